@@ -1,0 +1,289 @@
+/**
+ * The navigation stack: live page instances, with push, replace, restart and back. Pages below the
+ * top stay alive and hidden; unload clears them. Operations run one after another in the order asked,
+ * and each settles its callbacks and promise (which never rejects).
+ *
+ * Event order, fixed and tested: push — old top onHide, new page onLoad, onShow, onReady;
+ * back — top onUnload, then the page below onShow.
+ */
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { pageLoaders, harnessLoaders } from 'virtual:brv-pages'
+import { addExtraRoute, appConfig, ENTRY_ROUTE, findRoute, groupOf, normaliseRoute, splitUrl, windowOf } from './routes'
+import { parseQuery } from './query'
+import { callHook } from './hooks'
+import PlaceholderPage from './components/PlaceholderPage.vue'
+import type { BackOptions, NavOptions, NavResult, PageRecord } from './types'
+
+export interface PageEntry {
+  key: number
+  route: string
+  query: Record<string, string>
+  component: Component
+  vm: (ComponentPublicInstance & Record<string, unknown>) | null
+  visible: boolean
+  /** Title set at run time; null keeps the route's. */
+  title: string | null
+  scrollTop: number
+  refreshing: boolean
+  readyResolve: (() => void) | null
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const loaders: Record<string, Loader> = { ...pageLoaders, ...harnessLoaders }
+
+// Scenes of the browser-test build open like pages, under "harness/<scene>".
+for (const route of Object.keys(harnessLoaders)) {
+  addExtraRoute(route, { screen: 'HarnessScene', window: { navigationBarTitleText: route.slice('harness/'.length) } })
+}
+
+export function hasPageFile(route: string): boolean {
+  return route in loaders
+}
+
+let keySeq = 0
+const READY_LIMIT_MS = 8000
+
+export class Navigator {
+  readonly stack: PageEntry[] = reactive([])
+  private chain: Promise<unknown> = Promise.resolve()
+  private opening = new Set<string>()
+  private listeners = new Set<(stack: PageEntry[]) => void>()
+  quitHandler: () => void = () => {}
+
+  onChange(fn: (stack: PageEntry[]) => void): () => void {
+    this.listeners.add(fn)
+    return () => this.listeners.delete(fn)
+  }
+
+  private changed(): void {
+    for (const fn of this.listeners) fn(this.stack)
+  }
+
+  top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  getCurrentPages(): PageRecord[] {
+    return this.stack.map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.vm }))
+  }
+
+  entryOf(vm: ComponentPublicInstance | null | undefined): PageEntry | undefined {
+    if (!vm) return this.top()
+    let cur: ComponentPublicInstance | null = vm
+    while (cur) {
+      const found = this.stack.find((e) => e.vm === cur)
+      if (found) return found
+      cur = cur.$parent
+    }
+    return this.top()
+  }
+
+  push(opts: NavOptions | string): Promise<NavResult> {
+    return this.open('navigateTo', opts, async (entry) => {
+      const top = this.top()
+      if (top) {
+        top.visible = false
+        callHook(top.vm, 'onHide')
+      }
+      await this.mount(entry)
+    })
+  }
+
+  replace(opts: NavOptions | string): Promise<NavResult> {
+    return this.open('redirectTo', opts, async (entry) => {
+      const top = this.top()
+      if (top) this.unload(top)
+      await this.mount(entry)
+    })
+  }
+
+  restart(opts: NavOptions | string): Promise<NavResult> {
+    return this.open('reLaunch', opts, async (entry) => {
+      while (this.stack.length) this.unload(this.top()!)
+      await this.mount(entry)
+    })
+  }
+
+  back(opts?: BackOptions | number): Promise<NavResult> {
+    const o: BackOptions = typeof opts === 'number' ? { delta: opts } : (opts ?? {})
+    const delta = Math.max(1, Math.floor(Number(o.delta ?? 1)) || 1)
+    return this.enqueue(async () => {
+      if (this.stack.length <= 1) {
+        const bottom = this.top()
+        if (bottom && findRoute(bottom.route)?.meta?.isQuit) {
+          this.quitHandler()
+          return settle(o, true, 'navigateBack:ok')
+        }
+        // A reloaded deep page has nothing below it: going back starts over on the entry page.
+        const r = await this.restartNow(ENTRY_ROUTE, {})
+        return settle(o, r, r ? 'navigateBack:ok' : 'navigateBack:fail')
+      }
+      const n = Math.min(delta, this.stack.length - 1)
+      for (let i = 0; i < n; i++) this.unload(this.top()!)
+      const below = this.top()!
+      below.visible = true
+      this.changed()
+      callHook(below.vm, 'onShow')
+      return settle(o, true, 'navigateBack:ok')
+    })
+  }
+
+  /** The user's back (title-bar arrow, browser back, back key): the page may take it over. */
+  userBack(): Promise<NavResult> {
+    const top = this.top()
+    if (top && callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) {
+      return Promise.resolve({ ok: true, errMsg: 'navigateBack:cancel' })
+    }
+    return this.back(1)
+  }
+
+  private async restartNow(route: string, query: Record<string, string>): Promise<boolean> {
+    const comp = await this.load(route)
+    if (!comp) return false
+    while (this.stack.length) this.unload(this.top()!)
+    await this.mount(this.makeEntry(route, query, comp))
+    return true
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(op, op)
+    this.chain = run.catch(() => undefined)
+    return run
+  }
+
+  private open(kind: string, opts: NavOptions | string, apply: (entry: PageEntry) => Promise<void>): Promise<NavResult> {
+    const o: NavOptions = typeof opts === 'string' ? { url: opts } : opts
+    const url = String(o?.url ?? '')
+    const { path, query } = splitUrl(url)
+    const route = normaliseRoute(path, this.top()?.route)
+    if (!route || !findRoute(route)) {
+      return Promise.resolve(settle(o, false, `${kind}:fail page "${route || url}" is not found`))
+    }
+    if (kind === 'navigateTo' && this.opening.has(route)) {
+      return Promise.resolve(settle(o, false, `${kind}:fail the same page is still opening`))
+    }
+    this.opening.add(route)
+    return this.enqueue(async () => {
+      try {
+        const comp = await this.load(route)
+        if (!comp) return settle(o, false, `${kind}:fail page "${route}" could not be loaded`)
+        const entry = this.makeEntry(route, parseQuery(query), comp)
+        await apply(entry)
+        this.prefetchFor(route)
+        return settle(o, true, `${kind}:ok`)
+      } finally {
+        this.opening.delete(route)
+      }
+    })
+  }
+
+  private async load(route: string): Promise<Component | null> {
+    const loader = loaders[route]
+    if (!loader) return PlaceholderPage
+    try {
+      const mod = await loader()
+      return mod.default
+    } catch (e) {
+      console.error(`[nav] page ${route} failed to load`, e)
+      return null
+    }
+  }
+
+  private makeEntry(route: string, query: Record<string, string>, comp: Component): PageEntry {
+    return reactive({
+      key: ++keySeq,
+      route,
+      query,
+      component: markRaw(comp),
+      vm: null,
+      visible: true,
+      title: null,
+      scrollTop: 0,
+      refreshing: false,
+      readyResolve: null,
+    }) as PageEntry
+  }
+
+  private mount(entry: PageEntry): Promise<void> {
+    perfMark(`brv-push:${entry.key}`)
+    const ready = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, READY_LIMIT_MS)
+      entry.readyResolve = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    this.stack.push(entry)
+    this.changed()
+    return ready
+  }
+
+  private unload(entry: PageEntry): void {
+    callHook(entry.vm, 'onUnload')
+    const i = this.stack.indexOf(entry)
+    if (i >= 0) this.stack.splice(i, 1)
+    this.changed()
+  }
+
+  /** Called by the page's root component before its first render. */
+  pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
+    entry.vm = markRaw(vm) as PageEntry['vm']
+    callHook(vm, 'onLoad', { ...entry.query })
+    callHook(vm, 'onShow')
+  }
+
+  /** Called once the page has drawn for the first time (mounted, then the next tick). */
+  pageMounted(entry: PageEntry, vm: ComponentPublicInstance): void {
+    void nextTick(() => {
+      callHook(vm, 'onReady')
+      perfMark(`brv-ready:${entry.key}`)
+      entry.readyResolve?.()
+      entry.readyResolve = null
+    })
+  }
+
+  /** The two preload rules: opening their page fetches their group's page chunks ahead. */
+  private prefetchFor(route: string): void {
+    const rule = appConfig.preloadRule[route]
+    if (!rule) return
+    const run = () => {
+      for (const [r, loader] of Object.entries(loaders)) {
+        if (rule.packages.includes(groupOf(r)) && r !== route) loader().catch(() => undefined)
+      }
+    }
+    setTimeout(run, 0)
+  }
+
+  windowOf(entry: PageEntry) {
+    return windowOf(entry.route)
+  }
+}
+
+function perfMark(name: string): void {
+  try {
+    performance.mark(name)
+  } catch {
+    /* marks are diagnostics only */
+  }
+}
+
+function settle(
+  o: { success?: (r: NavResult) => void; fail?: (r: NavResult) => void; complete?: (r: NavResult) => void },
+  ok: boolean,
+  errMsg: string,
+): NavResult {
+  const res: NavResult = { ok, errMsg }
+  try {
+    if (ok) o?.success?.(res)
+    else o?.fail?.(res)
+  } catch (e) {
+    console.error('[nav] callback failed', e)
+  }
+  try {
+    o?.complete?.(res)
+  } catch (e) {
+    console.error('[nav] callback failed', e)
+  }
+  return res
+}
