@@ -5,8 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-import { rpxPostcss } from './scripts/rpx-postcss'
-import { pagesPlugin } from './scripts/pages-plugin'
+import { rpxPostcss } from './scripts/rpx-postcss.ts'
+import { pagesPlugin } from './scripts/pages-plugin.ts'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -63,26 +63,37 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2020',
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
-      rollupOptions: {
+      rolldownOptions: {
         output: {
-          manualChunks(
-            id: string,
-            meta: {
-              getModuleInfo: (id: string) => {
-                importers: readonly string[]
-                dynamicImporters: readonly string[]
-              } | null
-            },
-          ) {
-            if (id.includes('node_modules')) return undefined
-            const group = groupOf(id)
-            if (!group) return undefined
-            const clean = id.split('?')[0]
-            // A page file is its own chunk (it is imported dynamically by the route table).
-            if (pages.pageFiles().has(clean)) return undefined
-            // The entry page never pulls its group's shared chunk in: what it imports stays with it.
-            if (group === 'pages' && reachesEntry(clean, meta.getModuleInfo)) return undefined
-            return `group-${group}`
+          // Page chunks carry their route in the name, so what a navigation fetches can be seen.
+          chunkFileNames(info: { facadeModuleId?: string | null }) {
+            const id = info.facadeModuleId?.split('?')[0]
+            if (id && pages.pageFiles().has(id)) {
+              const rel = path
+                .relative(root, id)
+                .replace(/^src\//, '')
+                .replace(/\.vue$/, '')
+              return `assets/${rel.replace(/[\\/]/g, '_')}-[hash].js`
+            }
+            return 'assets/[name]-[hash].js'
+          },
+          codeSplitting: {
+            groups: [
+              {
+                debugName: 'route-groups',
+                // Code shared inside one route group goes in that group's chunk; page files stay their own
+                // chunks, and what the entry page imports never joins its group's chunk.
+                name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
+                  if (id.includes('node_modules')) return null
+                  const group = groupOf(id)
+                  if (!group) return null
+                  const clean = id.split('?')[0]
+                  if (pages.pageFiles().has(clean)) return null
+                  if (group === 'pages' && reachesEntry(clean, ctx.getModuleInfo)) return null
+                  return `group-${group}`
+                },
+              },
+            ],
           },
         },
       },
@@ -106,10 +117,7 @@ export default defineConfig(({ mode }) => {
 
 function reachesEntry(
   id: string,
-  getModuleInfo: (id: string) => {
-    importers: readonly string[]
-    dynamicImporters: readonly string[]
-  } | null,
+  getModuleInfo: (id: string) => { importers: readonly string[] } | null,
   seen = new Set<string>(),
 ): boolean {
   if (id === ENTRY_PAGE) return true

@@ -23,6 +23,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.get('/__test/health', async () => ({ ok: true }))
   }
 
+  // Each file of server/routes/ registers the endpoints of one domain.
+  const routesDir = path.join(root, 'server/routes')
+  if (fs.existsSync(routesDir)) {
+    for (const f of fs.readdirSync(routesDir).sort()) {
+      if (!/\.ts$/.test(f) || f.endsWith('.test.ts')) continue
+      const mod = (await import(path.join(routesDir, f))) as { default?: (app: FastifyInstance, opts: ServerOptions) => unknown }
+      if (typeof mod.default === 'function') await mod.default(app, opts)
+    }
+  }
+
   const distDir = path.join(root, opts.test ? 'dist-e2e' : 'dist')
   if (fs.existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/' })

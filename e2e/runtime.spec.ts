@@ -1,0 +1,80 @@
+import { test, expect } from './fixtures'
+
+const title = (page: import('@playwright/test').Page) => page.locator('.brv-page:visible [data-brv-title]')
+
+test.describe('page runtime', () => {
+  test('the splash closes and the entry page opens on "/"', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('.brv-page[data-route="pages/index/index"]')).toBeVisible()
+    await expect(page.locator('#brv-splash')).toHaveCount(0)
+    // the entry page has no title bar
+    await expect(page.locator('.brv-page:visible [data-brv-titlebar]')).toHaveCount(0)
+  })
+
+  test('a placeholder page: its title, black on white, no back arrow on the bottom page', async ({ page }) => {
+    await page.goto('/#/pagesA/test/test')
+    await expect(title(page)).toHaveText('占位页面')
+    const bar = page.locator('.brv-page:visible [data-brv-titlebar]')
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(bar).toHaveCSS('color', 'rgb(0, 0, 0)')
+    await expect(page.locator('.brv-page:visible [data-brv-back]')).toHaveCount(0)
+  })
+
+  test('a hash set from outside is pushed; the arrow returns and unloads it', async ({ page }) => {
+    await page.goto('/#/pagesA/test/test')
+    await expect(title(page)).toHaveText('占位页面')
+    await page.evaluate(() => (location.hash = '#/pages-vip/test/test'))
+    await expect(title(page)).toHaveText('Brivora')
+    await expect(page.locator('.brv-page')).toHaveCount(2)
+    await page.locator('.brv-page:visible [data-brv-back]').click()
+    await expect(title(page)).toHaveText('占位页面')
+    await expect(page.locator('.brv-page')).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/pagesA\/test\/test$/)
+  })
+
+  test('a reload reopens the top page; the browser back goes back one page', async ({ page }) => {
+    await page.goto('/#/pagesA/test/test')
+    await page.evaluate(() => (location.hash = '#/pagesB/test/test?x=1'))
+    await expect(page.locator('.brv-page')).toHaveCount(2)
+    await page.goBack()
+    await expect(page.locator('.brv-page')).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/pagesA\/test\/test$/)
+    await page.evaluate(() => (location.hash = '#/pages-vip/test/test'))
+    await expect(title(page)).toHaveText('Brivora')
+    await page.reload()
+    await expect(title(page)).toHaveText('Brivora')
+    await expect(page.locator('.brv-page')).toHaveCount(1)
+    // after a reload the bottom page's back starts over on the entry page, never on an old hash
+    await page.goBack()
+    await expect(page.locator('.brv-page[data-route="pages/index/index"]')).toBeVisible()
+    await expect(page.locator('.brv-page')).toHaveCount(1)
+  })
+
+  test('a route not in the table opens nothing; one not built yet opens its titled page', async ({ page }) => {
+    await page.goto('/#/pagesA/test/test')
+    await page.evaluate(() => (location.hash = '#/pages/article/article'))
+    await expect(page).toHaveURL(/#\/pagesA\/test\/test$/)
+    await expect(page.locator('.brv-page')).toHaveCount(1)
+    await page.evaluate(() => (location.hash = '#/pages/goodsDetail/goodsDetail?id=1'))
+    await expect(title(page)).toHaveText('商品详情')
+    await expect(page).toHaveURL(/#\/pages\/goodsDetail\/goodsDetail\?id=1$/)
+  })
+
+  test('a pagesB page loads a pagesB chunk and no pagesC chunk', async ({ page }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    await page.goto('/#/pagesB/test/test')
+    await expect(title(page)).toHaveText('占位页面')
+    expect(scripts.some((s) => s.includes('pagesB_test_test'))).toBe(true)
+    expect(scripts.some((s) => /pagesC/.test(s))).toBe(false)
+  })
+
+  test('secret query keys stay out of the address bar', async ({ page }) => {
+    await page.goto('/#/pagesA/test/test')
+    await page.evaluate(() => (location.hash = '#/pagesB/test/test?card_pwd=123456&id=7'))
+    await expect(page.locator('.brv-page')).toHaveCount(2)
+    await expect(page).toHaveURL(/#\/pagesB\/test\/test\?id=7$/)
+  })
+})

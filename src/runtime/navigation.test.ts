@@ -1,0 +1,195 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    data: () => ({ query: {} as Record<string, string> }),
+    onLoad(q: Record<string, string>) {
+      this.query = q
+      log.push(`${name}.load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`)
+    },
+    onShow() {
+      log.push(`${name}.show`)
+    },
+    onReady() {
+      log.push(`${name}.ready`)
+    },
+    onHide() {
+      log.push(`${name}.hide`)
+    },
+    onUnload() {
+      log.push(`${name}.unload`)
+    },
+    render() {
+      return h('div', { class: 'test-page' }, name)
+    },
+  } as Record<string, unknown>)
+}
+
+vi.mock('virtual:brv-pages', () => ({
+  pageLoaders: {
+    'pages/index/index': async () => ({ default: page('Index') }),
+    'pagesA/test/test': async () => ({ default: page('A') }),
+    'pagesB/test/test': async () => ({ default: page('B') }),
+    'pages-vip/test/test': async () => ({ default: page('Vip') }),
+    'pagesC/ball/ball': () => Promise.reject(new Error('chunk failed')),
+  },
+  harnessLoaders: {},
+}))
+
+const { Navigator } = await import('./navigation')
+const { installPageRuntime } = await import('./install')
+const PageFrame = (await import('./components/PageFrame.vue')).default
+
+function setup() {
+  const nav = new Navigator()
+  const Host = defineComponent({
+    setup: () => ({ nav }),
+    render() {
+      return h(
+        'div',
+        nav.stack.map((e) => h(PageFrame, { entry: e, key: e.key })),
+      )
+    },
+  })
+  const wrapper = mount(Host, {
+    global: {
+      plugins: [{ install: (app) => installPageRuntime(app, nav) }],
+    },
+    attachTo: document.body,
+  })
+  const routes = () => nav.stack.map((e) => e.route)
+  return { nav, wrapper, routes }
+}
+
+beforeEach(() => {
+  log.length = 0
+})
+
+describe('navigation stack', () => {
+  it('push: old top hides, then the new page loads, shows and draws', async () => {
+    const { nav, routes } = setup()
+    await nav.push('/pagesA/test/test')
+    await nav.push({ url: 'pagesB/test/test?id=12&desc=%E5%BC%A0' })
+    expect(routes()).toEqual(['pagesA/test/test', 'pagesB/test/test'])
+    expect(log).toEqual(['A.load', 'A.show', 'A.ready', 'A.hide', 'B.load {"id":"12","desc":"张"}', 'B.show', 'B.ready'])
+    expect(nav.getCurrentPages().map((p) => p.$vm?.$options.name)).toEqual(['A', 'B'])
+  })
+
+  it('back: the top unloads before the page below is shown; back past the bottom stops there', async () => {
+    const { nav, routes } = setup()
+    await nav.push('/pagesA/test/test')
+    await nav.push('/pagesB/test/test')
+    await nav.push('/pages-vip/test/test')
+    log.length = 0
+    await nav.back(2)
+    expect(log).toEqual(['Vip.unload', 'B.unload', 'A.show'])
+    expect(routes()).toEqual(['pagesA/test/test'])
+    await nav.push('/pagesB/test/test')
+    log.length = 0
+    await nav.back({ delta: 9 })
+    expect(routes()).toEqual(['pagesA/test/test'])
+    expect(log).toEqual(['B.unload', 'A.show'])
+  })
+
+  it('back on a bottom page that is not the entry page starts over on the entry page', async () => {
+    const { nav, routes } = setup()
+    await nav.push('/pagesA/test/test')
+    await nav.back()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('back on the entry page quits', async () => {
+    const { nav } = setup()
+    const quit = vi.fn()
+    nav.quitHandler = quit
+    await nav.restart('/pages/index/index')
+    await nav.back()
+    expect(quit).toHaveBeenCalledOnce()
+  })
+
+  it('replace and restart unload what they remove', async () => {
+    const { nav, routes } = setup()
+    await nav.push('/pagesA/test/test')
+    await nav.push('/pagesB/test/test')
+    log.length = 0
+    await nav.replace('/pages-vip/test/test')
+    expect(log).toEqual(['B.unload', 'Vip.load', 'Vip.show', 'Vip.ready'])
+    expect(routes()).toEqual(['pagesA/test/test', 'pages-vip/test/test'])
+    log.length = 0
+    await nav.restart('/pagesB/test/test')
+    expect(log).toEqual(['Vip.unload', 'A.unload', 'B.load', 'B.show', 'B.ready'])
+    expect(routes()).toEqual(['pagesB/test/test'])
+  })
+
+  it.each([
+    ['/pages/article/article', /is not found/],
+    ['', /is not found/],
+    ['/pagesC/ball/ball', /could not be loaded/],
+  ])('a failed opening of %j opens nothing and calls fail; the next navigation works', async (url, msg) => {
+    const { nav, routes } = setup()
+    await nav.push('/pagesA/test/test')
+    const fail = vi.fn()
+    const success = vi.fn()
+    const r = await nav.push({ url, fail, success })
+    expect(r.ok).toBe(false)
+    expect(fail.mock.calls[0][0].errMsg).toMatch(msg)
+    expect(success).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pagesA/test/test'])
+    expect((await nav.push('/pagesB/test/test')).ok).toBe(true)
+  })
+
+  it('a route of the table without a page file opens the plain titled page', async () => {
+    const { nav, routes, wrapper } = setup()
+    const success = vi.fn()
+    await nav.push({ url: '/pages/goodsDetail/goodsDetail?id=1', success })
+    expect(success).toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/goodsDetail/goodsDetail'])
+    await nextTick()
+    expect(wrapper.find('[data-brv-title]').text()).toBe('商品详情')
+  })
+
+  it('drops a second push of the same page while the first is still opening', async () => {
+    const { nav, routes } = setup()
+    const [a, b] = await Promise.all([nav.push('/pagesA/test/test'), nav.push('/pagesA/test/test')])
+    expect([a.ok, b.ok]).toEqual([true, false])
+    expect(routes()).toEqual(['pagesA/test/test'])
+  })
+
+  it('quick navigations finish in the order asked', async () => {
+    const { nav, routes } = setup()
+    const done: string[] = []
+    const p1 = nav.push('/pagesA/test/test').then(() => done.push('A'))
+    const p2 = nav.push('/pagesB/test/test').then(() => done.push('B'))
+    const p3 = nav.back().then(() => done.push('back'))
+    await Promise.all([p1, p2, p3])
+    await flushPromises()
+    expect(done).toEqual(['A', 'B', 'back'])
+    expect(routes()).toEqual(['pagesA/test/test'])
+  })
+
+  it('resolves relative routes against the page asking', async () => {
+    const { nav, routes } = setup()
+    await nav.push('/pagesA/test/test')
+    await nav.push('../../pagesB/test/test')
+    expect(routes()).toEqual(['pagesA/test/test', 'pagesB/test/test'])
+  })
+})
+
+describe('page hooks merge', () => {
+  it('runs the mixin’s hook and the page’s, the mixin’s first', async () => {
+    const { nav } = setup()
+    const order: string[] = []
+    const mixin = { onShow: () => order.push('mixin') }
+    const Page = defineComponent({ mixins: [mixin], onShow: () => order.push('page'), render: () => h('div') } as Record<string, unknown>)
+    const { callHook } = await import('./hooks')
+    await nav.push('/pagesA/test/test')
+    const w = mount(Page, { global: { plugins: [{ install: (app) => installPageRuntime(app, nav) }] } })
+    callHook(w.vm, 'onShow')
+    expect(order).toEqual(['mixin', 'page'])
+  })
+})
