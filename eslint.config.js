@@ -50,5 +50,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Only store actions call the API wrappers; pages and components dispatch those actions.
+    files: ['src/pages*/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/config/api', '@/config/api/*', '**/config/api', '**/config/api/*'],
+              message: 'Pages and components reach the server through a store action, not an API wrapper.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

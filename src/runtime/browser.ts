@@ -12,7 +12,7 @@ import { findRoute, ENTRY_ROUTE, normaliseRoute, splitUrl } from './routes'
 import { parseQuery } from './query'
 import * as view from './viewState'
 import { browserDevice } from './device'
-import { SECRET_QUERY_KEYS, HIDDEN_ROUTE_KEYS } from '../utils/secretKeys'
+import { HIDDEN_ROUTE_KEYS, isSecretKey } from '../utils/secretKeys'
 import manifest from '../manifest.json'
 import type { Platform, Rect, SystemInfo } from './types'
 import { setPlatform } from './index'
@@ -181,9 +181,9 @@ export function onQuit(fn: () => void): void {
 
 /** The address-bar text of a page: its route and query, without secret keys. */
 export function hashFor(route: string, query: Record<string, string>): string {
-  const hidden = new Set([...SECRET_QUERY_KEYS, ...(HIDDEN_ROUTE_KEYS[route] ?? [])])
+  const hidden = new Set(HIDDEN_ROUTE_KEYS[route] ?? [])
   const qs = Object.entries(query)
-    .filter(([k]) => !hidden.has(k))
+    .filter(([k]) => !hidden.has(k) && !isSecretKey(k))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   return `#/${route}${qs ? '?' + qs : ''}`
@@ -257,6 +257,8 @@ export function startBrowserRuntime(app: App): Platform {
 export async function openFirstPage(platform: Platform): Promise<void> {
   if (started) return
   started = true
+  // Browser tests and the benchmark drive the stack directly; the production build carries no handle.
+  if (import.meta.env.MODE === 'e2e') (window as unknown as { __brv?: unknown }).__brv = { nav: navigator, platform }
   const first = routeFromHash(location.hash)
   const route = first?.route ?? ENTRY_ROUTE
   const query = first?.query ?? ''

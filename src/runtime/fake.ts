@@ -8,7 +8,7 @@ import { parseQuery } from './query'
 import { createAppEvents } from './appEvents'
 import { rpxToPx } from './system'
 import type { ModalOptions, NavOptions, NavResult, PageRecord, Platform, SystemInfo, ToastOptions, BackOptions, Rect } from './types'
-import type { DeviceServices } from './device'
+import { fakeDevice, type FakeDeviceServices } from './device'
 import { setPlatform } from './index'
 
 export interface FakeCall {
@@ -45,7 +45,8 @@ export interface FakePlatform extends Platform {
   lastToast(): string | undefined
   callsOf(method: string): FakeCall[]
   stack: PageRecord[]
-  device: DeviceServices
+  /** Device fakes with scripted answers (download status, refused permission, scanned text, ...). */
+  device: FakeDeviceServices
 }
 
 export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
@@ -208,7 +209,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
         return Promise.resolve(fake.standinAnswers.length ? fake.standinAnswers.shift()! : o.answers[0])
       },
     },
-    device: {},
+    device: fakeDevice(),
   })
   return fake
 }

@@ -1,6 +1,14 @@
 /**
  * The one stacking table. Every layer of the app, the kit's included, takes its z-index from here,
- * so the order below holds whatever Vant's own counter (which starts at 2000) would do.
+ * so the order below holds whatever Vant's own counter would do: Vant starts at 2000 and raises the
+ * counter on every open, which alone would put a pop-up above "zuv-loading" and the older fixed
+ * numbers (999, 9998, 10001) below a plain Vant layer. So every Vant layer the app draws is given its
+ * `z-index` from this table (the kit wrappers do this; a page drawing a Vant pop-up directly passes
+ * `:z-index="layers.popup"`), and Vant's own toasts and dialogs are not used: the runtime draws those.
+ *
+ * Order: page content < tab bar and ticker < title bar < pop-ups and drawers < skeletons <
+ * `auiLoading` < "zuv-loading" < "zuv-down" < the consent pop-up < the runtime's loading mask <
+ * modal dialogs (and the runtime's sheets) < toasts.
  */
 export const layers = {
   content: 0,

@@ -1,0 +1,43 @@
+/**
+ * The one registration of globally registered component names, spelt as the app uses them. Small kit
+ * wrappers register as they are; heavy components go through `lazyGlobal`, so they load as chunks of
+ * their own right after the first paint.
+ */
+import type { App, Component } from 'vue'
+import { lazyGlobal, prefetchLazyGlobals } from './lazyGlobal'
+import myPopup from './kit/myPopup.vue'
+import uImage from './kit/uImage.vue'
+import uNumberBox from './kit/uNumberBox.vue'
+import uCollapse from './kit/uCollapse.vue'
+import uCollapseItem from './kit/uCollapseItem.vue'
+import uLoadmore from './kit/uLoadmore.vue'
+import uLoading from './kit/uLoading.vue'
+import skeleton from './kit/skeleton.vue'
+
+export { lazyGlobal }
+
+/** Name → component of every global registration; later components add their rows here. */
+export const globalComponents: Record<string, Component> = {
+  skeleton,
+  myPopup,
+  uImage,
+  uCollapseItem,
+  uCollapse,
+  uNumberBox,
+  uLoadmore,
+  uLoading,
+  'u-message-input': lazyGlobal(() => import('./kit/uMessageInput.vue')),
+  // Server HTML, with its sanitiser: only the goods, seckill and marketing pages draw it.
+  richText: lazyGlobal(() => import('./richText.vue')),
+}
+
+let prefetchScheduled = false
+
+export function registerGlobalComponents(app: App): void {
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
+  if (prefetchScheduled) return
+  prefetchScheduled = true
+  // Two frames: the first page has been painted before the chunks are asked for.
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16)
+  frame(() => setTimeout(() => void prefetchLazyGlobals(), 0))
+}

@@ -1,0 +1,75 @@
+/**
+ * A global component that arrives as a chunk of its own. The chunk is fetched right after the first
+ * paint (see `prefetchLazyGlobals`), and operations a page calls on the component by reference before
+ * it has arrived (`open`, `show`, ...) are kept in order and run on the component when it arrives.
+ */
+import { defineAsyncComponent, defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
+
+type Loader = () => Promise<Component | { default: Component }>
+
+const pending: Loader[] = []
+
+export interface LazyOptions {
+  /** Names of the operations pages call by reference. */
+  operations?: string[]
+}
+
+export function lazyGlobal(loader: Loader, opts: LazyOptions = {}): Component {
+  let loading: Promise<Component | { default: Component }> | null = null
+  const load = () => (loading ??= loader().catch((e: unknown) => {
+    loading = null // a failed fetch is tried again when the component is next drawn
+    throw e
+  }))
+  pending.push(load)
+  const Async = defineAsyncComponent(load)
+  const operations = opts.operations ?? []
+
+  const methods: Record<string, (...args: unknown[]) => unknown> = {}
+  for (const op of operations) {
+    methods[op] = function (this: LazyThis, ...args: unknown[]) {
+      const inner = this.inner as Record<string, unknown> | null
+      if (inner && typeof inner[op] === 'function') return (inner[op] as (...a: unknown[]) => unknown)(...args)
+      this.queue.push({ op, args })
+      return undefined
+    }
+  }
+
+  return defineComponent({
+    name: 'LazyGlobal',
+    inheritAttrs: false,
+    emits: [],
+    data() {
+      return { queue: [] as { op: string; args: unknown[] }[] }
+    },
+    created() {
+      // Not reactive: the live component is reached by reference only.
+      ;(this as unknown as LazyThis).inner = null
+    },
+    methods: {
+      ...methods,
+      arrived(el: ComponentPublicInstance | null) {
+        const self = this as unknown as LazyThis
+        self.inner = el
+        if (!el) return
+        const queue = self.queue.splice(0)
+        for (const { op, args } of queue) {
+          const fn = (el as unknown as Record<string, unknown>)[op]
+          if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown)(...args)
+        }
+      },
+    },
+    render() {
+      return h(Async, { ...this.$attrs, ref: (el: unknown) => this.arrived(el as ComponentPublicInstance | null) }, this.$slots)
+    },
+  })
+}
+
+interface LazyThis {
+  inner: ComponentPublicInstance | null
+  queue: { op: string; args: unknown[] }[]
+}
+
+/** Starts fetching every lazy global component (called once the first page has been drawn). */
+export function prefetchLazyGlobals(): Promise<void> {
+  return Promise.allSettled(pending.map((load) => load())).then(() => undefined)
+}

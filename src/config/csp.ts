@@ -1,0 +1,62 @@
+/**
+ * The app's Content-Security-Policy, built from the same settings as the app (server table, picture
+ * hosts). The build writes it into index.html and the stand-in server sends it as a header with the
+ * HTML. Pure function: no browser globals, so Vite's config and the server can import it.
+ *
+ * Scripts come from the app's own origin only, so an injected script cannot run. Frames take any
+ * http: or https: page, for the in-app browser pages.
+ */
+export interface CspSettings {
+  /** Base URL of the active mall server ("/" or "" = the app's own origin). */
+  mallUrl?: string
+  /** Host of the fixed pictures. */
+  imgHost?: string
+  /** Further picture hosts (origins, or CSP host sources such as "http://localhost:*"). */
+  extraImgHosts?: readonly string[]
+}
+
+/** A list setting of hosts, space or comma separated. */
+export function splitHosts(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(/[\s,]+/)
+    .map((h) => h.trim())
+    .filter(Boolean)
+}
+
+/** A setting as a CSP source: an origin for absolute URLs, nothing for own-origin ones. */
+export function cspSource(value: string | undefined): string | null {
+  const v = (value ?? '').trim()
+  if (!v || (v.startsWith('/') && !v.startsWith('//'))) return null
+  // Host sources with wildcards ("https://*.example.com", "http://localhost:*") pass as written.
+  if (v.includes('*')) return v.replace(/\/+$/, '')
+  try {
+    return new URL(v.startsWith('//') ? 'https:' + v : v).origin
+  } catch {
+    return null
+  }
+}
+
+function unique(list: (string | null)[]): string[] {
+  return [...new Set(list.filter((s): s is string => !!s))]
+}
+
+export function buildCsp(s: CspSettings = {}): string {
+  const mall = cspSource(s.mallUrl)
+  const pictures = unique([cspSource(s.imgHost), mall, ...(s.extraImgHosts ?? []).map(cspSource)])
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // Vue and the UI kit set inline style attributes; the splash screen has an inline style block.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", ...pictures, 'data:', 'blob:']],
+    ['media-src', ["'self'", ...pictures, 'data:', 'blob:']],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', unique(["'self'", mall, ...pictures])],
+    ['frame-src', ['http:', 'https:']],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ]
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ')
+}

@@ -1,0 +1,105 @@
+/**
+ * File download into a temporary file. The answer carries the HTTP status, because a server's 404
+ * page downloads as well as a picture does and only the status tells them apart. The temporary path
+ * keeps the file's name (see tempFiles.ts).
+ */
+import { appConfig } from '../routes'
+import { addTempFile, fileNameOf, releaseTempFile } from './tempFiles'
+
+export interface DownloadOptions {
+  url: string
+  /** Milliseconds; the app configuration's download time-out when not given. */
+  timeout?: number
+  /** Share of the file received so far, 0 to 100, when the size is known. */
+  onProgress?: (progress: number, received: number, total: number) => void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface FileService {
+  /** Resolves with the status and the temporary path on any HTTP answer; rejects `{errMsg}` without one. */
+  download(opts: DownloadOptions): Promise<DownloadResult>
+  /** Frees a temporary file made by download or picture choice. */
+  release(path: string): void
+}
+
+export const DOWNLOAD_TIMEOUT = appConfig.networkTimeout?.downloadFile ?? 60000
+
+async function readBody(res: Response, onProgress?: DownloadOptions['onProgress']): Promise<Blob> {
+  const total = Number(res.headers.get('content-length') ?? 0)
+  const type = res.headers.get('content-type') ?? ''
+  if (!onProgress || !res.body) return res.blob()
+  const reader = res.body.getReader()
+  const parts: Uint8Array[] = []
+  let received = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    parts.push(value)
+    received += value.length
+    if (total > 0) onProgress(Math.min(100, Math.round((received / total) * 100)), received, total)
+  }
+  if (total <= 0) onProgress(100, received, received)
+  return new Blob(parts as BlobPart[], { type })
+}
+
+export function browserFiles(): FileService {
+  return {
+    async download(opts) {
+      const url = String(opts?.url ?? '')
+      if (!url) throw { errMsg: 'downloadFile:fail url is empty' }
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? DOWNLOAD_TIMEOUT)
+      try {
+        const res = await fetch(url, { signal: ctrl.signal, credentials: 'same-origin' })
+        const blob = await readBody(res, opts.onProgress)
+        const name = fileNameOf(res.url || url, blob.type)
+        return { statusCode: res.status, tempFilePath: addTempFile(blob, name) }
+      } catch (e) {
+        const aborted = (e as Error)?.name === 'AbortError'
+        throw { errMsg: aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail ' + String((e as Error)?.message ?? e) }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+    release: releaseTempFile,
+  }
+}
+
+export interface FakeDownloadAnswer {
+  /** HTTP status; 200 by default. */
+  statusCode?: number
+  /** No answer at all (network failure, time-out). */
+  fail?: boolean
+}
+
+export interface FakeFiles extends FileService {
+  /** Scripted answers by address; addresses not listed answer 200. */
+  answers: Record<string, FakeDownloadAnswer>
+  /** Addresses asked for, in order. */
+  requested: string[]
+  released: string[]
+}
+
+export function fakeFiles(): FakeFiles {
+  const f: FakeFiles = {
+    answers: {},
+    requested: [],
+    released: [],
+    async download(opts) {
+      const url = String(opts?.url ?? '')
+      f.requested.push(url)
+      const a = f.answers[url] ?? {}
+      if (a.fail || !url) throw { errMsg: 'downloadFile:fail' }
+      opts.onProgress?.(100, 1, 1)
+      return { statusCode: a.statusCode ?? 200, tempFilePath: `_doc/tmp/${f.requested.length}/${fileNameOf(url)}` }
+    },
+    release(path) {
+      f.released.push(path)
+    },
+  }
+  return f
+}

@@ -1,0 +1,328 @@
+/**
+ * The mall server's records, as the app names them. Every wrapper, store module and page takes its
+ * reply and record types from here. Fields that no code of the app reads stay open (index signatures):
+ * they are the server's, handed on as they come.
+ */
+
+/** The error part of a mall reply; `code` 12 = not logged in, 404 no record, 506 forbidden word, 102 log in again. */
+export interface ApiErrors {
+  code?: number
+  message?: string
+}
+
+/** The reply of the mall interface ("/api/v4/"). A call succeeds exactly when `status` is "success". */
+export interface ApiReply<T = unknown> {
+  status: 'success' | 'failed' | string
+  data?: T
+  errors?: ApiErrors
+}
+
+/** The reply of the community interface ("brv-mate/app/"): `code` 0 (the number) means success. */
+export interface MateReply<T = unknown> {
+  code: number | string | null
+  msg?: string
+  data?: T
+  page?: unknown
+  totalCount?: number
+  punchPics?: unknown
+}
+
+/** What list wrappers resolve with: `page` and `size` echo the request and are absent when it had none. */
+export interface PagedReply<T = unknown> {
+  data: T | undefined
+  page?: number | string
+  size?: number | string
+}
+
+/** The second-level result older endpoints put inside `data`: `error` 0 = accepted. */
+export interface CheckResult<T = unknown> {
+  error: number | string
+  msg?: string
+  code?: number | string
+  data?: T
+}
+
+/** A wrapper's request object: a flat record handed on unchanged. */
+export type ApiRequest = Record<string, unknown>
+
+/** A goods entry of the two-column goods lists. */
+export interface ProductItem {
+  goods_id: number | string
+  goods_name: string
+  title?: string
+  goods_thumb?: string
+  goods_img?: string
+  shop_price?: string
+  shop_price_formated?: string
+  sale?: number | string
+  virtual_sales?: number | string
+  sales_volume?: number | string
+  /** Coins usable on this goods; the price after coins is `shop_price` − `integral`. */
+  integral?: number | string
+  [key: string]: unknown
+}
+
+/** A goods row of an order, checkout, return, review, package or prize. */
+export interface OrderLine {
+  rec_id?: number | string
+  goods_id: number | string
+  goods_name: string
+  goods_attr?: string
+  goods_number?: number | string
+  goods_price_show?: string
+  price?: string
+  market_price?: string
+  goods_attr_thumb?: string
+  goods_attr_img?: string
+  goods_thumb?: string
+  [key: string]: unknown
+}
+
+/** The signed-in user's record of "user/profile". */
+export interface UserInfo {
+  id: number | string
+  name?: string
+  avatar?: string
+  mobile?: string
+  /** 0 保密, 1 男, 2 女 */
+  sex?: number | string
+  birthday?: string
+  /** 1 (or the text "1") = a dealer. */
+  role_type?: number | string
+  unionid?: string
+  /** The brand-coin balance. */
+  pay_points?: number | string
+  users_paypwd?: number | string
+  is_pre_pwd?: number | string
+  province_id?: number | string
+  city_id?: number | string
+  area_id?: number | string
+  pay_count?: number
+  wait_count?: number
+  confirmed_count?: number
+  not_comment?: number
+  return_count?: number
+  coupons_num?: number
+  [key: string]: unknown
+}
+
+/** The reply `data` of "app/getVersion". */
+export interface VersionInfo {
+  /** 1: a newer version exists. */
+  update?: number | string
+  /** The update package. */
+  wgtUrl?: string
+  /** The full installer or the store page. */
+  url?: string
+  [key: string]: unknown
+}
+
+/** The reply `data` of "user/getTips": `tips`, the comma-joined 0/1 guide flags. */
+export interface TipsFlags {
+  tips?: string
+  [key: string]: unknown
+}
+
+/** What `getUseTips` gives when it has no answer: built by the wrapper, not a server reply. */
+export interface NoTipsRecord {
+  status: 'status'
+  data: { err: 1 }
+}
+
+/** One delivery address of the address list. */
+export interface AddressItem {
+  id: number | string
+  name?: string
+  mobile?: string
+  province_name?: string
+  city_name?: string
+  district_name?: string
+  street_name?: string
+  address?: string
+  /** 1 = the default address. */
+  is_checked?: number | string
+  [key: string]: unknown
+}
+
+/** One browsing-history entry of "history/index". */
+export interface HistoryItem {
+  id: number | string
+  name?: string
+  img?: string
+  price?: string
+  addtime?: string | number
+  [key: string]: unknown
+}
+
+/** The last known favourite state of a goods or shop: `status` 1 = a favourite now. */
+export interface CollectState {
+  id: number | string
+  status: 0 | 1
+}
+
+/** The favourite toggles' `data`: `msg` is shown as it comes. */
+export interface CollectReplyData {
+  msg?: string
+  [key: string]: unknown
+}
+
+/** The shop configuration of "shop/config". */
+export interface ShopConfig {
+  mp_checked?: number | string
+  bonus_ad?: unknown
+  search_keywords?: unknown
+  buyer_cash?: unknown
+  [key: string]: unknown
+}
+
+/** One region of "misc/region". */
+export interface RegionItem {
+  id?: number | string
+  region_id?: number | string
+  name?: string
+  region_name?: string
+  [key: string]: unknown
+}
+
+/** What `getRegion` resolves with: `status` true = the parent has no children (the end of the levels). */
+export interface RegionChildren {
+  id: unknown
+  level: unknown
+  data: RegionItem[]
+  status: boolean
+}
+
+/** One entry of the bare region lists of "misc/region_position". */
+export interface RegionOption {
+  label: string
+  value: number | string
+}
+
+/** Level 1: provinces; level 2: per province its cities; level 3: per province, per city its districts. */
+export type RegionLevel1 = RegionOption[]
+export type RegionLevel2 = RegionOption[][]
+export type RegionLevel3 = RegionOption[][][]
+
+/** The located region (the key `postion` is spelt so). */
+export interface UserRegion {
+  province: { id: unknown; name: unknown }
+  city: { id: unknown; name: unknown }
+  district: { id: unknown; name: unknown }
+  postion: { lat: number; lng: number }
+}
+
+/** The reply `data` of "misc/position". */
+export interface PositionReply {
+  province_id?: number | string
+  province?: string
+  city_id?: number | string
+  city?: string
+  district_id?: number | string
+  district?: string
+  [key: string]: unknown
+}
+
+/** The brand-coin configuration. */
+export interface AllConfig {
+  use_integral?: number | string
+  is_give_brv_coin?: number | string
+  brv_coin_coupon_switch?: number | string
+  [key: string]: unknown
+}
+
+/** A pop-up advert of "shop/popup" for one `site_type`. */
+export interface PopupAdvert {
+  /** 1: show the advert. */
+  is_up?: number | string
+  /** Seconds before it closes by itself; 0 or empty: stays until closed. */
+  how_long?: number | string
+  img?: string
+  url?: string
+  [key: string]: unknown
+}
+
+/** One recent purchase of the ticker. */
+export interface BuyerTicker {
+  headimgurl?: string
+  nickname?: string
+  /** A ready-made time text, shown as it comes. */
+  str?: string
+  [key: string]: unknown
+}
+
+/** The dealer-centre figures of "account/member_center". */
+export type MemberCenterInfo = Record<string, unknown>
+
+/** A page of one of the dealer's card or performance lists. */
+export interface DealerListPage<T = Record<string, unknown>> {
+  list?: T[]
+  total_money?: string | number
+  total_num?: string | number
+  [key: string]: unknown
+}
+
+/** The team counts of "account/sonCount". */
+export interface TeamCounts {
+  drp?: number | string
+  fans?: number | string
+  [key: string]: unknown
+}
+
+/** One block of a server-built page. */
+export interface BuilderModule {
+  module: string
+  data: {
+    allValue?: Record<string, unknown>
+    list?: Record<string, unknown>[]
+    isStyleSel?: unknown
+    isSizeSel?: unknown
+    [key: string]: unknown
+  }
+  [key: string]: unknown
+}
+
+/** A share poster pair. */
+export interface PosterPair {
+  qrcode?: string
+  qrcode_head?: string
+  [key: string]: unknown
+}
+
+/** The goods record of "goods/show"; the store reads only `attr`. */
+export interface GoodsInfo {
+  attr?: GoodsAttr[]
+  [key: string]: unknown
+}
+
+export interface GoodsAttr {
+  attr_key?: { goods_attr_id: number | string; attr_checked?: number | string; [key: string]: unknown }[]
+  [key: string]: unknown
+}
+
+/** The order being paid at the cashier. */
+export interface DoneInfo {
+  order_id?: number | string
+  order_sn?: string
+  order_amount?: string
+  order_amount_format?: string
+  pay_code?: string
+  support_cod?: number | string
+  is_online?: number | string
+  cod_fee?: string
+  extension_code?: string
+  [key: string]: unknown
+}
+
+/** One way of paying of "payment/list". */
+export type PayMethod = Record<string, unknown>
+
+/** The chosen way's pay data of "payment/change_payment". */
+export interface PayTabData {
+  paycode?: string
+  payment?: unknown
+  post_url?: string
+  [key: string]: unknown
+}
+
+/** The `data` of "trade/done": the new order's number, or a refusal {error: 1, msg}. */
+export type SubmitReplyData = string | { error?: number | string; msg?: string; order_sn?: string; [key: string]: unknown }
