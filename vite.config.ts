@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { pagesPlugin } from './scripts/pages-plugin.ts'
+import { bundleModules } from './scripts/bundle-modules.ts'
+import { buildCsp, splitHosts } from './src/config/csp.ts'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -23,13 +25,37 @@ function groupOf(id: string): string | undefined {
 
 /** Content-Security-Policy of the built app; the stand-in server sends the same policy as a header. */
 function cspPlugin(): Plugin {
+  let policy = ''
   return {
     name: 'brv-csp-meta',
     apply: 'build',
+    configResolved(config) {
+      const env = config.env as Record<string, string | undefined>
+      const urls: Record<string, string | undefined> = {
+        pro: env.VITE_BRV_PRO_URL,
+        test: env.VITE_BRV_TEST_URL,
+        dev: env.VITE_BRV_DEV1_URL,
+        dev2: env.VITE_BRV_DEV2_URL,
+      }
+      policy = buildCsp({
+        mallUrl: urls[env.VITE_BRV_ACTIVE || 'pro'] || urls.pro,
+        imgHost: env.VITE_BRV_IMG_HOST || '/',
+        extraImgHosts: splitHosts(env.VITE_BRV_EXTRA_IMG_HOSTS),
+      })
+    },
+    // The UI kit's icon font is inlined as woff2; its fallbacks on an outside font host would be
+    // refused by the policy (and fetched for nothing), so they leave the built CSS.
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue
+        file.source = file.source.replace(/,\s*url\((["']?)(?:https?:)?\/\/[^)"']+\1\)\s*format\([^)]*\)/g, '')
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        return html.replace('%BRV_BUILD_TIME%', new Date().toISOString())
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+        return html.replace('%BRV_BUILD_TIME%', new Date().toISOString()).replace(/<head>/i, `<head>\n    ${meta}`)
       },
     },
   }
@@ -48,6 +74,7 @@ export default defineConfig(({ mode }) => {
         dirs: [],
       }),
       cspPlugin(),
+      bundleModules(root),
     ],
     resolve: {
       alias: {
@@ -89,7 +116,7 @@ export default defineConfig(({ mode }) => {
                   if (!group) return null
                   const clean = id.split('?')[0]
                   if (pages.pageFiles().has(clean)) return null
-                  if (group === 'pages' && reachesEntry(clean, ctx.getModuleInfo)) return null
+                  if (group === 'pages' && reachesEntry(clean, (m) => ctx.getModuleInfo(m))) return null
                   return `group-${group}`
                 },
               },

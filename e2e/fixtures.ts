@@ -1,10 +1,35 @@
 /**
- * The browser-test harness every road uses. Each test fails on an uncaught page error or unhandled
- * rejection, and on a loading mask or skeleton still showing when the road ends.
+ * The browser-test harness every road uses. Each test gets its own world on the stand-in server (a
+ * test-id cookie the browser sends by itself) and fails on an uncaught page error or unhandled
+ * rejection (popups included), on any Content-Security-Policy violation, and on a loading mask or
+ * skeleton (`[data-busy-mask]`) still showing when the road ends. `console.error` does not fail a test:
+ * the app logs diagnostics with it on purpose.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
 
-export const test = base.extend<{ errors: string[] }>({
+export const TEST_ID_COOKIE = 'brv_test_id'
+
+interface Harness {
+  errors: string[]
+  cspViolations: string[]
+  testId: string
+}
+
+export const test = base.extend<Harness>({
+  // Playwright reads a fixture's dependencies from its first parameter, which this one has none of.
+  // eslint-disable-next-line no-empty-pattern
+  testId: async ({}, use, testInfo) => {
+    await use(`${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}-${randomUUID().slice(0, 8)}`)
+  },
+
+  context: async ({ context, baseURL, testId }, use) => {
+    const origin = new URL(baseURL ?? 'http://127.0.0.1:8787')
+    const hosts = [origin.hostname, origin.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1']
+    await context.addCookies(hosts.map((h) => ({ name: TEST_ID_COOKIE, value: testId, url: `${origin.protocol}//${h}:${origin.port}` })))
+    await use(context)
+  },
+
   errors: [
     async ({ context }, use) => {
       const errors: string[] = []
@@ -14,16 +39,40 @@ export const test = base.extend<{ errors: string[] }>({
     },
     { auto: true },
   ],
+
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = []
+      await context.exposeBinding('__brvCspViolation', (_source, text: string) => void violations.push(text))
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __brvCspViolation?: (t: string) => void }).__brvCspViolation
+          report?.(`${e.violatedDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`)
+        })
+      })
+      await use(violations)
+      expect(violations, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+
   page: async ({ page }, use) => {
     await use(page)
-    await expect(page.locator('[data-busy-mask]:visible'), 'a loading cover is still showing').toHaveCount(0)
+    await expect(page.locator('[data-busy-mask]:visible'), 'a loading cover is still showing').toHaveCount(0, { timeout: 2000 })
   },
 })
 
 export { expect }
+export { openRoute, readToast } from './helpers/app'
+export { reset, scenario, clock, fault, requests, signIn, appHeaders, fixtureUsers, TRANSPORT_HEADERS } from './helpers/server'
+export type { FaultSpec, FaultKind, ReceivedRequest } from './helpers/server'
 
-/** Opens a route of the app (with or without its query) as a fresh load. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto('/#/' + route.replace(/^\//, ''))
-  await page.locator('.brv-page').first().waitFor()
+/**
+ * Accepts the first-start consent the way the app records it: "showProtocol" holds 1 (JSON-wrapped, as
+ * the runtime stores values) before the app loads, so the consent pop-up stays closed. Seeded like
+ * `signIn`; call it before `openRoute`.
+ */
+export async function acceptConsent(page: import('@playwright/test').Page): Promise<void> {
+  await page.goto('/__test/health')
+  await page.evaluate((stored) => localStorage.setItem('showProtocol', stored), JSON.stringify(1))
 }

@@ -1,12 +1,21 @@
 /**
  * The local stand-in of the mall server: serves the built app and answers the mall's interface, so the
- * app runs and is tested end to end on one address. Not part of the app.
+ * app runs and is tested end to end on one address. Not part of the app. See server/README.md.
  */
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
+import fastifyFormbody from '@fastify/formbody'
 import path from 'node:path'
 import fs from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { parseNestedQuery } from '../src/runtime/query'
+import { installWorlds } from './lib/worlds'
+import { installApiHooks, installJsonParser } from './lib/hooks'
+import { installAuth } from './lib/auth'
+import { registerTestControls } from './lib/testControls'
+import { registerWeb } from './lib/web'
+
+process.env.TZ = 'Asia/Shanghai'
 
 export interface ServerOptions {
   /** Test mode: the test controls under /__test/ answer, and the browser-test build is served. */
@@ -16,26 +25,47 @@ export interface ServerOptions {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
-export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, routerOptions: { ignoreDuplicateSlashes: true } })
+/** Pictures are uploaded as base64 data URLs: bodies of several megabytes are normal. */
+export const BODY_LIMIT = 12 * 1024 * 1024
 
-  if (opts.test) {
-    app.get('/__test/health', async () => ({ ok: true }))
-  }
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: {
+      // The app sends "//api/v4/x" and "brv-mate//app/x"; both reach the one route.
+      ignoreDuplicateSlashes: true,
+      // The app's own query serializer (lists as k[]=), read back exactly.
+      querystringParser: (s: string) => parseNestedQuery(s),
+    },
+  })
+
+  installWorlds(app, !!opts.test)
+  installJsonParser(app, BODY_LIMIT)
+  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT, parser: (s: string) => parseNestedQuery(s) })
+  await app.register(fastifyCompress, { global: true, threshold: 1024 })
+  installApiHooks(app)
+  installAuth(app)
+
+  if (opts.test) registerTestControls(app)
 
   // Each file of server/routes/ registers the endpoints of one domain.
   const routesDir = path.join(root, 'server/routes')
   if (fs.existsSync(routesDir)) {
     for (const f of fs.readdirSync(routesDir).sort()) {
       if (!/\.ts$/.test(f) || f.endsWith('.test.ts')) continue
-      const mod = (await import(path.join(routesDir, f))) as { default?: (app: FastifyInstance, opts: ServerOptions) => unknown }
+      const mod = (await import(pathToFileURL(path.join(routesDir, f)).href)) as {
+        default?: (app: FastifyInstance, opts: ServerOptions) => unknown
+      }
       if (typeof mod.default === 'function') await mod.default(app, opts)
     }
   }
 
-  const distDir = path.join(root, opts.test ? 'dist-e2e' : 'dist')
-  if (fs.existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' })
-  }
+  await registerWeb(app, {
+    root,
+    distDir: path.join(root, opts.test ? 'dist-e2e' : 'dist'),
+    imgDir: path.join(root, 'server/brv-imgs'),
+    mode: opts.test ? 'e2e' : 'production',
+  })
   return app
 }

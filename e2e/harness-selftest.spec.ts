@@ -1,0 +1,118 @@
+/**
+ * The harness checks itself: each `test.fail` case must fail through the harness alone (an error, a
+ * rejection, a mask left up, a blocked script), and the helpers act on this test's world only.
+ */
+import { test, expect, openRoute, reset, scenario, fault, requests, signIn, clock, fixtureUsers } from './fixtures'
+
+test.describe('the harness fails a road', () => {
+  test.fail('on an uncaught error', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('boom')
+      }),
+    )
+    await page.waitForTimeout(100)
+  })
+
+  test.fail('on an unhandled rejection', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await page.evaluate(() => void Promise.reject(new Error('nobody catches this')))
+    await page.waitForTimeout(100)
+  })
+
+  test.fail('on an error in a popup', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    const popup = page.waitForEvent('popup')
+    await page.evaluate(() => window.open('/__test/health'))
+    const p = await popup
+    await p.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('popup boom')
+      }),
+    )
+    await p.waitForTimeout(100)
+  })
+
+  test.fail('while a loading cover is still up at the end', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await page.evaluate(() => {
+      const mask = document.createElement('div')
+      mask.setAttribute('data-busy-mask', 'left-up')
+      mask.style.cssText = 'position:fixed;inset:0'
+      document.body.append(mask)
+    })
+  })
+
+  test.fail('on a Content-Security-Policy violation (an injected script)', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await page.evaluate(() => {
+      const s = document.createElement('script')
+      s.textContent = 'window.__injected = 1'
+      document.body.append(s)
+    })
+    await page.waitForTimeout(100)
+  })
+})
+
+test.describe('the harness lets pass', () => {
+  test('console.error and a caught rejection', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await page.evaluate(() => {
+      console.error('a diagnostic')
+      Promise.reject(new Error('caught')).catch(() => {})
+    })
+    await page.waitForTimeout(50)
+  })
+
+  test('the CSP is served as a header and as the same meta tag', async ({ page }) => {
+    const res = await page.goto('/')
+    const header = res!.headers()['content-security-policy']
+    expect(header).toContain("script-src 'self'")
+    expect(header).toContain('frame-src http: https:')
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(meta).toBe(header)
+  })
+})
+
+test.describe('helpers', () => {
+  test('signIn stores the token as the app does', async ({ page }) => {
+    await signIn(page, 'dealer')
+    await openRoute(page, 'pagesA/test/test')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(JSON.stringify(fixtureUsers.dealer.token))
+  })
+
+  test('fault, scenario and requests act on this test’s world; reset clears them', async ({ page, browser }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await fault(page, { method: 'POST', path: '/api/v4/account/loginway', kind: 'status', status: 500 })
+    await scenario(page, { 'user/profile': 'failed' })
+    const call = (path: string, method = 'POST') =>
+      page.evaluate(
+        async ([p, m]) => {
+          const r = await fetch(location.origin + p, {
+            method: m,
+            headers: { 'Content-Type': 'application/json', token: 'brv-fixture-customer-token' },
+          })
+          return { status: r.status, text: await r.text() }
+        },
+        [path, method],
+      )
+    expect((await call('//api/v4/account/loginway')).status).toBe(500)
+    expect(JSON.parse((await call('/api/v4/user/profile', 'GET')).text)).toMatchObject({ status: 'failed' })
+
+    // another test's world is untouched
+    const other = await browser.newContext({ baseURL: test.info().project.use.baseURL })
+    const res = await other.request.post('/api/v4/account/loginway')
+    expect(res.status()).toBe(200)
+    await other.close()
+
+    const seen = await requests(page, { path: '/api/v4/account/loginway' })
+    expect(seen).toHaveLength(1)
+    expect(seen[0].headers).toEqual({ 'content-type': 'application/json', token: 'brv-fixture-customer-token' })
+
+    await reset(page)
+    expect((await call('/api/v4/account/loginway')).status).toBe(200)
+    expect(await requests(page, { path: '/api/v4/user/profile' })).toHaveLength(0)
+    await clock(page, '2024-05-01 10:00:00', { fixed: true })
+  })
+})

@@ -1,0 +1,138 @@
+/**
+ * Helpers that talk to the stand-in's test controls. They go through the page's own request context,
+ * which carries the test-id cookie, so they act on this test's world only.
+ */
+import type { Page } from '@playwright/test'
+import fs from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+interface FixtureUser {
+  id: number
+  token: string
+  mobile: string
+  role_type: number
+  name: string
+}
+const users = JSON.parse(fs.readFileSync(fileURLToPath(new URL('../../server/fixtures/users.json', import.meta.url)), 'utf8')) as {
+  users: FixtureUser[]
+}
+
+export type FaultKind = 'drop' | 'delay' | 'status' | 'html' | 'body' | 'lost'
+
+export interface FaultSpec {
+  /** Endpoint path as the server sees it, e.g. "/api/v4/user/profile" (doubled slashes are fine). */
+  path: string
+  /** Leave out for any method. */
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  kind: FaultKind
+  /** How many of the next calls fail (1). */
+  times?: number
+  /** delay: milliseconds to hold the reply (31000, past the client's 30 s). */
+  ms?: number
+  /** status: the HTTP status (500). */
+  status?: number
+  /** status: an X-Client-Hash header sent with the error. */
+  hash?: string
+  /** body: the reply body (any JSON). */
+  body?: unknown
+}
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  url: string
+  query: Record<string, unknown>
+  /** Lower-case names, in arrival order; see `appHeaders` for what the app itself sent. */
+  headers: Record<string, string>
+  body: unknown
+  at: number
+}
+
+/** Headers that Node and Chromium add by themselves, left out before asserting what the app sent. */
+export const TRANSPORT_HEADERS: readonly string[] = [
+  'host',
+  'connection',
+  'content-length',
+  'user-agent',
+  'accept-encoding',
+  'accept-language',
+  'cookie',
+  'origin',
+  'referer',
+  'pragma',
+  'cache-control',
+  'priority',
+]
+
+/** The headers the app sent: transport ones, sec-* and fetch's default `Accept: *\/*` removed. */
+export function appHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(headers)) {
+    if (TRANSPORT_HEADERS.includes(k) || k.startsWith('sec-')) continue
+    if (k === 'accept' && v === '*/*') continue
+    out[k] = v
+  }
+  return out
+}
+
+async function control(page: Page, path: string, data: unknown): Promise<unknown> {
+  const res = await page.request.post(path, { data })
+  if (!res.ok()) throw new Error(`${path}: ${res.status()} ${await res.text()}`)
+  return res.json()
+}
+
+/** Back to the seed state (also clears faults, scenarios, clock and the request log). */
+export async function reset(page: Page): Promise<void> {
+  await control(page, '/__test/reset', {})
+}
+
+/** Picks named answers: `scenario(page, { 'user/profile': 'failed' })`; null or "default" goes back. */
+export async function scenario(page: Page, variants: Record<string, string | null>): Promise<void> {
+  await control(page, '/__test/scenario', variants)
+}
+
+/**
+ * Sets the stand-in's now (a wall-clock text is Shanghai time; epoch ms or an ISO text with zone too).
+ * `fixed` stops it there; null goes back to real time.
+ */
+export async function clock(page: Page, now: string | number | Date | null, opts: { fixed?: boolean } = {}): Promise<void> {
+  await control(page, '/__test/clock', { now: now instanceof Date ? now.getTime() : now, fixed: opts.fixed === true })
+}
+
+/** The next `times` calls of that endpoint fail as `kind` says. */
+export async function fault(page: Page, spec: FaultSpec): Promise<void> {
+  await control(page, '/__test/fault', spec)
+}
+
+/**
+ * What the server received (mall and community interfaces), oldest first; `path` narrows to one endpoint.
+ * Each entry's `headers` are the app's own (see `appHeaders`); `rawHeaders` keeps all.
+ */
+export async function requests(
+  page: Page,
+  filter: { path?: string; method?: string } = {},
+): Promise<(ReceivedRequest & { rawHeaders: Record<string, string> })[]> {
+  const res = await page.request.get('/__test/requests')
+  const list = (await res.json()) as ReceivedRequest[]
+  const path = filter.path?.replace(/\/{2,}/g, '/').replace(/^(?!\/)/, '/')
+  return list
+    .filter((r) => (!path || r.path === path) && (!filter.method || r.method === filter.method))
+    .map((r) => ({ ...r, rawHeaders: r.headers, headers: appHeaders(r.headers) }))
+}
+
+/** The fixture users and their fixed tokens. */
+export const fixtureUsers = {
+  customer: users.users.find((u) => u.role_type !== 1)!,
+  dealer: users.users.find((u) => u.role_type === 1)!,
+}
+
+/**
+ * Signs in as a fixture user by storing the token as the app does (JSON-wrapped under "token"), before
+ * the app loads: call it before `openRoute`. A text is taken as the token itself.
+ */
+export async function signIn(page: Page, who: 'customer' | 'dealer' | { token: string } = 'customer'): Promise<string> {
+  const token = typeof who === 'string' ? fixtureUsers[who].token : who.token
+  await page.goto('/__test/health')
+  await page.evaluate((stored) => localStorage.setItem('token', stored), JSON.stringify(token))
+  return token
+}

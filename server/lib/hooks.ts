@@ -1,0 +1,155 @@
+/**
+ * Hooks that act on every endpoint of both interfaces, those added later included: the record of what
+ * was received, the X-Client-Hash hand-out, the injected faults and the empty-body rule.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { parseNestedQuery } from '../../src/runtime/query.ts'
+import { isApiPath, normalisePath, queryString } from './paths'
+import { recordRequest, worldOf, type Fault, type RecordedRequest } from './worlds'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    brvRecord?: RecordedRequest
+    /** The reply is to be dropped once the route has run (fault "lost"). */
+    brvLost?: boolean
+  }
+}
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE'])
+
+function orderedHeaders(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  const raw = request.raw.rawHeaders
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = raw[i].toLowerCase()
+    out[name] = name in out ? `${out[name]}, ${raw[i + 1]}` : raw[i + 1]
+  }
+  return out
+}
+
+function takeFault(request: FastifyRequest, path: string): Fault | null {
+  const world = worldOf(request)
+  const i = world.faults.findIndex((f) => (f.method === '*' || f.method === request.method) && f.path === path)
+  if (i < 0) return null
+  const fault = world.faults[i]
+  fault.times -= 1
+  if (fault.times <= 0) world.faults.splice(i, 1)
+  return { ...fault }
+}
+
+/** Resolves after `ms`, or early with false when the client gives up on the request. */
+function holdUnlessClosed(request: FastifyRequest, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const res = request.raw.socket
+    const onClose = () => {
+      clearTimeout(timer)
+      resolve(false)
+    }
+    const timer = setTimeout(() => {
+      res?.off('close', onClose)
+      resolve(true)
+    }, ms)
+    res?.once('close', onClose)
+  })
+}
+
+const FAULT_HTML =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>' +
+  '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>'
+
+export function installApiHooks(app: FastifyInstance): void {
+  // What was received, for GET /__test/requests. The body is filled in once it is parsed.
+  app.addHook('onRequest', async (request) => {
+    const path = normalisePath(request.url)
+    if (!isApiPath(path)) return
+    const entry: RecordedRequest = {
+      method: request.method,
+      path,
+      url: request.url.split('?')[0],
+      query: parseNestedQuery(queryString(request.url)),
+      headers: orderedHeaders(request),
+      body: undefined,
+      at: Date.now(),
+    }
+    request.brvRecord = entry
+    recordRequest(worldOf(request), entry)
+  })
+
+  // A fresh client hash when the request's is empty or one this server never handed out.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isApiPath(normalisePath(request.url))) return
+    const sent = request.headers['x-client-hash']
+    const world = worldOf(request)
+    if (typeof sent === 'string' && sent && world.hashes.has(sent)) return
+    const fresh = 'brv' + randomBytes(12).toString('hex')
+    world.hashes.add(fresh)
+    reply.header('X-Client-Hash', fresh)
+  })
+
+  // An empty JSON body reads as {} (the JSON parser below turns "" into {}; no body at all lands here).
+  app.addHook('preValidation', async (request) => {
+    if (BODY_METHODS.has(request.method) && (request.body === undefined || request.body === null)) request.body = {}
+    if (request.brvRecord) request.brvRecord.body = request.body
+  })
+
+  // Injected faults: the next `times` calls of method + path fail as the fault says.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = normalisePath(request.url)
+    if (!isApiPath(path)) return
+    const fault = takeFault(request, path)
+    if (!fault) return
+    switch (fault.kind) {
+      case 'drop':
+        reply.hijack()
+        request.raw.socket?.destroy()
+        return reply
+      case 'delay': {
+        const held = await holdUnlessClosed(request, fault.ms ?? 31_000)
+        if (!held) {
+          // The client gave up (its time-out): let the held reply go.
+          reply.hijack()
+          return reply
+        }
+        return
+      }
+      case 'status':
+        reply.code(fault.status ?? 500)
+        if (fault.hash !== undefined) reply.header('X-Client-Hash', fault.hash)
+        if (fault.body !== undefined) return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body))
+        return reply.type('text/plain; charset=utf-8').send(`${fault.status ?? 500} fault`)
+      case 'html':
+        return reply.code(200).type('text/html; charset=utf-8').send(FAULT_HTML)
+      case 'body':
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(fault.body === undefined ? '' : JSON.stringify(fault.body))
+      case 'lost':
+        request.brvLost = true
+        return
+    }
+  })
+
+  // Fault "lost": the route has carried the call out; its reply never reaches the client.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.brvLost) request.raw.socket?.destroy()
+    return payload
+  })
+}
+
+export function installJsonParser(app: FastifyInstance, bodyLimit: number): void {
+  // Raw POSTs such as user/tavik-hash send no body with their JSON content type; that reads as {}.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      const err = new Error('Body is not valid JSON') as Error & { statusCode: number }
+      err.statusCode = 400
+      done(err, undefined)
+    }
+  })
+}
