@@ -1,0 +1,62 @@
+/**
+ * Endpoints behind the store's own actions that no wrapper route answers: the region picker's levels
+ * ("misc/region", one level under a parent; the street level is empty) and the community user by the
+ * mall user's union id ("brv-mate/app/userinfo", `msg` "success" for a known id, another `msg` for an
+ * unknown one). The profile, the brand-coin configuration, the shop configuration and the launch's
+ * region lists live with the other frame endpoints.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ServerOptions } from '../app'
+import { ok, failed, mate, mateFail, pick, declareScenarios, worldOf } from '../lib'
+
+interface Region {
+  label: string
+  value: number
+  cities: { label: string; value: number; districts: { label: string; value: number }[] }[]
+}
+
+interface CommunityUsers {
+  byUnionid: Record<string, Record<string, unknown>>
+}
+
+declareScenarios('misc/region', ['empty', 'failed'])
+declareScenarios('brv-mate/userinfo', ['no-data', 'unknown', 'failed'])
+
+const regionsOf = (request: FastifyRequest) =>
+  ((worldOf(request).data.frame as { regions?: Region[] } | undefined)?.regions ?? []) as Region[]
+
+/** The children of `parent` at `level` (1 provinces under the country, 2 cities, 3 districts, 4 streets: none). */
+export function regionChildren(regions: Region[], parent: string, level: string): { id: number; name: string; level: number }[] {
+  const item = (label: string, value: number, n: number) => ({ id: value, name: label, level: n })
+  if (level === '1') return regions.map((p) => item(p.label, p.value, 1))
+  if (level === '2') return (regions.find((p) => String(p.value) === parent)?.cities ?? []).map((c) => item(c.label, c.value, 2))
+  if (level === '3') {
+    for (const p of regions) {
+      const city = p.cities.find((c) => String(c.value) === parent)
+      if (city) return city.districts.map((d) => item(d.label, d.value, 3))
+    }
+  }
+  return []
+}
+
+export default function (app: FastifyInstance, _opts: ServerOptions) {
+  app.get('/api/v4/misc/region', async (request) => {
+    const q = (request.query ?? {}) as Record<string, unknown>
+    return pick(request, 'misc/region', { empty: () => ok([]), failed: () => failed(500, '地区获取失败') }, () =>
+      ok(regionChildren(regionsOf(request), String(q.region ?? ''), String(q.level ?? ''))),
+    )
+  })
+
+  // Sent without a body; the union id stands in the query.
+  app.post('/brv-mate/app/userinfo', async (request) => {
+    const unionid = String(((request.query ?? {}) as Record<string, unknown>).unionid ?? '')
+    const users = (worldOf(request).data.communityUsers as CommunityUsers | undefined)?.byUnionid ?? {}
+    const notFound = () => ({ code: 0, msg: '用户不存在', data: null })
+    return pick<unknown>(
+      request,
+      'brv-mate/userinfo',
+      { 'no-data': () => ({ code: 0, msg: 'success' }), unknown: notFound, failed: () => mateFail(500, '服务繁忙') },
+      () => (users[unionid] ? mate(users[unionid]) : notFound()),
+    )
+  })
+}
