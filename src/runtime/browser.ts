@@ -12,6 +12,7 @@ import { findRoute, ENTRY_ROUTE, normaliseRoute, splitUrl } from './routes'
 import { parseQuery } from './query'
 import * as view from './viewState'
 import { browserDevice } from './device'
+import { runningPackage } from './device/update'
 import { HIDDEN_ROUTE_KEYS, isSecretKey } from '../utils/secretKeys'
 import manifest from '../manifest.json'
 import type { Platform, Rect, SystemInfo } from './types'
@@ -160,7 +161,8 @@ export function createBrowserPlatform(): Platform {
     app: {
       on: app.on,
       emit: app.emit,
-      packageInfo: () => ({ name: manifest.name, version: manifest.versionName, versionCode: manifest.versionCode }),
+      // An installed update package runs in place of the built one (see device/update.ts).
+      packageInfo: () => ({ name: manifest.name, ...runningPackage({ version: manifest.versionName, versionCode: manifest.versionCode }) }),
       quit() {
         layout.quitted = true
         quitListeners.forEach((fn) => fn())

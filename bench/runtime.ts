@@ -1,0 +1,186 @@
+/**
+ * Page push latency and memory, through the page runtime of the browser-test build (which exposes
+ * the navigator as `window.__brv`; the production build carries no handle).
+ *
+ * Push latency: push the second page and go back, between two pages whose chunks are already
+ * loaded; from the push call to the runtime's `brv-ready:<key>` mark (the new page's first drawing:
+ * mounted, then the next tick). Also the runtime's own `brv-push:<key>` → `brv-ready:<key>` span.
+ *
+ * Memory: push/back cycles, heap used after forced garbage collection (Chrome DevTools Protocol
+ * `HeapProfiler.collectGarbage`) at 5 and at 50 cycles. Every page instance the runtime creates is
+ * watched through a WeakRef: after collection, the live ones must be exactly the stack's pages.
+ */
+import { chromium, type Page, type CDPSession } from '@playwright/test'
+import { browserPath, chromeFlags } from './browser'
+
+export interface PushFigures {
+  route: string
+  cycles: number
+  cpuSlowdown: number
+  callToReadyMs: { median: number; p95: number }
+  markToMarkMs: { median: number; p95: number }
+}
+
+export interface MemoryFigures {
+  route: string
+  heapAt5: number
+  heapAt50: number
+  growth: number
+  stackLength: number
+  liveVms: number
+  createdVms: number
+  perfMarks: number
+  ok: boolean
+  problems: string[]
+}
+
+export function quantile(values: number[], q: number): number {
+  if (!values.length) return NaN
+  const s = [...values].sort((a, b) => a - b)
+  const pos = (s.length - 1) * q
+  const lo = Math.floor(pos)
+  const hi = Math.ceil(pos)
+  return s[lo] + (s[hi] - s[lo]) * (pos - lo)
+}
+
+interface Session {
+  page: Page
+  cdp: CDPSession
+  errors: string[]
+  close(): Promise<void>
+}
+
+export async function open(origin: string, seed: Record<string, string>): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: browserPath(),
+    args: chromeFlags().filter((f) => !f.startsWith('--headless') && f !== '--no-sandbox'),
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
+  }, seed)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e.stack ?? e)))
+  await page.goto(origin + '/')
+  await page.waitForFunction(() => {
+    const brv = (window as unknown as { __brv?: { nav: { stack: { vm: unknown }[] } } }).__brv
+    return Boolean(brv && brv.nav.stack.length === 1 && brv.nav.stack[0].vm)
+  }, undefined, { timeout: 20_000 })
+  await page.evaluate(PAGE_SCRIPT)
+  const cdp = await context.newCDPSession(page)
+  return { page, cdp, errors, close: () => browser.close() }
+}
+
+/**
+ * The page side, as plain script text: functions handed to `page.evaluate` must not carry the
+ * helpers tsx adds to named functions. `watch` keeps a WeakRef of the top page's instance;
+ * `cycle` pushes the route, reads the runtime's marks for that page, and goes back.
+ */
+const PAGE_SCRIPT = `(() => {
+  const nav = window.__brv.nav
+  const refs = []
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+  const watch = () => {
+    const top = nav.stack[nav.stack.length - 1]
+    if (top && top.vm && !refs.some((r) => r.deref() === top.vm)) refs.push(new WeakRef(top.vm))
+  }
+  window.__bench = {
+    watch,
+    live: () => ({
+      stackLength: nav.stack.length,
+      liveVms: refs.filter((r) => r.deref() !== undefined).length,
+      createdVms: refs.length,
+      perfMarks: performance.getEntriesByType('mark').length,
+    }),
+    async cycle(route) {
+      await frame()
+      await frame()
+      const t0 = performance.now()
+      const r = await nav.push('/' + route)
+      if (!r.ok) throw new Error('push ' + route + ': ' + r.errMsg)
+      const top = nav.stack[nav.stack.length - 1]
+      const pushMark = performance.getEntriesByName('brv-push:' + top.key)[0]
+      const readyMark = performance.getEntriesByName('brv-ready:' + top.key)[0]
+      watch()
+      await frame()
+      const b = await nav.back(1)
+      if (!b.ok) throw new Error('back failed')
+      if (!pushMark || !readyMark) throw new Error('the runtime set no brv-push / brv-ready marks')
+      return { call: readyMark.startTime - t0, marks: readyMark.startTime - pushMark.startTime }
+    },
+  }
+  watch()
+})()`
+
+type BenchWindow = {
+  __bench: {
+    cycle(route: string): Promise<{ call: number; marks: number }>
+    live(): { stackLength: number; liveVms: number; createdVms: number; perfMarks: number }
+  }
+}
+
+/** One push and one back; times of the push in ms. */
+export function cycle(page: Page, route: string): Promise<{ call: number; marks: number }> {
+  return page.evaluate((r) => (window as unknown as BenchWindow).__bench.cycle(r), route)
+}
+
+export async function measurePush(origin: string, route: string, seed: Record<string, string>, cpuSlowdown: number, cycles = 20): Promise<PushFigures> {
+  const s = await open(origin, seed)
+  try {
+    // Warm-up: the second page's chunk and its group's are fetched and compiled here.
+    for (let i = 0; i < 3; i++) await cycle(s.page, route)
+    if (cpuSlowdown > 1) await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    const call: number[] = []
+    const marks: number[] = []
+    for (let i = 0; i < cycles; i++) {
+      const t = await cycle(s.page, route)
+      call.push(t.call)
+      marks.push(t.marks)
+    }
+    if (s.errors.length) throw new Error(`page errors while pushing:\n${s.errors.join('\n')}`)
+    const f = (v: number[]) => ({ median: round(quantile(v, 0.5)), p95: round(quantile(v, 0.95)) })
+    return { route, cycles, cpuSlowdown, callToReadyMs: f(call), markToMarkMs: f(marks) }
+  } finally {
+    await s.close()
+  }
+}
+
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // Several passes: one collection can leave what only the next one frees (weak callbacks, finalizers).
+  for (let i = 0; i < 4; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return u.usedSize
+}
+
+export const HEAP_GROWTH_LIMIT = 1_000_000
+
+export async function measureMemory(origin: string, route: string, seed: Record<string, string>): Promise<MemoryFigures> {
+  const s = await open(origin, seed)
+  try {
+    await s.cdp.send('HeapProfiler.enable')
+    for (let i = 0; i < 5; i++) await cycle(s.page, route)
+    const heapAt5 = await heapAfterGc(s.cdp)
+    for (let i = 5; i < 50; i++) await cycle(s.page, route)
+    const heapAt50 = await heapAfterGc(s.cdp)
+    const live = await s.page.evaluate(() => (window as unknown as BenchWindow).__bench.live())
+    const problems: string[] = []
+    const growth = heapAt50 - heapAt5
+    if (growth > HEAP_GROWTH_LIMIT) problems.push(`heap grew by ${(growth / 1e6).toFixed(2)} MB between 5 and 50 cycles`)
+    if (live.stackLength !== 1) problems.push(`the stack holds ${live.stackLength} pages after the cycles, not 1`)
+    if (live.liveVms !== live.stackLength) problems.push(`${live.liveVms} page instances alive after collection for ${live.stackLength} on the stack`)
+    if (s.errors.length) problems.push(`page errors: ${s.errors.join(' | ')}`)
+    return { route, heapAt5, heapAt50, growth, ...live, ok: problems.length === 0, problems }
+  } finally {
+    await s.close()
+  }
+}
+
+function round(n: number): number {
+  return Math.round(n * 100) / 100
+}
