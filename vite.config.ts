@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { pagesPlugin } from './scripts/pages-plugin.ts'
+import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
 
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => {
     base: '/',
     plugins: [
       pages,
+      vantIconFont(root),
       vue(),
       Components({
         resolvers: [VantResolver({ importStyle: true })],
@@ -108,6 +110,8 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 debugName: 'route-groups',
+                // Only what this rule names joins a group: shared helpers the main entry also uses stay out.
+                includeDependenciesRecursively: false,
                 // Code shared inside one route group goes in that group's chunk; page files stay their own
                 // chunks, and what the entry page imports never joins its group's chunk.
                 name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
