@@ -13,6 +13,10 @@ import { browserScanner, fakeScanner, type ScanService, type FakeScanner } from 
 import { browserImages, fakeImages, type ImageService, type FakeImages } from './images'
 import { browserCanvas, fakeCanvas, type CanvasService, type FakeCanvas } from './canvas'
 import { browserPrivacy, fakePrivacy, type PrivacyService, type FakePrivacy } from './privacy'
+import { browserUpdate, fakeUpdate, type UpdateService, type FakeUpdate } from './update'
+import { browserWechat, fakeWechat, type WechatService, type FakeWechat } from './wechat'
+import { browserShare, fakeShare, type ShareService, type FakeShare } from './share'
+import { browserFileData, fakeFileData, type FileDataService, type FakeFileData } from './fileData'
 
 export interface DeviceServices {
   clipboard: ClipboardService
@@ -24,6 +28,10 @@ export interface DeviceServices {
   images: ImageService
   canvas: CanvasService
   privacy: PrivacyService
+  update: UpdateService
+  wechat: WechatService
+  share: ShareService
+  fileData: FileDataService
 }
 
 /** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
@@ -37,6 +45,10 @@ export interface FakeDeviceServices extends DeviceServices {
   images: FakeImages
   canvas: FakeCanvas
   privacy: FakePrivacy
+  update: FakeUpdate
+  wechat: FakeWechat
+  share: FakeShare
+  fileData: FakeFileData
 }
 
 /** Builds the browser's device services; `base` gives access to the other runtime services. */
@@ -51,6 +63,10 @@ export function browserDevice(base: Omit<Platform, 'device'>): DeviceServices {
     images: browserImages(),
     canvas: browserCanvas(),
     privacy: browserPrivacy(),
+    update: browserUpdate(base),
+    wechat: browserWechat(base),
+    share: browserShare(base),
+    fileData: browserFileData(),
   }
 }
 
@@ -65,5 +81,9 @@ export function fakeDevice(): FakeDeviceServices {
     images: fakeImages(),
     canvas: fakeCanvas(),
     privacy: fakePrivacy(),
+    update: fakeUpdate(),
+    wechat: fakeWechat(),
+    share: fakeShare(),
+    fileData: fakeFileData(),
   }
 }
