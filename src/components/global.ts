@@ -13,6 +13,18 @@ import uCollapseItem from './kit/uCollapseItem.vue'
 import uLoadmore from './kit/uLoadmore.vue'
 import uLoading from './kit/uLoading.vue'
 import skeleton from './kit/skeleton.vue'
+import ScrollView from '@/runtime/components/ScrollView.vue'
+import MyImg from './MyImg.vue'
+import safeAreaBtn from './safeAreaBtn.vue'
+import cEmpty from './cEmpty.vue'
+import cAddr from './cAddr.vue'
+import myInput from './x-component/comon-input.vue'
+import cInput from './x-component/comon-input1.vue'
+import commonAds from './commonAds.vue'
+import zuvDown from './zuvDown.vue'
+import zuvLoading from './zuvLoading.vue'
+import auiLoading from './auiLoading.vue'
+import { lazyWithMembers } from './lazyMembers'
 
 export { lazyGlobal }
 
@@ -29,6 +41,27 @@ export const globalComponents: Record<string, Component> = {
   'u-message-input': lazyGlobal(() => import('./kit/uMessageInput.vue')),
   // Server HTML, with its sanitiser: only the goods, seckill and marketing pages draw it.
   richText: lazyGlobal(() => import('./richText.vue')),
+  // The runtime's scroll area (own scroll events, scroll-into-view by id).
+  'scroll-view': ScrollView,
+  // Quick navigation that pages deep in the app draw.
+  'zuv-common-nav': lazyGlobal(() => import('./zuvCommonNav/zuvCommonNav.vue')),
+  'zuv-loading': zuvLoading,
+  'zuv-down': zuvDown,
+  cEmpty,
+  cAddr,
+  MyImg,
+  commonShareCode: lazyGlobal(() => import('./commonShareCode.vue'), { operations: ['open', 'close'] }),
+  myInput,
+  myDrawer: lazyGlobal(() => import('./myDrawer.vue')),
+  commonAds,
+  auiLoading,
+  cInput,
+  safeAreaBtn,
+  // Pages read `activeIndex` and call `CommonTabs` on it by reference.
+  commonTabSwiper: lazyWithMembers(() => import('./commonTabSwiper.vue'), {
+    operations: ['CommonTabs', 'seeDetail'],
+    members: { activeIndex: 0 },
+  }),
 }
 
 let prefetchScheduled = false
