@@ -15,6 +15,9 @@ import { browserCanvas, fakeCanvas, type CanvasService, type FakeCanvas } from '
 import { browserPrivacy, fakePrivacy, type PrivacyService, type FakePrivacy } from './privacy'
 import { browserUpdate, fakeUpdate, type UpdateService, type FakeUpdate } from './update'
 import { browserWechat, fakeWechat, type WechatService, type FakeWechat } from './wechat'
+import { browserApps, fakeApps, type AppsService, type FakeApps } from './apps'
+import { browserNativeUi, fakeNativeUi, type NativeUiService, type FakeNativeUi } from './nativeUi'
+import { browserCloud, fakeCloud, type CloudService, type FakeCloud } from './cloud'
 import { browserShare, fakeShare, type ShareService, type FakeShare } from './share'
 import { browserFileData, fakeFileData, type FileDataService, type FakeFileData } from './fileData'
 
@@ -32,6 +35,9 @@ export interface DeviceServices {
   wechat: WechatService
   share: ShareService
   fileData: FileDataService
+  apps: AppsService
+  nativeUi: NativeUiService
+  cloud: CloudService
 }
 
 /** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
@@ -49,6 +55,9 @@ export interface FakeDeviceServices extends DeviceServices {
   wechat: FakeWechat
   share: FakeShare
   fileData: FakeFileData
+  apps: FakeApps
+  nativeUi: FakeNativeUi
+  cloud: FakeCloud
 }
 
 /** Builds the browser's device services; `base` gives access to the other runtime services. */
@@ -65,6 +74,9 @@ export function browserDevice(base: Omit<Platform, 'device'>): DeviceServices {
     privacy: browserPrivacy(),
     update: browserUpdate(base),
     wechat: browserWechat(base),
+    apps: browserApps(base),
+    nativeUi: browserNativeUi(base),
+    cloud: browserCloud(base),
     share: browserShare(base),
     fileData: browserFileData(),
   }
@@ -83,6 +95,9 @@ export function fakeDevice(): FakeDeviceServices {
     privacy: fakePrivacy(),
     update: fakeUpdate(),
     wechat: fakeWechat(),
+    apps: fakeApps(),
+    nativeUi: fakeNativeUi(),
+    cloud: fakeCloud(),
     share: fakeShare(),
     fileData: fakeFileData(),
   }

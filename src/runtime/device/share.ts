@@ -7,6 +7,7 @@
  * There is no WeChat and no system sheet in the browser: each is a stand-in sheet that says so plainly
  * and answers success or failure as the real service does.
  */
+import { createApp, h, reactive } from 'vue'
 import type { Platform } from '../types'
 import { layers } from '../layers'
 
@@ -112,15 +113,15 @@ interface PanelView {
   menu: boolean
 }
 
-// Loaded on the first share; ShareSheet brings the popup and overlay styles with it.
+// Loaded on the first share; ShareSheet brings the popup and overlay styles with it. Vue itself is
+// imported by name above: a dynamic import of 'vue' would keep every export of it in the entry chunk.
 function loadKit() {
   return Promise.all([
-    import('vue'),
     import('vant/es/share-sheet'),
     import('vant/es/overlay'),
     import('vant/es/share-sheet/style/index'),
     import('vant/es/overlay/style/index'),
-  ]).then(([vue, sheet, overlay]) => ({ vue, ShareSheet: sheet.ShareSheet, Overlay: overlay.Overlay }))
+  ]).then(([sheet, overlay]) => ({ ShareSheet: sheet.ShareSheet, Overlay: overlay.Overlay }))
 }
 
 /** Vant's closing transition; the panel's element goes once it has run. */
@@ -157,22 +158,22 @@ function browserPanel(opts: SharePanelOptions): SharePanel {
   }
 
   loadKit().then(
-    ({ vue, ShareSheet, Overlay }) => {
+    ({ ShareSheet, Overlay }) => {
       if (closed) return
-      const state = vue.reactive<PanelView>({ ...wanted })
+      const state = reactive<PanelView>({ ...wanted })
       view = state
       const host = document.createElement('div')
       host.setAttribute('data-brv-share-panel', '')
       ;(document.querySelector('.brv-column') ?? document.body).appendChild(host)
-      const app = vue.createApp({
+      const app = createApp({
         render: () => [
-          vue.h(Overlay, {
+          h(Overlay, {
             show: state.backdrop,
             zIndex: layers.popup,
             'data-brv-share-backdrop': '',
             onClick: close,
           }),
-          vue.h(ShareSheet, {
+          h(ShareSheet, {
             show: state.menu,
             options: items,
             overlay: false,
