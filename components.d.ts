@@ -11,7 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    VanLoading: typeof import('vant/es')['Loading']
-    VanPopup: typeof import('vant/es')['Popup']
+    VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
+    VanLoading: typeof import('vant/es/loading')['Loading']
+    VanPopup: typeof import('vant/es/popup')['Popup']
+    VanSwipe: typeof import('vant/es/swipe')['Swipe']
+    VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']
   }
 }

@@ -3,10 +3,11 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
-import { pagesPlugin } from './scripts/pages-plugin.ts'
+import { pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
@@ -16,6 +17,23 @@ process.env.TZ = 'Asia/Shanghai'
 const root = path.dirname(fileURLToPath(import.meta.url))
 const GROUPS = ['pages', 'pagesA', 'pagesB', 'pages-vip', 'pagesC']
 const ENTRY_PAGE = path.join(root, 'src/pages/index/index.vue')
+
+/**
+ * Vant's resolver names the package root ("vant/es") for every component, which puts Vant's whole
+ * index in the module graph; each component is imported from its own folder instead.
+ */
+function vantPerComponent(): ComponentResolver {
+  const vant = VantResolver({ importStyle: true })
+  const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    type: 'component',
+    async resolve(name: string) {
+      const found = await vant.resolve(name)
+      if (!found || typeof found === 'string' || found.from !== 'vant/es' || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${kebab(name.slice(3))}` }
+    },
+  }
+}
 
 /** The route group a source file belongs to: the first path segment under src/, matched exactly. */
 function groupOf(id: string): string | undefined {
@@ -68,10 +86,11 @@ export default defineConfig(({ mode }) => {
     base: '/',
     plugins: [
       pages,
+      pagesTablePlugin(root),
       vantIconFont(root),
       vue(),
       Components({
-        resolvers: [VantResolver({ importStyle: true })],
+        resolvers: [vantPerComponent()],
         dts: 'components.d.ts',
         dirs: [],
       }),

@@ -57,3 +57,26 @@ export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles():
     },
   }
 }
+
+/** Keys of a route row that the runtime never reads; they stay in src/pages.json as documentation. */
+const UNREAD_ROUTE_KEYS = ['screen']
+
+/**
+ * The built app carries the route table as data: path, window settings and flags of every route.
+ * The screen name of each row is for the people reading the table, so the build leaves it out
+ * (every route added later would otherwise add its name to the entry chunk).
+ */
+export function pagesTablePlugin(root: string): Plugin {
+  const table = path.join(root, 'src/pages.json')
+  return {
+    name: 'brv-pages-table',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.split('?')[0] !== table) return undefined
+      const data = JSON.parse(code) as { routes?: Record<string, unknown>[] }
+      for (const row of data.routes ?? []) for (const key of UNREAD_ROUTE_KEYS) delete row[key]
+      return { code: JSON.stringify(data), map: null }
+    },
+  }
+}

@@ -73,6 +73,7 @@ export interface Row<R = unknown, Q = ApiRequest> {
 export const UNKNOWN_ERROR = '未知错误'
 
 /** The whole address of a mall endpoint: the base (ending in "/") then "/api/v4/", the doubled slash kept. */
+/* #__NO_SIDE_EFFECTS__ */
 export function apiUrl(path: string): string {
   return websiteUrl + '/api/v4/' + path
 }
@@ -202,6 +203,9 @@ export function isOne(v: unknown): boolean {
   return v === 1 || v === '1'
 }
 
+// Building a wrapper touches nothing outside it, and says so to the bundler: a namespace that no
+// store action imports (the dormant ones) then stays out of the bundle although the index names it.
+/* #__NO_SIDE_EFFECTS__ */
 export function define<R = ApiReply, Q = ApiRequest>(row: Row<R, Q>): Wrapper<R, Q> {
   const url = apiUrl(row.path)
 
@@ -247,6 +251,7 @@ export function define<R = ApiReply, Q = ApiRequest>(row: Row<R, Q>): Wrapper<R,
 }
 
 /** A declared wrapper without an endpoint: sends nothing, shows nothing, returns no promise. */
+/* #__NO_SIDE_EFFECTS__ */
 export function stub(): Stub {
   return () => undefined
 }

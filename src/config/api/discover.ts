@@ -3,6 +3,7 @@ import { isTransportError } from '@/common/request'
 import type { PagedReply } from '@/types/api'
 import { define, type Row, type Wrapper } from './define'
 
+/* #__NO_SIDE_EFFECTS__ */
 function logged<R>(row: Row<R>): Wrapper<R> {
   const w = define<R>(row)
   return (req, opts) =>
