@@ -33,6 +33,8 @@ const rows = new Map<string, TabRow>()
 // One line per built tab, e.g. `index: lazyTab(() => import('./index.vue'))`; the others come with their
 // subsystems (user and cart reload with 'loadUserProfile' and 'goodsList', vip with 'fetchCenterInfo').
 const table: Partial<Record<TabKey, TabRow>> = {
+  index: lazyTab(() => import('./index.vue')),
+  shop: lazyTab(() => import('./shop.vue')),
   workbench: lazyTab(() => import('./workbench2.vue')),
 }
 
