@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, worldOf, userOf, stateOf, type ApiReply } from '../lib'
+import { UPDATE_VARIANTS, versionVariants, demoVersionAnswer } from './startup'
 
 interface Region {
   label: string
@@ -21,19 +22,23 @@ interface FrameData {
   newerVersion: Record<string, unknown>
   coinConfig: { customer: Record<string, unknown>; dealer: Record<string, unknown> }
   home: Record<string, unknown[]>
+  /** Named home lists beside the default ones (a slide first, one banner, two banners). */
+  homeVariants: Record<string, unknown[]>
   popups: Record<string, Record<string, unknown>>
   tips: Record<string, string>
 }
 
 const COMMON = ['empty', 'failed', 'failed-bare'] as const
-declareScenarios('shop/config', COMMON)
+// "mp-unchecked": the switch that keeps web addresses from opening in the link opener.
+declareScenarios('shop/config', [...COMMON, 'mp-unchecked'])
 declareScenarios('misc/region_position', [...COMMON, 'envelope'])
-declareScenarios('app/getVersion', [...COMMON, 'newer'])
+// The update variants (packages, app-store page) are made beside their files in startup.ts.
+declareScenarios('app/getVersion', [...COMMON, 'newer', ...UPDATE_VARIANTS])
 declareScenarios('account/brv_coin_config', [...COMMON, 'off', 'list'])
-declareScenarios('app/home', COMMON)
-declareScenarios('user/getTips', [...COMMON, 'all-seen'])
+declareScenarios('app/home', [...COMMON, 'not-list', 'slide-first', 'one-banner', 'two-banners'])
+declareScenarios('user/getTips', [...COMMON, 'all-seen', 'fresh', 'home-seen', 'short'])
 declareScenarios('user/updateTips', COMMON)
-declareScenarios('shop/popup', [...COMMON, 'hidden'])
+declareScenarios('shop/popup', [...COMMON, 'hidden', 'stays'])
 
 /** A failed reply without `errors`: the app must fall back to its own text. */
 const bare = (): ApiReply<never> => ({ status: 'failed' })
@@ -64,7 +69,12 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   const variants = { failed: () => failed(500, '服务繁忙，请稍后再试'), 'failed-bare': bare }
 
   app.get('/api/v4/shop/config', async (request) =>
-    pick(request, 'shop/config', { ...variants, empty: () => ok({}) }, () => ok(frameOf(request).shopConfig)),
+    pick(
+      request,
+      'shop/config',
+      { ...variants, empty: () => ok({}), 'mp-unchecked': () => ok({ ...frameOf(request).shopConfig, mp_checked: 0 }) },
+      () => ok(frameOf(request).shopConfig),
+    ),
   )
 
   // The body is the list itself; the level stands in the query.
@@ -81,8 +91,14 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(
       request,
       'app/getVersion',
-      { ...variants, failed: () => failed(500, '版本信息获取失败'), empty: () => ok(null), newer: () => ok(frameOf(request).newerVersion) },
-      () => ok(frameOf(request).version),
+      {
+        ...variants,
+        failed: () => failed(500, '版本信息获取失败'),
+        empty: () => ok(null),
+        newer: () => ok(frameOf(request).newerVersion),
+        ...versionVariants(request),
+      },
+      () => demoVersionAnswer(request) ?? ok(frameOf(request).version),
     ),
   )
 
@@ -105,16 +121,40 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   app.get('/api/v4/app/home', async (request) =>
-    pick(request, 'app/home', { ...variants, empty: () => ok([]) }, () =>
-      ok(frameOf(request).home[String(query(request).apptype ?? '1')] ?? []),
+    pick(
+      request,
+      'app/home',
+      {
+        ...variants,
+        empty: () => ok([]),
+        // The modules as a record: the app must draw an empty home.
+        'not-list': () => ok({ modules: [] }),
+        'slide-first': () => ok(frameOf(request).homeVariants['slide-first']),
+        'one-banner': () => ok(frameOf(request).homeVariants['one-banner']),
+        'two-banners': () => ok(frameOf(request).homeVariants['two-banners']),
+      },
+      () => ok(frameOf(request).home[String(query(request).apptype ?? '1')] ?? []),
     ),
   )
 
   app.post('/api/v4/user/getTips', { config: { auth: true } }, async (request) =>
-    pick(request, 'user/getTips', { ...variants, empty: () => ok({ tips: '' }), 'all-seen': () => ok({ tips: '1,1,1,1' }) }, () => {
-      const id = String(userOf(request)!.id)
-      return ok({ tips: tipsOf(request).byUser[id] ?? frameOf(request).tips[id] ?? '0,0,0,0' })
-    }),
+    pick(
+      request,
+      'user/getTips',
+      {
+        ...variants,
+        empty: () => ok({ tips: '' }),
+        'all-seen': () => ok({ tips: '1,1,1,1' }),
+        fresh: () => ok({ tips: '0,0,0,0' }),
+        'home-seen': () => ok({ tips: '1,0,0,0' }),
+        // Shorter than the four positions: no Shop guide.
+        short: () => ok({ tips: '0' }),
+      },
+      () => {
+        const id = String(userOf(request)!.id)
+        return ok({ tips: tipsOf(request).byUser[id] ?? frameOf(request).tips[id] ?? '0,0,0,0' })
+      },
+    ),
   )
 
   app.post('/api/v4/user/updateTips', { config: { auth: true } }, async (request) =>
@@ -130,7 +170,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(
       request,
       'shop/popup',
-      { ...variants, empty: () => ok([]), hidden: () => ok({ is_up: 0, how_long: 0, img: '', url: '' }) },
+      {
+        ...variants,
+        empty: () => ok([]),
+        hidden: () => ok({ is_up: 0, how_long: 0, img: '', url: '' }),
+        // Shown until closed by hand.
+        stays: () => ok({ ...(frameOf(request).popups['1'] ?? {}), is_up: 1, how_long: 0 }),
+      },
       () => ok(frameOf(request).popups[String(query(request).site_type ?? '')] ?? []),
     ),
   )

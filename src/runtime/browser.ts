@@ -253,6 +253,9 @@ export function startBrowserRuntime(app: App): Platform {
   const platform = createBrowserPlatform()
   setPlatform(platform)
   installPageRuntime(app, navigator)
+  // Leaving the app and coming back hides and shows the top page, as on the phone.
+  platform.app.on('hide', () => navigator.appHidden())
+  platform.app.on('show', () => navigator.appShown())
   return platform
 }
 

@@ -8,7 +8,7 @@ import { parseQuery } from './query'
 import { createAppEvents } from './appEvents'
 import { rpxToPx } from './system'
 import type { ModalOptions, NavOptions, NavResult, PageRecord, Platform, SystemInfo, ToastOptions, BackOptions, Rect } from './types'
-import { fakeDevice, type FakeDeviceServices } from './device'
+import { fakeDevice, type FakeDeviceServices } from './device/fakes'
 import { setPlatform } from './index'
 
 export interface FakeCall {

@@ -129,6 +129,22 @@ export class Navigator {
     })
   }
 
+  private appAway = false
+
+  /** The app went to the background: the top page is hidden, as on the phone. */
+  appHidden(): void {
+    if (this.appAway) return
+    this.appAway = true
+    callHook(this.top()?.vm ?? null, 'onHide')
+  }
+
+  /** The app came back (from another app, the system browser): the top page is shown again. */
+  appShown(): void {
+    if (!this.appAway) return
+    this.appAway = false
+    callHook(this.top()?.vm ?? null, 'onShow')
+  }
+
   /** The user's back (title-bar arrow, browser back, back key): the page may take it over. */
   userBack(): Promise<NavResult> {
     const top = this.top()

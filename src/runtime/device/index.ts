@@ -4,22 +4,22 @@
  * fake; the code that first needs a service adds it to the tables here.
  */
 import type { Platform } from '../types'
-import { browserClipboard, fakeClipboard, type ClipboardService, type FakeClipboard } from './clipboard'
-import { browserFiles, fakeFiles, type FileService, type FakeFiles } from './files'
-import { browserAlbum, fakeAlbum, type AlbumService, type FakeAlbum } from './album'
-import { browserPermission, fakePermission, type PermissionService, type FakePermission } from './permission'
-import { browserPicker, fakePicker, type PickerService, type FakePicker } from './picker'
-import { browserScanner, fakeScanner, type ScanService, type FakeScanner } from './scanner'
-import { browserImages, fakeImages, type ImageService, type FakeImages } from './images'
-import { browserCanvas, fakeCanvas, type CanvasService, type FakeCanvas } from './canvas'
-import { browserPrivacy, fakePrivacy, type PrivacyService, type FakePrivacy } from './privacy'
-import { browserUpdate, fakeUpdate, type UpdateService, type FakeUpdate } from './update'
-import { browserWechat, fakeWechat, type WechatService, type FakeWechat } from './wechat'
-import { browserApps, fakeApps, type AppsService, type FakeApps } from './apps'
-import { browserNativeUi, fakeNativeUi, type NativeUiService, type FakeNativeUi } from './nativeUi'
-import { browserCloud, fakeCloud, type CloudService, type FakeCloud } from './cloud'
-import { browserShare, fakeShare, type ShareService, type FakeShare } from './share'
-import { browserFileData, fakeFileData, type FileDataService, type FakeFileData } from './fileData'
+import { browserFiles, type FileService } from './files'
+import { browserCanvas, type CanvasService } from './canvas'
+import { browserPrivacy, type PrivacyService } from './privacy'
+import { browserUpdate, type UpdateService } from './update'
+import { browserApps, type AppsService } from './apps'
+import { browserShare, type ShareService } from './share'
+import type { ClipboardService } from './clipboard'
+import type { AlbumService } from './album'
+import type { PermissionService } from './permission'
+import type { PickerService } from './picker'
+import type { ScanService } from './scanner'
+import type { ImageService } from './images'
+import type { WechatService } from './wechat'
+import type { NativeUiService } from './nativeUi'
+import type { CloudService } from './cloud'
+import type { FileDataService } from './fileData'
 
 export interface DeviceServices {
   clipboard: ClipboardService
@@ -40,65 +40,50 @@ export interface DeviceServices {
   cloud: CloudService
 }
 
-/** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
-export interface FakeDeviceServices extends DeviceServices {
-  clipboard: FakeClipboard
-  files: FakeFiles
-  album: FakeAlbum
-  permission: FakePermission
-  picker: FakePicker
-  scanner: FakeScanner
-  images: FakeImages
-  canvas: FakeCanvas
-  privacy: FakePrivacy
-  update: FakeUpdate
-  wechat: FakeWechat
-  share: FakeShare
-  fileData: FakeFileData
-  apps: FakeApps
-  nativeUi: FakeNativeUi
-  cloud: FakeCloud
+export type { FakeDeviceServices } from './fakes'
+
+type Base = Omit<Platform, 'device'>
+
+/**
+ * A service whose operations all return promises, loaded on its first call: each operation waits for
+ * the module, builds the service once and hands the call on.
+ */
+function lazyService<T extends object>(load: () => Promise<(base: Base) => T>, base: Base, ops: (keyof T)[]): T {
+  let made: Promise<T> | null = null
+  const get = () => {
+    made ??= load().then((factory) => factory(base))
+    made.catch(() => (made = null))
+    return made
+  }
+  const service = {} as Record<keyof T, unknown>
+  for (const op of ops) {
+    service[op] = (...args: unknown[]) => get().then((s) => (s[op] as (...a: unknown[]) => unknown)(...args))
+  }
+  return service as T
 }
 
 /** Builds the browser's device services; `base` gives access to the other runtime services. */
-export function browserDevice(base: Omit<Platform, 'device'>): DeviceServices {
+export function browserDevice(base: Base): DeviceServices {
   return {
-    clipboard: browserClipboard(),
+    clipboard: lazyService(() => import('./clipboard').then((m) => (_b: Base) => m.browserClipboard()), base, ['setText']),
     files: browserFiles(),
-    album: browserAlbum(),
-    permission: browserPermission(base),
-    picker: browserPicker(),
-    scanner: browserScanner(),
-    images: browserImages(),
+    album: lazyService(() => import('./album').then((m) => (_b: Base) => m.browserAlbum()), base, ['saveImage', 'saveVideo']),
+    permission: lazyService(() => import('./permission').then((m) => (b: Base) => m.browserPermission(b)), base, [
+      'granted',
+      'request',
+      'openSettings',
+    ]),
+    picker: lazyService(() => import('./picker').then((m) => (_b: Base) => m.browserPicker()), base, ['chooseImage']),
+    scanner: lazyService(() => import('./scanner').then((m) => (_b: Base) => m.browserScanner()), base, ['scan']),
+    images: lazyService(() => import('./images').then((m) => (_b: Base) => m.browserImages()), base, ['info']),
     canvas: browserCanvas(),
     privacy: browserPrivacy(),
     update: browserUpdate(base),
-    wechat: browserWechat(base),
+    wechat: lazyService(() => import('./wechat').then((m) => (b: Base) => m.browserWechat(b)), base, ['login']),
     apps: browserApps(base),
-    nativeUi: browserNativeUi(base),
-    cloud: browserCloud(base),
+    nativeUi: lazyService(() => import('./nativeUi').then((m) => (b: Base) => m.browserNativeUi(b)), base, ['alert', 'actionSheet']),
+    cloud: lazyService(() => import('./cloud').then((m) => (b: Base) => m.browserCloud(b)), base, ['uploadFile']),
     share: browserShare(base),
-    fileData: browserFileData(),
-  }
-}
-
-export function fakeDevice(): FakeDeviceServices {
-  return {
-    clipboard: fakeClipboard(),
-    files: fakeFiles(),
-    album: fakeAlbum(),
-    permission: fakePermission(),
-    picker: fakePicker(),
-    scanner: fakeScanner(),
-    images: fakeImages(),
-    canvas: fakeCanvas(),
-    privacy: fakePrivacy(),
-    update: fakeUpdate(),
-    wechat: fakeWechat(),
-    apps: fakeApps(),
-    nativeUi: fakeNativeUi(),
-    cloud: fakeCloud(),
-    share: fakeShare(),
-    fileData: fakeFileData(),
+    fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
   }
 }

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test'
+import { test, expect, acceptConsent, openRoute, requests, signIn } from './fixtures'
+
+const frame = (page: Page) => page.frameLocator('.brv-page:visible [data-brv-web-view-frame]')
+const frameEl = (page: Page) => page.locator('.brv-page:visible [data-brv-web-view-frame]')
+const visibleRoute = (page: Page) => page.locator('.brv-page:visible').getAttribute('data-route')
+
+/** The demo page of the mall host, on the app's own origin or on "localhost" (another host). */
+function demoUrl(page: Page, host: 'own' | 'localhost', query = 'from=e2e'): string {
+  const own = new URL(page.url())
+  const origin = host === 'own' ? own.origin : `${own.protocol}//localhost:${own.port}`
+  return `${origin}/brv-web/demo.html?${query}`
+}
+
+const webView = (url: string, extra = '') => `pages/web-view/web-view?url=${encodeURIComponent(url)}${extra}`
+
+test.describe('link browser page', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, 'customer')
+    await acceptConsent(page)
+  })
+
+  test('a mall page gets "tavikhash"; the page cannot reach the app\'s storage; the address stays out of the address bar', async ({
+    page,
+  }) => {
+    const messages: string[] = []
+    page.on('console', (m) => messages.push(m.text()))
+    const url = demoUrl(page, 'own')
+    await openRoute(page, webView(url))
+    await expect(frame(page).locator('[data-demo-query]')).toContainText('tavikhash')
+    await expect(frame(page).locator('[data-demo-query]')).toContainText('e2e')
+    await expect(frame(page).locator('[data-demo-storage]')).toHaveText('storage: blocked')
+    const src = (await frameEl(page).getAttribute('src'))!
+    expect(src.startsWith(url + '&tavikhash=')).toBe(true)
+    expect(await requests(page, { path: '/api/v4/user/tavik-hash' })).toHaveLength(1)
+    expect(page.url()).not.toContain('demo.html')
+    await expect(page.locator('[data-brv-web-view-open]')).toHaveAttribute('href', src)
+    // what the page posts is only logged, and no log line carries the hash
+    await expect.poll(() => messages.some((m) => m.startsWith('[web-view] message'))).toBe(true)
+    expect(messages.filter((m) => m.includes('tavikhash'))).toEqual([])
+  })
+
+  test('a page on another host: no hash and no hash request', async ({ page }) => {
+    const url = demoUrl(page, 'localhost')
+    await openRoute(page, webView(url))
+    await expect(frame(page).locator('[data-demo-query]')).toContainText('e2e')
+    await expect(frame(page).locator('[data-demo-query]')).not.toContainText('tavikhash')
+    expect(await frameEl(page).getAttribute('src')).toBe(url)
+    expect(await requests(page, { path: '/api/v4/user/tavik-hash' })).toHaveLength(0)
+  })
+
+  test('close restarts on the bottom route without its query', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test?x=1')
+    const url = demoUrl(page, 'own')
+    await page.evaluate((h) => (location.hash = h), '#/' + webView(url))
+    await expect(frameEl(page)).toBeVisible()
+    await page.locator('.brv-page:visible [data-brv-close]').click()
+    await expect.poll(() => visibleRoute(page)).toBe('pagesA/test/test')
+    await expect(page.locator('.brv-page')).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/pagesA\/test\/test$/)
+  })
+
+  test('"onback": the back arrow goes to the entry page', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await page.evaluate((h) => (location.hash = h), '#/' + webView(demoUrl(page, 'localhost'), '&type=onback'))
+    await expect(frameEl(page)).toBeVisible()
+    await page.locator('.brv-page:visible [data-brv-back]').click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await expect(page.locator('.brv-page')).toHaveCount(1)
+  })
+
+  test('a reload, whose address the address bar never held, starts over on the entry page', async ({ page }) => {
+    await openRoute(page, webView(demoUrl(page, 'own')))
+    await expect(frameEl(page)).toBeVisible()
+    await page.reload()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+  })
+
+  test('"javascript:" is refused: nothing is framed and nothing runs', async ({ page }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await openRoute(page, webView('javascript:alert(1)'))
+    await expect(page.locator('.brv-page:visible [data-link-web-view]')).toBeAttached()
+    await expect(frameEl(page)).toHaveCount(0)
+    expect(dialogs).toEqual([])
+  })
+})
+
+test.describe('plain browser page', () => {
+  test('shows the address unchanged, without hash or hash request', async ({ page }) => {
+    await signIn(page, 'customer')
+    const url = demoUrl(page, 'own', 'q=a%26b&p=100%25')
+    await openRoute(page, `pages/my-web-view/my-web-view?url=${encodeURIComponent(url)}`)
+    await expect(frame(page).locator('[data-demo-query]')).toContainText('a&b')
+    expect(await frameEl(page).getAttribute('src')).toBe(url)
+    expect(await requests(page, { path: '/api/v4/user/tavik-hash' })).toHaveLength(0)
+    await expect(page.locator('.brv-page:visible [data-brv-close]')).toHaveCount(0)
+  })
+
+  test('"javascript:" shows nothing', async ({ page }) => {
+    await openRoute(page, `pages/my-web-view/my-web-view?url=${encodeURIComponent('javascript:alert(1)')}`)
+    await expect(page.locator('.brv-page:visible [data-plain-web-view]')).toBeAttached()
+    await expect(frameEl(page)).toHaveCount(0)
+  })
+})
