@@ -1,62 +1,44 @@
 /**
- * The one registration of globally registered component names, spelt as the app uses them. Small kit
- * wrappers register as they are; heavy components go through `lazyGlobal`, so they load as chunks of
- * their own right after the first paint.
+ * The one registration of globally registered component names, spelt as the app uses them. Only the input
+ * whose value pages write by reference registers as it is; everything else goes through `lazyGlobal`, so it loads as chunks of its own right
+ * after the first paint and operations called on it before then run when it arrives.
  */
 import type { App, Component } from 'vue'
 import { lazyGlobal, prefetchLazyGlobals } from './lazyGlobal'
-import myPopup from './kit/myPopup.vue'
-import uImage from './kit/uImage.vue'
-import uNumberBox from './kit/uNumberBox.vue'
-import uCollapse from './kit/uCollapse.vue'
-import uCollapseItem from './kit/uCollapseItem.vue'
-import uLoadmore from './kit/uLoadmore.vue'
-import uLoading from './kit/uLoading.vue'
-import skeleton from './kit/skeleton.vue'
-import ScrollView from '@/runtime/components/ScrollView.vue'
-import MyImg from './MyImg.vue'
-import safeAreaBtn from './safeAreaBtn.vue'
-import cEmpty from './cEmpty.vue'
-import cAddr from './cAddr.vue'
 import myInput from './x-component/comon-input.vue'
-import cInput from './x-component/comon-input1.vue'
-import commonAds from './commonAds.vue'
-import zuvDown from './zuvDown.vue'
-import zuvLoading from './zuvLoading.vue'
-import auiLoading from './auiLoading.vue'
 import { lazyWithMembers } from './lazyMembers'
 
 export { lazyGlobal }
 
 /** Name → component of every global registration; later components add their rows here. */
 export const globalComponents: Record<string, Component> = {
-  skeleton,
-  myPopup,
-  uImage,
-  uCollapseItem,
-  uCollapse,
-  uNumberBox,
-  uLoadmore,
-  uLoading,
+  skeleton: lazyGlobal(() => import('./kit/skeleton.vue')),
+  myPopup: lazyGlobal(() => import('./kit/myPopup.vue'), { operations: ['open', 'close'] }),
+  uImage: lazyGlobal(() => import('./kit/uImage.vue')),
+  uCollapseItem: lazyGlobal(() => import('./kit/uCollapseItem.vue')),
+  uCollapse: lazyGlobal(() => import('./kit/uCollapse.vue'), { operations: ['init'] }),
+  uNumberBox: lazyGlobal(() => import('./kit/uNumberBox.vue')),
+  uLoadmore: lazyGlobal(() => import('./kit/uLoadmore.vue')),
+  uLoading: lazyGlobal(() => import('./kit/uLoading.vue')),
   'u-message-input': lazyGlobal(() => import('./kit/uMessageInput.vue')),
   // Server HTML, with its sanitiser: only the goods, seckill and marketing pages draw it.
   richText: lazyGlobal(() => import('./richText.vue')),
   // The runtime's scroll area (own scroll events, scroll-into-view by id).
-  'scroll-view': ScrollView,
+  'scroll-view': lazyGlobal(() => import('@/runtime/components/ScrollView.vue')),
   // Quick navigation that pages deep in the app draw.
   'zuv-common-nav': lazyGlobal(() => import('./zuvCommonNav/zuvCommonNav.vue')),
-  'zuv-loading': zuvLoading,
-  'zuv-down': zuvDown,
-  cEmpty,
-  cAddr,
-  MyImg,
+  'zuv-loading': lazyGlobal(() => import('./zuvLoading.vue')),
+  'zuv-down': lazyGlobal(() => import('./zuvDown.vue'), { operations: ['open', 'close'] }),
+  cEmpty: lazyGlobal(() => import('./cEmpty.vue')),
+  cAddr: lazyGlobal(() => import('./cAddr.vue')),
+  MyImg: lazyGlobal(() => import('./MyImg.vue')),
   commonShareCode: lazyGlobal(() => import('./commonShareCode.vue'), { operations: ['open', 'close'] }),
   myInput,
   myDrawer: lazyGlobal(() => import('./myDrawer.vue')),
-  commonAds,
-  auiLoading,
-  cInput,
-  safeAreaBtn,
+  commonAds: lazyGlobal(() => import('./commonAds.vue'), { operations: ['open', 'close'] }),
+  auiLoading: lazyGlobal(() => import('./auiLoading.vue'), { operations: ['show', 'hide'] }),
+  cInput: lazyGlobal(() => import('./x-component/comon-input1.vue'), { operations: ['reset', 'setValue', 'getValue'] }),
+  safeAreaBtn: lazyGlobal(() => import('./safeAreaBtn.vue')),
   // Pages read `activeIndex` and call `CommonTabs` on it by reference.
   commonTabSwiper: lazyWithMembers(() => import('./commonTabSwiper.vue'), {
     operations: ['CommonTabs', 'seeDetail'],
