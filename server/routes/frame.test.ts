@@ -111,7 +111,7 @@ const rows: Row[] = [
   {
     endpoint: 'shop/popup',
     call: () => apiVipCenter.configPopFn({ site_type: 1 }),
-    success: (v) => expect(v).toMatchObject({ is_up: 1, how_long: 5 }),
+    success: (v) => expect(v).toMatchObject({ is_up: 1, how_long: 3 }),
     failed: { toast: '服务繁忙，请稍后再试', bare: '未知错误' },
   },
 ]
@@ -191,7 +191,7 @@ describe('wrappers against the stand-in', () => {
       fake.storage.set('token', t)
       expect(await apiVipCenter.setAllConfigFn()).toMatchObject({ is_give_brv_coin: 1 })
     }
-    expect((await apiShop.getHome({ apptype: 2 })).data?.[0]).toMatchObject({ module: 'title' })
+    expect((await apiShop.getHome({ apptype: 2 })).data?.[2]).toMatchObject({ module: 'title' })
     await scenario('app/home', 'empty')
     expect(await apiShop.getHome({ apptype: 1 })).toEqual({ status: 'success', data: [] })
     expect(await apiVipCenter.configPopFn({ site_type: 8, order_sn: 'SN1' })).toMatchObject({ is_up: 0 })

@@ -121,7 +121,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   app.get('/api/v4/app/home', async (request) =>
-    pick(
+    pick<unknown>(
       request,
       'app/home',
       {

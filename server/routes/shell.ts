@@ -12,7 +12,7 @@ interface ShellData {
 }
 
 declareScenarios('order/userBuyNow', ['empty', 'failed', 'one', 'not-list'])
-declareScenarios('account/messagenew', ['failed'])
+declareScenarios('account/messagenew', ['failed', 'zero', '99', '100'])
 
 function shellOf(request: Parameters<typeof worldOf>[0]): ShellData {
   return worldOf(request).data.shell as ShellData
@@ -35,9 +35,15 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   app.post('/api/v4/account/messagenew', { config: { auth: true } }, async (request) =>
-    pick(request, 'account/messagenew', { failed: () => failed(500, '获取消息数失败') }, () => {
-      const user = userOf(request)!
-      return ok(shellOf(request).messageCounts[String(user.id)] ?? 0)
-    }),
+    pick(
+      request,
+      'account/messagenew',
+      // The unread counts around the badge's "99+" limit.
+      { failed: () => failed(500, '获取消息数失败'), zero: () => ok(0), '99': () => ok(99), '100': () => ok(100) },
+      () => {
+        const user = userOf(request)!
+        return ok(shellOf(request).messageCounts[String(user.id)] ?? 0)
+      },
+    ),
   )
 }

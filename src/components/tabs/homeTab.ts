@@ -1,0 +1,16 @@
+/** What the two page-builder tabs (首页, 商城) share beside the block registry. */
+import { asRecord } from '@/utils/flags'
+
+/** The page has scrolled past this many px: the search bar takes its background. */
+export const SHOW_BG_AFTER_PX = 10
+
+/** The search bar's properties: its module and whether the page has scrolled. */
+export function searchBarProps(props: Record<string, unknown>, scrollTop: number): Record<string, unknown> {
+  return { ...props, showBg: Number(scrollTop) > SHOW_BG_AFTER_PX }
+}
+
+/** A failed reply's own message, "" when it carries none. */
+export function messageOf(reply: unknown): string {
+  const m = asRecord(asRecord(reply).errors).message
+  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest'
+import { apiShop } from '@/config/api'
+import { TransportError } from '@/common/request'
+import { freshStore, outcome } from '../testUtils'
+
+const MODULES = [{ module: 'search', data: { allValue: { searchValue: '面霜' } } }]
+
+describe('shop', () => {
+  it.each([
+    ['setHome', 'modules', 1],
+    ['setHome1', 'modules1', 2],
+  ] as const)('%s stores the list in %s and resolves with the whole reply', async (action, field, apptype) => {
+    const { store } = freshStore()
+    const reply = { status: 'success', data: MODULES }
+    const spy = vi.spyOn(apiShop, 'getHome').mockResolvedValue(reply)
+    expect(await outcome(store.dispatch(action, { apptype }))).toEqual({ state: 'resolved', value: reply })
+    expect(spy).toHaveBeenCalledWith({ apptype })
+    expect(store.state.shop[field]).toEqual(MODULES)
+    // the other tab's list is left alone
+    expect(store.state.shop[field === 'modules' ? 'modules1' : 'modules']).toEqual([])
+  })
+
+  it.each([
+    ['a record', { a: 1 }],
+    ['null', null],
+    ['an empty map', {}],
+  ])('a success whose data is %s stores an empty home', async (_n, data) => {
+    const { store } = freshStore()
+    store.state.shop.modules = MODULES as never
+    vi.spyOn(apiShop, 'getHome').mockResolvedValue({ status: 'success', data: data as never })
+    await store.dispatch('setHome', { apptype: 1 })
+    expect(store.state.shop.modules).toEqual([])
+  })
+
+  it.each([
+    ['a failed reply', { status: 'failed', errors: { message: '服务繁忙' } }],
+    ['a failed exchange', new TransportError('http', 500)],
+  ])('%s rejects with what the wrapper rejected with and keeps the list', async (_n, err) => {
+    const { store } = freshStore()
+    store.state.shop.modules1 = MODULES as never
+    vi.spyOn(apiShop, 'getHome').mockRejectedValue(err)
+    expect(await outcome(store.dispatch('setHome1', { apptype: 2 }))).toEqual({ state: 'rejected', value: err })
+    expect(store.state.shop.modules1).toEqual(MODULES)
+  })
+})
