@@ -2,6 +2,8 @@ import { describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import { globalComponents, registerGlobalComponents, lazyGlobal } from './global'
+import { prefetchLazyGlobals } from './lazyGlobal'
+import { createAppStore } from '@/store'
 
 describe('registerGlobalComponents', () => {
   it('resolves every registered name in a template', async () => {
@@ -10,13 +12,15 @@ describe('registerGlobalComponents', () => {
       .map((name) => `<${name} />`)
       .join('')
     const w = mount(defineComponent({ template: `<div>${tags}<u-image src="" /><my-popup /><rich-text nodes="<b>x</b>" /></div>` }), {
-      global: { plugins: [{ install: registerGlobalComponents }] },
+      global: { plugins: [createAppStore(), { install: registerGlobalComponents }] },
     })
     // the lazy rich text arrives as its own chunk
     await vi.waitFor(() => expect(w.findAll('[data-rich-text]').map((r) => r.text())).toContain('x'))
     const unresolved = warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('Failed to resolve component'))
     expect(unresolved).toEqual([])
-    expect(w.find('.u-number-box').exists()).toBe(true)
+    // every other global arrives as its own chunk too; wait for all of them before the test ends
+    await prefetchLazyGlobals()
+    await vi.waitFor(() => expect(w.find('.u-number-box').exists()).toBe(true))
   })
 })
 

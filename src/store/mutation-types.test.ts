@@ -57,8 +57,9 @@ describe('mutation-type table', () => {
     expect(mutationTypes[name as keyof typeof mutationTypes]).toBe(value)
   })
 
-  it('has a registered mutation for each of the 47 names the modules use', () => {
+  it('has a registered mutation for each of the 48 names the modules use', () => {
     const registered = [
+      'GET_HOME_INFO',
       'USER_LOGIN',
       'USER_LOGOUT',
       'USER_PROFILE',
@@ -107,7 +108,7 @@ describe('mutation-type table', () => {
       'SET_AREA_DATA',
       'SET_WORKBENCH_DATA',
     ] as const
-    expect(registered).toHaveLength(47)
+    expect(registered).toHaveLength(48)
     const mutations = (createAppStore() as unknown as { _mutations: Record<string, unknown[]> })._mutations
     expect(registered.filter((c) => !mutations[mutationTypes[c]])).toEqual([])
     // No other constant of the table is registered by these modules.

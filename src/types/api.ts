@@ -326,3 +326,46 @@ export interface PayTabData {
 
 /** The `data` of "trade/done": the new order's number, or a refusal {error: 1, msg}. */
 export type SubmitReplyData = string | { error?: number | string; msg?: string; order_sn?: string; [key: string]: unknown }
+
+/** A coupon of the user ("my coupons", the checkout's coupon sheet). */
+export interface UserCoupon {
+  uc_id?: number | string
+  cou_id?: number | string
+  cou_money?: string | number
+  /** Minimum order amount; 0 means no minimum. */
+  cou_man?: string | number
+  cou_name?: string
+  store_name?: string
+  /** "YYYY-MM-DD". */
+  cou_start_time?: string
+  cou_end_time?: string
+  /** Ready-made date texts. */
+  begintime?: string
+  endtime?: string
+  [key: string]: unknown
+}
+
+/** A coupon to receive (the coupon centre, the goods page's coupon sheet). */
+export interface ReceiveCoupon {
+  cou_id?: number | string
+  cou_name?: string
+  cou_money?: string | number
+  cou_man?: string | number
+  cou_start_time?: string
+  cou_end_time?: string
+  /** How many one user may receive. */
+  cou_user_num?: string | number
+  /** 1 = this user has received it. */
+  cou_is_receive?: string | number
+  [key: string]: unknown
+}
+
+/** One spec the goods page may offer instead of the chosen one ("goods/optimalspeclist"). */
+export interface UpgradeOffer {
+  /** Spec value ids, numbers or numeric texts. */
+  attr_id: unknown
+  attr_name?: string
+  product_img?: string
+  product_price?: string | number
+  [key: string]: unknown
+}

@@ -64,12 +64,18 @@ const consentShown = () => {
 }
 const tickerText = () => document.querySelector('[data-buyer-ticker]')?.textContent?.trim() ?? null
 
+// The tabs themselves are tested on their own; the host draws plain stand-ins here.
+const tabStub = defineComponent({ name: 'TabStub', emits: ['changePage'], render: () => h('div', { class: 'tab-stub' }) })
+let undoTabs: (() => void)[] = []
+
 beforeEach(() => {
   fake = useFakePlatform()
+  undoTabs = (['index', 'shop', 'workbench'] as const).map((key) => registerTab(key, { component: tabStub }))
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  undoTabs.forEach((undo) => undo())
   vi.useRealTimers()
 })
 
