@@ -20,8 +20,9 @@ function onTop(page: Page, selector: string, marker: string): Promise<boolean> {
 
 /** Stops the page clock where it stands, so timers move only by `runFor`. */
 async function holdClock(page: Page): Promise<void> {
+  // A little ahead of the page's now: under load the page clock moves on while this call travels.
   const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 20)
+  await page.clock.pauseAt(now + 250)
 }
 
 async function openHome(page: Page, query = ''): Promise<void> {
