@@ -1,0 +1,50 @@
+/**
+ * What the two page-builder tabs (首页 and 商城) share: their blocks drawn from the store's module
+ * list, the search bar's props, and the one load of that list under the skeleton. A tab names its
+ * list as the computed `modules`.
+ */
+import { defineComponent } from 'vue'
+import type { ApiReply, BuilderModule } from '@/types/api'
+import { aliveGuard } from '@/common/alive'
+import { blockFor, type BlockChoice } from '@/components/visualization/registry'
+import { messageOf, searchBarProps } from './homeTab'
+
+export default defineComponent({
+  props: {
+    scrollTop: { type: Number, default: 0 },
+  },
+  data() {
+    return { zuvLoading: false }
+  },
+  computed: {
+    blocks(): (BlockChoice | null)[] {
+      const modules = (this as unknown as { modules: BuilderModule[] }).modules
+      return modules.map((m, i) => blockFor(m, i))
+    },
+  },
+  methods: {
+    propsOf(b: BlockChoice): Record<string, unknown> {
+      return b.name === 'myNavBar' ? searchBarProps(b.props, this.scrollTop) : b.props
+    },
+    /**
+     * Loads the module list through `action` unless this run of the app has it already. The wrapper
+     * or the client has told a failure itself; a reply the action resolved with but not "success"
+     * shows its own message. The skeleton ends on every outcome.
+     */
+    loadModules(action: 'setHome' | 'setHome1', apptype: number) {
+      if ((this as unknown as { modules: BuilderModule[] }).modules.length) return
+      this.zuvLoading = true
+      const guard = aliveGuard(this)
+      this.$store
+        .dispatch(action, { apptype })
+        .then((res: ApiReply) => {
+          const message = res?.status === 'success' ? '' : messageOf(res)
+          if (message) guard.run(() => this.$xtoast(message))
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          this.zuvLoading = false
+        })
+    },
+  },
+})
