@@ -15,7 +15,7 @@ import type { AlbumService } from './album'
 import type { PermissionService } from './permission'
 import type { PickerService } from './picker'
 import type { ScanService } from './scanner'
-import type { ImageService } from './images'
+import { browserImages, type ImageService } from './images'
 import type { WechatService } from './wechat'
 import type { NativeUiService } from './nativeUi'
 import type { CloudService } from './cloud'
@@ -75,7 +75,7 @@ export function browserDevice(base: Base): DeviceServices {
     ]),
     picker: lazyService(() => import('./picker').then((m) => (_b: Base) => m.browserPicker()), base, ['chooseImage']),
     scanner: lazyService(() => import('./scanner').then((m) => (_b: Base) => m.browserScanner()), base, ['scan']),
-    images: lazyService(() => import('./images').then((m) => (_b: Base) => m.browserImages()), base, ['info']),
+    images: browserImages(),
     canvas: browserCanvas(),
     privacy: browserPrivacy(),
     update: browserUpdate(base),
