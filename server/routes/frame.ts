@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, worldOf, userOf, stateOf, type ApiReply } from '../lib'
 import { UPDATE_VARIANTS, versionVariants, demoVersionAnswer } from './startup'
+import { blocksHome } from './visual'
 
 interface Region {
   label: string
@@ -35,7 +36,7 @@ declareScenarios('misc/region_position', [...COMMON, 'envelope'])
 // The update variants (packages, app-store page) are made beside their files in startup.ts.
 declareScenarios('app/getVersion', [...COMMON, 'newer', ...UPDATE_VARIANTS])
 declareScenarios('account/brv_coin_config', [...COMMON, 'off', 'list'])
-declareScenarios('app/home', [...COMMON, 'not-list', 'slide-first', 'one-banner', 'two-banners'])
+declareScenarios('app/home', [...COMMON, 'not-list', 'slide-first', 'one-banner', 'two-banners', 'blocks-demo', 'blocks-faults'])
 declareScenarios('user/getTips', [...COMMON, 'all-seen', 'fresh', 'home-seen', 'short'])
 declareScenarios('user/updateTips', COMMON)
 declareScenarios('shop/popup', [...COMMON, 'hidden', 'stays'])
@@ -132,6 +133,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'slide-first': () => ok(frameOf(request).homeVariants['slide-first']),
         'one-banner': () => ok(frameOf(request).homeVariants['one-banner']),
         'two-banners': () => ok(frameOf(request).homeVariants['two-banners']),
+        // Every page-builder block and variant, and the malformed and failing ones (see visual.ts).
+        'blocks-demo': () => blocksHome(request, 'blocks-demo'),
+        'blocks-faults': () => blocksHome(request, 'blocks-faults'),
       },
       () => ok(frameOf(request).home[String(query(request).apptype ?? '1')] ?? []),
     ),
