@@ -188,8 +188,10 @@ test.describe('工作台', () => {
       if (f.wait) await page.clock.runFor(f.wait)
       expect(await readToast(page)).toContain(f.toast)
       await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
-      const sent = await requests(page, { path: '/brv-mate/app/userinfo' })
-      expect(sent.at(-1)?.query).toMatchObject({ unionid: 'unionid-20001' })
+      // A held request is recorded once the server lets it go, so wait for it to show.
+      await expect
+        .poll(async () => (await requests(page, { path: '/brv-mate/app/userinfo' })).at(-1)?.query ?? {})
+        .toMatchObject({ unionid: 'unionid-20001' })
       await bar(page).getByText('首页').click()
       await expect(current(page)).toHaveText('首页')
     })

@@ -50,12 +50,16 @@ export function lazyGlobal(loader: Loader, opts: LazyOptions = {}): Component {
       arrived(el: ComponentPublicInstance | null) {
         const self = this as unknown as LazyThis
         self.inner = el
-        if (!el) return
-        const queue = self.queue.splice(0)
-        for (const { op, args } of queue) {
-          const fn = (el as unknown as Record<string, unknown>)[op]
-          if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown)(...args)
-        }
+        if (!el || !self.queue.length) return
+        // After the tick: the arrived component's own children (the pop-up it opens) are in place.
+        void this.$nextTick(() => {
+          if (self.inner !== el) return
+          const queue = self.queue.splice(0)
+          for (const { op, args } of queue) {
+            const fn = (el as unknown as Record<string, unknown>)[op]
+            if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown)(...args)
+          }
+        })
       },
     },
     render() {
