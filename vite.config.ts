@@ -17,6 +17,32 @@ process.env.TZ = 'Asia/Shanghai'
 const root = path.dirname(fileURLToPath(import.meta.url))
 const GROUPS = ['pages', 'pagesA', 'pagesB', 'pages-vip', 'pagesC']
 const ENTRY_PAGE = path.join(root, 'src/pages/index/index.vue')
+/** The small global components fetched together after the first paint (heavy ones keep their own chunks). */
+const KIT_FILES = new Set(
+  [
+    'kit/skeleton.vue',
+    'kit/uImage.vue',
+    'kit/uCollapse.vue',
+    'kit/uCollapseItem.vue',
+    'kit/uNumberBox.vue',
+    'kit/uLoadmore.vue',
+    'kit/uLoading.vue',
+    'kit/uMessageInput.vue',
+    'kit/myPopup.vue',
+    'kit/secureInput.vue',
+    'zuvLoading.vue',
+    'zuvDown.vue',
+    'cEmpty.vue',
+    'cAddr.vue',
+    'MyImg.vue',
+    'commonShareCode.vue',
+    'commonAds.vue',
+    'auiLoading.vue',
+    'safeAreaBtn.vue',
+    'commonTabSwiper.vue',
+    'x-component/comon-input1.vue',
+  ].map((f) => path.join('src/components', f)),
+)
 
 /**
  * Vant's resolver names the package root ("vant/es") for every component, which puts Vant's whole
@@ -141,6 +167,16 @@ export default defineConfig(({ mode }) => {
                   if (pages.pageFiles().has(clean)) return null
                   if (group === 'pages' && reachesEntry(clean, (m) => ctx.getModuleInfo(m))) return null
                   return `group-${group}`
+                },
+              },
+              {
+                debugName: 'kit',
+                // The small global components arrive together right after the first paint: one request
+                // instead of one per component keeps the slow network free for the first screen.
+                includeDependenciesRecursively: false,
+                name(id: string) {
+                  if (/node_modules[\\/](vant|@vant)[\\/]/.test(id)) return 'kit'
+                  return KIT_FILES.has(path.relative(root, id.split('?')[0])) ? 'kit' : null
                 },
               },
             ],
