@@ -65,7 +65,7 @@ export const test = base.extend<Harness>({
 export { expect }
 export { openRoute, readToast } from './helpers/app'
 export { reset, scenario, clock, fault, requests, signIn, appHeaders, fixtureUsers, TRANSPORT_HEADERS } from './helpers/server'
-export type { FaultSpec, FaultKind, ReceivedRequest } from './helpers/server'
+export type { FaultPlan, FaultKind, ReceivedRequest } from './helpers/server'
 
 /**
  * Accepts the first-start consent the way the app records it: "showProtocol" holds 1 (JSON-wrapped, as

@@ -19,7 +19,7 @@ const users = JSON.parse(fs.readFileSync(fileURLToPath(new URL('../../server/fix
 
 export type FaultKind = 'drop' | 'delay' | 'status' | 'html' | 'body' | 'lost'
 
-export interface FaultSpec {
+export interface FaultPlan {
   /** Endpoint path as the server sees it, e.g. "/api/v4/user/profile" (doubled slashes are fine). */
   path: string
   /** Leave out for any method. */
@@ -100,8 +100,8 @@ export async function clock(page: Page, now: string | number | Date | null, opts
 }
 
 /** The next `times` calls of that endpoint fail as `kind` says. */
-export async function fault(page: Page, spec: FaultSpec): Promise<void> {
-  await control(page, '/__test/fault', spec)
+export async function fault(page: Page, plan: FaultPlan): Promise<void> {
+  await control(page, '/__test/fault', plan)
 }
 
 /**

@@ -33,7 +33,7 @@ describe('globalData', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 
-  it('toast shows its argument as text without icon; the initial values are as specified', () => {
+  it('toast shows its argument as text without icon; the initial values are the documented ones', () => {
     const fake = useFakePlatform()
     const g = createGlobalData()
     g.toast(12)

@@ -1,5 +1,5 @@
 /**
- * Fixed pictures of the goods, coupon and rating cards, the spec-upgrade carousel, the bars and the
+ * Fixed pictures of the goods, coupon and rating cards, the option-upgrade carousel, the bars and the
  * share sheet, on the picture host under "brv-imgs/cards/".
  */
 import { imgUrl } from '@/config'

@@ -4,7 +4,7 @@
  * store after they signed out. Such a request still settles, quietly: it rejects with the sequence
  * guard's marker (`isSuperseded`), commits nothing, and its wrapper was told (`isCurrent`) not to toast.
  *
- * - `latestOnly()`: the newest request wins (goods, spec price, one region level, team counts).
+ * - `latestOnly()`: the newest request wins (goods, option price, one region level, team counts).
  * - `pagedGenerations()`: a page-1 request starts a new generation (a tab switch, a refresh); replies
  *   of older generations commit nothing, while next pages of the current one append as they come.
  * - `forSignedInUser()`: commits only while nobody signed out since the request started.

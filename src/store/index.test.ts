@@ -169,7 +169,7 @@ describe('stale replies', () => {
     expect(store.state.user.userOrderList).toEqual([{ id: 'b1' }, { id: 'b2' }])
   })
 
-  it('drops the spec price of the goods shown before when another goods is opened', async () => {
+  it('drops the option price of the goods shown before when another goods is opened', async () => {
     const { store } = freshStore()
     const price = deferred<unknown>()
     vi.spyOn(apiGoods, 'getGoodsAttrOper').mockReturnValue(price.promise as never)

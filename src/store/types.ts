@@ -126,7 +126,7 @@ export interface FittingInfo {
 export interface GoodsState {
   goodsInfo: GoodsInfo & Rec
   goodsAttrInit: (number | string)[]
-  /** "" right after a new goods is loaded, until its first spec price arrives. */
+  /** "" right after a new goods is loaded, until its first option price arrives. */
   goodsAttrOper: Rec | ''
   goodsCouponList: unknown[]
   allgGoodsCouponList: unknown[]

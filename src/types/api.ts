@@ -360,9 +360,9 @@ export interface ReceiveCoupon {
   [key: string]: unknown
 }
 
-/** One spec the goods page may offer instead of the chosen one ("goods/optimalspeclist"). */
+/** One option set the goods page may offer instead of the chosen one ("goods/optimalspeclist"). */
 export interface UpgradeOffer {
-  /** Spec value ids, numbers or numeric texts. */
+  /** Option value ids, numbers or numeric texts. */
   attr_id: unknown
   attr_name?: string
   product_img?: string

@@ -36,7 +36,7 @@ const offer = (ids: unknown[], name: string, pic: string, price: string): Upgrad
   product_price: price,
 })
 
-/** The chosen spec is [12, 7, 7] in every list. */
+/** The chosen option is [12, 7, 7] in every list. */
 export const upgradeLists: Record<string, UpgradeOffer[]> = {
   middle: [offer([1, 2], '标准版 64G', 'offer-a.png', '99.00'), offer(['7', '12', '7'], '升级版 128G', 'offer-b.png', '129.00'), offer([3, 4], '旗舰版 256G', 'offer-c.png', '199.00')],
   none: [offer([1], '体验装', 'offer-a.png', '49.00'), offer([7, 12], '标准装', 'offer-b.png', '89.00'), offer([7, 12, 7, 7], '家庭装', 'offer-c.png', '159.00')],

@@ -3,7 +3,7 @@ import { currentOfferIndex, sameIdMultiset, showsUpgrade, startOfferIndex } from
 
 const chosen = [12, 7, 7]
 
-describe('matching an offer to the chosen spec', () => {
+describe('matching an offer to the chosen option', () => {
   it.each([
     { name: 'numeric texts in another order', ids: ['7', '12', '7'], match: true },
     { name: 'the same numbers', ids: [12, 7, 7], match: true },

@@ -1,5 +1,5 @@
 /**
- * Which spec offer is the user's current one, where the upgrade carousel starts, and whether the
+ * Which option offer is the user's current one, where the upgrade carousel starts, and whether the
  * upgrade button shows for the entry in view.
  */
 import type { UpgradeOffer } from '@/types/api'
@@ -35,15 +35,15 @@ export function sameIdMultiset(ids: unknown, selected: unknown): boolean {
   return [...counts.values()].every((c) => c === 0)
 }
 
-/** Position of the first offer that is the chosen spec; -1 when none is. */
+/** Position of the first offer that is the chosen option; -1 when none is. */
 export function currentOfferIndex(data: unknown, selectAttr: unknown): number {
   if (!Array.isArray(data)) return -1
   return data.findIndex((o) => !!o && typeof o === 'object' && sameIdMultiset((o as UpgradeOffer).attr_id, selectAttr))
 }
 
 /**
- * Where the carousel starts: on the offer after the current spec (the first when none matched).
- * When the current spec is the last offer there is none after it, so it starts on that offer, where
+ * Where the carousel starts: on the offer after the current option (the first when none matched).
+ * When the current option is the last offer there is none after it, so it starts on that offer, where
  * the upgrade button does not show.
  */
 export function startOfferIndex(length: number, current: number): number {
@@ -51,7 +51,7 @@ export function startOfferIndex(length: number, current: number): number {
   return Math.min(current + 1, length - 1)
 }
 
-/** The upgrade button shows only for an offer after the current spec (always when none matched). */
+/** The upgrade button shows only for an offer after the current option (always when none matched). */
 export function showsUpgrade(current: number, position: number): boolean {
   return current < position
 }

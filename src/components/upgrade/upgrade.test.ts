@@ -41,7 +41,7 @@ describe('upgrade', () => {
     expect(w.find('[data-upgrade-select]').text()).toBe('已选：升级版')
   })
 
-  it('shows the button only for entries after the current spec', async () => {
+  it('shows the button only for entries after the current option', async () => {
     const { swipe, up } = carousel({ selectAttr: [12, 7, 7] })
     await swipe(1)
     expect(up().exists()).toBe(false)

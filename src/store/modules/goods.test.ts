@@ -33,7 +33,7 @@ describe('goods', () => {
     ],
     ['no attr at all', undefined, []],
     ['attr that is not a list', { a: 1 }, []],
-  ])('a load collects the checked spec ids: %s', (_n, attr, ids) => {
+  ])('a load collects the checked option ids: %s', (_n, attr, ids) => {
     const { store } = freshStore()
     store.commit(T.SET_GOODSATTR_OPER, { data: { stock: 1 } })
     store.commit(T.SET_GOODS_INFO, { data: { goods_id: 1, attr } })

@@ -1,7 +1,7 @@
 /**
- * The goods being viewed: its record, the ids of its checked spec values, the price of the chosen
- * specs and its coupons. The newest load wins: a late reply for the goods opened before, or for the
- * specs chosen before, commits nothing and settles quietly.
+ * The goods being viewed: its record, the ids of its checked option values, the price of the chosen
+ * options and its coupons. The newest load wins: a late reply for the goods opened before, or for the
+ * options chosen before, commits nothing and settles quietly.
  *
  * The state is one record for now; `goodsState()` is what a per-page slot will hold when the goods
  * detail keys it by page.
@@ -30,7 +30,7 @@ export function goodsState(): GoodsState {
   }
 }
 
-/** The ids of every checked spec value, row by row and value by value (a row may give two, or none). */
+/** The ids of every checked option value, row by row and value by value (a row may give two, or none). */
 export function checkedSpecIds(info: GoodsInfo): (number | string)[] {
   const ids: (number | string)[] = []
   for (const row of asList<GoodsAttr>(info.attr)) {
@@ -75,7 +75,7 @@ export function createGoodsModule(): Module<GoodsState, RootState> {
     actions: {
       /** Own result: waits for the reply, commits, then resolves with it; rejects as the wrapper does. */
       setGoodsInfo({ commit }: Ctx, req: Rec) {
-        // The spec price asked for the goods shown before is no longer this page's price.
+        // The option price asked for the goods shown before is no longer this page's price.
         loads.specPrice.cancel()
         return loads.goods(
           (isCurrent) => apiGoods.getGoodsInfo(req, { isCurrent }),
