@@ -10,7 +10,7 @@ export function browserPath(): string {
       if (fs.existsSync(p)) return p
     }
   }
-  throw new Error('no chromium found: install Debian\'s chromium or set CHROME_PATH')
+  throw new Error("no chromium found: install Debian's chromium or set CHROME_PATH")
 }
 
 /** Flags for a headless run that reaches nothing but 127.0.0.1. */

@@ -31,7 +31,10 @@ const SEED = { showProtocol: JSON.stringify(1) }
 const PUSH_CANDIDATES = ['pages-vip/personProtocol/personProtocol', 'pagesA/test/test', 'pagesB/test/test']
 
 function build(): void {
-  for (const args of [['vite', 'build', '--logLevel', 'warn'], ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']]) {
+  for (const args of [
+    ['vite', 'build', '--logLevel', 'warn'],
+    ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'],
+  ]) {
     console.log(`> npx ${args.join(' ')}`)
     const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit' })
     if (r.status !== 0) throw new Error(`npx ${args.join(' ')} failed`)

@@ -68,10 +68,14 @@ export async function open(origin: string, seed: Record<string, string>): Promis
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e.stack ?? e)))
   await page.goto(origin + '/')
-  await page.waitForFunction(() => {
-    const brv = (window as unknown as { __brv?: { nav: { stack: { vm: unknown }[] } } }).__brv
-    return Boolean(brv && brv.nav.stack.length === 1 && brv.nav.stack[0].vm)
-  }, undefined, { timeout: 20_000 })
+  await page.waitForFunction(
+    () => {
+      const brv = (window as unknown as { __brv?: { nav: { stack: { vm: unknown }[] } } }).__brv
+      return Boolean(brv && brv.nav.stack.length === 1 && brv.nav.stack[0].vm)
+    },
+    undefined,
+    { timeout: 20_000 },
+  )
   await page.evaluate(PAGE_SCRIPT)
   const cdp = await context.newCDPSession(page)
   return { page, cdp, errors, close: () => browser.close() }
@@ -130,7 +134,13 @@ export function cycle(page: Page, route: string): Promise<{ call: number; marks:
   return page.evaluate((r) => (window as unknown as BenchWindow).__bench.cycle(r), route)
 }
 
-export async function measurePush(origin: string, route: string, seed: Record<string, string>, cpuSlowdown: number, cycles = 20): Promise<PushFigures> {
+export async function measurePush(
+  origin: string,
+  route: string,
+  seed: Record<string, string>,
+  cpuSlowdown: number,
+  cycles = 20,
+): Promise<PushFigures> {
   const s = await open(origin, seed)
   try {
     // Warm-up: the second page's chunk and its group's are fetched and compiled here.
@@ -173,7 +183,8 @@ export async function measureMemory(origin: string, route: string, seed: Record<
     const growth = heapAt50 - heapAt5
     if (growth > HEAP_GROWTH_LIMIT) problems.push(`heap grew by ${(growth / 1e6).toFixed(2)} MB between 5 and 50 cycles`)
     if (live.stackLength !== 1) problems.push(`the stack holds ${live.stackLength} pages after the cycles, not 1`)
-    if (live.liveVms !== live.stackLength) problems.push(`${live.liveVms} page instances alive after collection for ${live.stackLength} on the stack`)
+    if (live.liveVms !== live.stackLength)
+      problems.push(`${live.liveVms} page instances alive after collection for ${live.stackLength} on the stack`)
     if (s.errors.length) problems.push(`page errors: ${s.errors.join(' | ')}`)
     return { route, heapAt5, heapAt50, growth, ...live, ok: problems.length === 0, problems }
   } finally {

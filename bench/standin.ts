@@ -81,7 +81,11 @@ export async function pickScenario(origin: string, endpoint: string, wanted: rea
       return null
     }
     const text = await probe.text()
-    const list = /\(([^)]*)\)/.exec(text)?.[1].split(',').map((s) => s.trim()) ?? []
+    const list =
+      /\(([^)]*)\)/
+        .exec(text)?.[1]
+        .split(',')
+        .map((s) => s.trim()) ?? []
     const variant = wanted.find((v) => list.includes(v)) ?? null
     if (!variant) return null
     const r = await post(variant)

@@ -46,7 +46,6 @@ async function openHome(page: Page, variant: 'blocks-demo' | 'blocks-faults', si
   await expect(home(page).locator('[data-block]').first()).toBeVisible()
 }
 
-
 test.describe('signed out, on the demo home', () => {
   test('only the live banners show, and the PK banner reads its end day', async ({ page }) => {
     await openHome(page, 'blocks-demo')
@@ -197,7 +196,9 @@ test.describe('the faults home', () => {
     })
     await recordToasts(page)
     await openHome(page, 'blocks-faults')
-    await expect.poll(() => toasts(page)).toEqual(expect.arrayContaining(['活动太火爆了，请稍后再试', 'fetch data error httpCode500', '未知错误']))
+    await expect
+      .poll(() => toasts(page))
+      .toEqual(expect.arrayContaining(['活动太火爆了，请稍后再试', 'fetch data error httpCode500', '未知错误']))
 
     await expect(banner(page, 'PK报名（服务器提示）')).toBeVisible()
     await expect(banner(page, 'PK报名（服务器提示）').locator('[data-act-end]')).toHaveCount(0)

@@ -17,7 +17,9 @@ async function swipeNext(page: Page) {
 }
 
 test.describe('upgrade', () => {
-  test('a swipe, then 一键升级规格 emits up with the card in view; a second tap does nothing; a new list takes taps again', async ({ page }) => {
+  test('a swipe, then 一键升级规格 emits up with the card in view; a second tap does nothing; a new list takes taps again', async ({
+    page,
+  }) => {
     await scene(page, 'cards-upgrade')
     const carousel = page.locator('[data-peek-carousel]')
     await expect(carousel).toHaveAttribute('data-ready', '1')
@@ -52,7 +54,10 @@ test.describe('upgrade', () => {
     await page.locator('[data-list="last"]').click()
     await expect(page.locator('[data-upgrade]')).toHaveAttribute('data-in-view', '2')
     await expect(page.locator('[data-act="upgrade-up"]')).toHaveCount(0)
-    const scale = await page.locator('[data-slot="2"][data-current="1"] .peek-carousel__content').first().evaluate((el) => getComputedStyle(el).transform)
+    const scale = await page
+      .locator('[data-slot="2"][data-current="1"] .peek-carousel__content')
+      .first()
+      .evaluate((el) => getComputedStyle(el).transform)
     expect(scale).toContain('matrix(1.2')
     await page.locator('[data-act="upgrade-pass"]').click()
     await page.locator('[data-act="upgrade-pass"]').click()
@@ -87,7 +92,9 @@ test.describe('coupon cards', () => {
     await expect(page.locator('[data-cpoun-tick="on"]')).toHaveCount(1)
     await expect(page.locator('[data-cpoun]').nth(5).locator('[data-cpoun-tick]')).toHaveAttribute('data-cpoun-tick', 'on')
     await page.locator('[data-act="cpoun-use"]').first().click()
-    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/goodslist/goodslist?id=1491&tab=3&desc=优惠券专区')
+    await expect
+      .poll(() => page.evaluate(() => decodeURIComponent(location.hash)))
+      .toBe('#/pages/goodslist/goodslist?id=1491&tab=3&desc=优惠券专区')
   })
 })
 

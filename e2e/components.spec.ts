@@ -11,11 +11,14 @@ const toast = (page: Page) => page.locator('[data-toast]')
 
 /** Whether the element's centre is drawn by that element (nothing lies above it there). */
 async function onTop(page: Page, selector: string): Promise<boolean> {
-  return page.locator(selector).first().evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    return !!hit && (hit === el || el.contains(hit))
-  })
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!hit && (hit === el || el.contains(hit))
+    })
 }
 
 const SHOTS = process.env.CMP_SHOTS

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, topRoute } from './fixtures'
 
 const bar = (page: Page) => page.locator('[data-tab-bar]')
 const current = (page: Page) => bar(page).locator('.tab-bar__item--on')
@@ -8,14 +8,16 @@ const ads = (page: Page) => page.locator('[data-ads]')
 const guide = (page: Page) => page.locator('[data-home-guide]')
 const cards = (page: Page) => page.locator('[data-received-cards]')
 const toast = (page: Page) => page.locator('[data-toast]:visible').last()
-const topRoute = (page: Page) => page.locator('.brv-page:visible').last()
 
 /** Whether what is drawn at the centre of `selector` belongs to `marker`. */
 function onTop(page: Page, selector: string, marker: string): Promise<boolean> {
-  return page.locator(selector).first().evaluate((el, m) => {
-    const r = el.getBoundingClientRect()
-    return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest(m)
-  }, marker)
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, m) => {
+      const r = el.getBoundingClientRect()
+      return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest(m)
+    }, marker)
 }
 
 /** Stops the page clock where it stands, so timers move only by `runFor`. */
@@ -84,7 +86,9 @@ test.describe('the Index tab', () => {
     await page.screenshot({ path: 'test-results/index-guide2.png' })
     await guide(page).getByRole('button', { name: '知道了' }).click()
     await expect(guide(page)).toBeHidden()
-    await expect.poll(async () => (await requests(page, { path: '/api/v4/user/updateTips' })).map((r) => r.body)).toEqual([{ tips: '1,0,0,0' }])
+    await expect
+      .poll(async () => (await requests(page, { path: '/api/v4/user/updateTips' })).map((r) => r.body))
+      .toEqual([{ tips: '1,0,0,0' }])
 
     await page.reload()
     await expect(ads(page)).toBeVisible()
@@ -126,7 +130,12 @@ test.describe('the Index tab', () => {
   test('a tap during a slow receive is answered "正在领取请稍后!" and sends nothing', async ({ page }) => {
     await acceptConsent(page)
     await signIn(page, 'customer')
-    await scenario(page, { 'pickingcard/popindex': 'three', 'pickingcard/receive': 'slow', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+    await scenario(page, {
+      'pickingcard/popindex': 'three',
+      'pickingcard/receive': 'slow',
+      'shop/popup': 'hidden',
+      'user/getTips': 'all-seen',
+    })
     await openHome(page)
     const take = cards(page).getByRole('button', { name: '立即领取' })
     await take.click()
@@ -139,7 +148,12 @@ test.describe('the Index tab', () => {
   test('first gift taken: greyed with its text, the next button moves on; a failed last receive closes', async ({ page }) => {
     await acceptConsent(page)
     await signIn(page, 'customer')
-    await scenario(page, { 'pickingcard/popindex': 'first-taken', 'pickingcard/receive': 'one-fails', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+    await scenario(page, {
+      'pickingcard/popindex': 'first-taken',
+      'pickingcard/receive': 'one-fails',
+      'shop/popup': 'hidden',
+      'user/getTips': 'all-seen',
+    })
     await openHome(page)
     await expect(cards(page).locator('[data-received-flag]')).toHaveText('已被领取')
     await expect(cards(page).locator('[data-received-flag]')).toBeDisabled()
@@ -244,7 +258,9 @@ test.describe('the Shop tab', () => {
     await page.screenshot({ path: 'test-results/shop-guide.png' })
     await page.locator('[data-shop-guide]').getByRole('button', { name: '知道了' }).click()
     await expect(page.locator('[data-shop-guide]')).toBeHidden()
-    await expect.poll(async () => (await requests(page, { path: '/api/v4/user/updateTips' })).map((r) => r.body)).toEqual([{ tips: '1,1,0,0' }])
+    await expect
+      .poll(async () => (await requests(page, { path: '/api/v4/user/updateTips' })).map((r) => r.body))
+      .toEqual([{ tips: '1,1,0,0' }])
     await page.screenshot({ path: 'test-results/shop-tab.png' })
 
     await bar(page).getByText('首页').click()

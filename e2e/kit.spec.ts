@@ -3,11 +3,14 @@ import { test, expect } from './fixtures'
 
 /** What is drawn on top at the centre of an element (the data-* marker of its nearest marked layer). */
 async function topAt(page: Page, selector: string, marker: string): Promise<boolean> {
-  return page.locator(selector).first().evaluate((el, m) => {
-    const r = el.getBoundingClientRect()
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    return !!hit?.closest(m)
-  }, marker)
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, m) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!hit?.closest(m)
+    }, marker)
 }
 
 const scene = (page: Page, name: string) => page.goto('/#/harness/' + name)
@@ -112,7 +115,9 @@ test.describe('kit widgets', () => {
     await expect(page.locator('[data-pic="ok"]')).toHaveAttribute('data-state', 'loaded')
     await expect(page.locator('[data-pic="missing"]')).toHaveAttribute('data-state', 'error')
     await expect(page.locator('[data-pic="missing"] .u-image__fallback')).toBeVisible()
-    expect(await page.locator('[data-pic="missing"] .u-image__fallback').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(
+      await page.locator('[data-pic="missing"] .u-image__fallback').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0)
     await expect(page.locator('[data-pic="missing"] .u-image__img')).toHaveCount(0)
     await expect(page.locator('[data-pic="empty"] .fail')).toHaveText('加载失败')
   })

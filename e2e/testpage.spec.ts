@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { IPHONE_UA } from '../playwright.config'
-import { test, expect, openRoute, readToast } from './fixtures'
+import { test, expect, openRoute, readToast, answerStandin } from './fixtures'
 
 const standin = (page: Page) => page.locator('[data-brv-standin]').last()
 const standinText = (page: Page) => standin(page).locator('[data-brv-standin-text]')
-const answer = (page: Page, text: string) => standin(page).getByRole('button', { name: text, exact: true }).click()
+const answer = (page: Page, text: string) => answerStandin(page, text)
 const tap = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }).click()
 
 /** The app-installed stand-in list, as a phone with these apps would answer. */
@@ -83,7 +83,9 @@ test.describe('developer test pages', () => {
     await page.locator('[data-brv-modal-confirm]').click()
   })
 
-  test('upload: "上传中", then 上传成功 shows the picture under "brv-img/<digits>.png"; 上传失败 says so and leaves no mask', async ({ page }) => {
+  test('upload: "上传中", then 上传成功 shows the picture under "brv-img/<digits>.png"; 上传失败 says so and leaves no mask', async ({
+    page,
+  }) => {
     await openTestPage(page)
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
     const choose = async () => {

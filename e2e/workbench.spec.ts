@@ -103,7 +103,9 @@ test.describe('workbench tab', () => {
     expect(await hashQuery(page)).toMatchObject({ isLink: 'true', search_value: '节日 活动', menuId: '3009', title: '节日#活动' })
   })
 
-  test('a course entry shows 跳转中, counts the visit and opens the sign-up for its month; a refused count opens nothing', async ({ page }) => {
+  test('a course entry shows 跳转中, counts the visit and opens the sign-up for its month; a refused count opens nothing', async ({
+    page,
+  }) => {
     await dealerOnWorkbench(page)
     await fault(page, { path: COUNT, method: 'GET', kind: 'delay', ms: 800 })
     await entry(page, 4001).click()
@@ -165,7 +167,11 @@ test.describe('workbench tab', () => {
   })
 
   const failures: { name: string; arrange: (page: Page) => Promise<void>; toast?: string }[] = [
-    { name: 'HTTP 500', arrange: (p) => fault(p, { path: MENU, method: 'GET', kind: 'status', status: 500 }), toast: 'fetch data error httpCode500' },
+    {
+      name: 'HTTP 500',
+      arrange: (p) => fault(p, { path: MENU, method: 'GET', kind: 'status', status: 500 }),
+      toast: 'fetch data error httpCode500',
+    },
     { name: 'code 1', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/menuList': 'failed' }) },
     { name: 'data not a list', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/menuList': 'not-list' }) },
     { name: 'no groups with entries', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/menuList': 'no-entries' }) },

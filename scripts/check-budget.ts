@@ -156,7 +156,8 @@ export function checkBudget(input: BudgetInput): BudgetResult {
     ...(inlinedFontBytes > 0 ? { note: `of which ${fmt(inlinedFontBytes)} KB inlined font data` } : {}),
   })
   if (!entryPageBuilt) notes.push(`${entryPageSrc} is not built yet: the first load is the app shell and the runtime's placeholder page`)
-  if (inlinedFontBytes > 0) notes.push('the first-load CSS inlines font data (an icon font belongs in a file of its own, fetched when an icon shows)')
+  if (inlinedFontBytes > 0)
+    notes.push('the first-load CSS inlines font data (an icon font belongs in a file of its own, fetched when an icon shows)')
 
   const entryGroup = first.find((k) => manifest[k].name === ENTRY_GROUP_CHUNK)
   if (entryGroup) {

@@ -19,7 +19,10 @@ export function vantIconFont(root: string): Plugin {
       fs.mkdirSync(cacheDir, { recursive: true })
       const file = path.join(cacheDir, 'vant-icon.woff2')
       if (!fs.existsSync(file)) fs.writeFileSync(file, Buffer.from(m[1], 'base64'))
-      const rel = path.relative(path.dirname(id.split('?')[0]), file).split(path.sep).join('/')
+      const rel = path
+        .relative(path.dirname(id.split('?')[0]), file)
+        .split(path.sep)
+        .join('/')
       const out = code
         .replace(m[0], `url("${rel}")`)
         .replace(/,\s*url\((["']?)(?:https?:)?\/\/[^)"']+\1\)\s*format\([^)]*\)/g, '')

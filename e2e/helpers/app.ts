@@ -1,5 +1,5 @@
 /** Page helpers every road uses: open a route, read the toast. */
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Opens a route of the app (with or without its query) as a fresh load. */
 export async function openRoute(page: Page, route: string): Promise<void> {
@@ -15,4 +15,24 @@ export async function readToast(page: Page): Promise<string> {
   const toast = page.locator('[data-toast]:visible').last()
   await expect(toast).toBeVisible()
   return ((await toast.textContent()) ?? '').trim()
+}
+
+/**
+ * The page on top of the stack (the last visible page frame); read its route with
+ * `expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login')`.
+ */
+export function topRoute(page: Page): Locator {
+  return page.locator('.brv-page:visible').last()
+}
+
+/**
+ * Answers the stand-in sheet of an outside party ("模拟支付", "模拟微信授权", ...) by the text of one
+ * of its buttons. With `title`, waits for the sheet of that title; otherwise the newest sheet.
+ */
+export async function answerStandin(page: Page, answer: string, title?: string): Promise<void> {
+  let sheet = page.locator('[data-brv-standin]')
+  if (title) sheet = sheet.filter({ has: page.locator('[data-brv-standin-title]', { hasText: title }) })
+  const last = sheet.last()
+  await expect(last).toBeVisible()
+  await last.getByRole('button', { name: answer, exact: true }).click()
 }

@@ -23,7 +23,10 @@ export default function (app: FastifyInstance, opts: ServerOptions) {
     const size = Math.min(100, Math.max(1, Math.floor(Number(q.size)) || PAGE))
     const total = totalOf(scenarioOf(request, 'test/list'))
     const from = (page - 1) * size
-    const rows = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({ id: from + i + 1, title: `第${from + i + 1}条` }))
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
+      id: from + i + 1,
+      title: `第${from + i + 1}条`,
+    }))
     return ok({ list: rows, page, size, total })
   })
 }

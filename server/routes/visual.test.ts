@@ -41,16 +41,23 @@ describe('visual endpoints answer by num', () => {
 })
 
 describe('the blocks homes', () => {
-  it.each(['blocks-demo', 'blocks-faults'])('%s has no slide at position 1, no search module, and links on this server', async (variant) => {
-    const id = `visual-${variant}`
-    await app.inject({ method: 'POST', url: '/__test/scenario', headers: cookie(id), payload: { 'app/home': variant } })
-    const res = await app.inject({ method: 'GET', url: '//api/v4/app/home?apptype=1', headers: { ...cookie(id), host: 'demo.local:9000' } })
-    const modules = (res.json() as { data: { module?: unknown }[] }).data
-    expect(modules.length).toBeGreaterThan(10)
-    expect((modules[1] as { module?: unknown } | null)?.module).not.toBe('slide')
-    expect(modules.some((m) => m && typeof m === 'object' && m.module === 'search')).toBe(false)
-    const text = JSON.stringify(modules)
-    expect(text).not.toContain('{{BASE_URL}}')
-    if (variant === 'blocks-demo') expect(text).toContain('http://demo.local:9000/brv-imgs/blocks/notice.html')
-  })
+  it.each(['blocks-demo', 'blocks-faults'])(
+    '%s has no slide at position 1, no search module, and links on this server',
+    async (variant) => {
+      const id = `visual-${variant}`
+      await app.inject({ method: 'POST', url: '/__test/scenario', headers: cookie(id), payload: { 'app/home': variant } })
+      const res = await app.inject({
+        method: 'GET',
+        url: '//api/v4/app/home?apptype=1',
+        headers: { ...cookie(id), host: 'demo.local:9000' },
+      })
+      const modules = (res.json() as { data: { module?: unknown }[] }).data
+      expect(modules.length).toBeGreaterThan(10)
+      expect((modules[1] as { module?: unknown } | null)?.module).not.toBe('slide')
+      expect(modules.some((m) => m && typeof m === 'object' && m.module === 'search')).toBe(false)
+      const text = JSON.stringify(modules)
+      expect(text).not.toContain('{{BASE_URL}}')
+      if (variant === 'blocks-demo') expect(text).toContain('http://demo.local:9000/brv-imgs/blocks/notice.html')
+    },
+  )
 })

@@ -33,7 +33,7 @@ describe('workbench menu', () => {
     for (const ch of ['&', '#', '?', ' ']) expect(entries.some((e) => e.menuName.includes(ch))).toBe(true)
   })
 
-  it('counts a course visit in the world\'s menu, and refuses the one closed course', async () => {
+  it("counts a course visit in the world's menu, and refuses the one closed course", async () => {
     expect((await count(4001)).code).toBe(0)
     const entry = ((await menu()).data as Group[]).flatMap((g) => g.children).find((e) => e.id === 4001)
     expect(entry?.realViewCount).toBe(26)

@@ -46,10 +46,7 @@ export interface TapControl {
 }
 
 export type TapOutcome<T> =
-  | { status: 'done'; value: T }
-  | { status: 'failed'; error: unknown }
-  | { status: 'ignored' }
-  | { status: 'declined' }
+  { status: 'done'; value: T } | { status: 'failed'; error: unknown } | { status: 'ignored' } | { status: 'declined' }
 
 export interface TapOptions {
   /** The control's own confirmation; true or a modal result with `confirm` true goes on. */

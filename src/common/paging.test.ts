@@ -195,7 +195,8 @@ describe('paging by date windows', () => {
 
   function monthServer() {
     const calls: { month: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
-    const fetcher = ({ window }: { window: string }) => new Promise<unknown>((resolve, reject) => calls.push({ month: window, resolve, reject }))
+    const fetcher = ({ window }: { window: string }) =>
+      new Promise<unknown>((resolve, reject) => calls.push({ month: window, resolve, reject }))
     return { calls, fetcher }
   }
 

@@ -127,7 +127,9 @@ export interface TabPageInit {
 }
 
 /** A fresh tab: empty list, nothing loaded. Extra fields of `init` (a status code, a label) are kept. */
-export function createTabPage<T = unknown, E extends object = object>(init: TabPageInit & E = {} as TabPageInit & E): TabPage<T> & Omit<E, 'size'> {
+export function createTabPage<T = unknown, E extends object = object>(
+  init: TabPageInit & E = {} as TabPageInit & E,
+): TabPage<T> & Omit<E, 'size'> {
   const { size, ...rest } = init
   const tab = { txt: '', id: '', ...rest, list: [] as T[], page: 0, hasFetch: false, showbtip: false, loadding: false }
   stateOf(tab, size)
@@ -206,7 +208,11 @@ async function run<T>(tab: TabPage<T>, st: TabState, opts: LoadOptions, bad: boo
  * Loads the next page of a tab (or page 1 with `reset`, on the first load, or after a failed reload).
  * The fetcher gets `page`, `size` and `isCurrent` and resolves with the reply.
  */
-export function loadTabPage<T>(tab: TabPage<T>, fetcher: (req: PageRequest) => Promise<unknown>, opts: LoadOptions = {}): Promise<LoadOutcome<T>> {
+export function loadTabPage<T>(
+  tab: TabPage<T>,
+  fetcher: (req: PageRequest) => Promise<unknown>,
+  opts: LoadOptions = {},
+): Promise<LoadOutcome<T>> {
   const st = stateOf(tab)
   const size = isWhole(opts.size, 1) ? opts.size : st.size
   const bad = !isWhole(tab.page, 0) || (tab.hasFetch && tab.page === 0)

@@ -106,7 +106,11 @@ describe('commonAds countdown', () => {
 describe('commonAds picture tap', () => {
   it.each([
     { path: '/pagesA/test/test', pushed: ['/pagesA/test/test'], closes: 1 },
-    { path: 'https://m.brivora.com/a?b=1', pushed: ['/pages/my-web-view/my-web-view?url=https%3A%2F%2Fm.brivora.com%2Fa%3Fb%3D1'], closes: 1 },
+    {
+      path: 'https://m.brivora.com/a?b=1',
+      pushed: ['/pages/my-web-view/my-web-view?url=https%3A%2F%2Fm.brivora.com%2Fa%3Fb%3D1'],
+      closes: 1,
+    },
     { path: '', pushed: [], closes: 0 },
   ])('path "$path"', async ({ path, pushed, closes }) => {
     const fake = useFakePlatform()

@@ -5,7 +5,16 @@ import commonCoupon from './commonCoupon.vue'
 import { COUPON_AREA_ROUTE } from './cardPictures'
 
 describe('commonCoupon', () => {
-  const open = { cou_id: 1, cou_name: '新人券', cou_money: '20', cou_man: 0, cou_start_time: '2024-01-01', cou_end_time: '2024-01-31', cou_user_num: 1, cou_is_receive: 0 }
+  const open = {
+    cou_id: 1,
+    cou_name: '新人券',
+    cou_money: '20',
+    cou_man: 0,
+    cou_start_time: '2024-01-01',
+    cou_end_time: '2024-01-31',
+    cou_user_num: 1,
+    cou_is_receive: 0,
+  }
   const got = { ...open, cou_id: 2, cou_man: '199', cou_is_receive: 1 }
 
   it('shows the condition only above 0, the dates and the limit', () => {

@@ -12,9 +12,27 @@ describe('commonShareCode size', () => {
   const rpx375 = (v: number) => (v * 375) / 750
   it.each([
     { w: 622, h: 822, win: 600, size: { width: `${(622 * 360) / 822}px`, height: '360px' }, why: '411 px is more than 0.6 of 600' },
-    { w: 622, h: 822, win: 812, size: { width: 'calc(622 * var(--rpx, 0.5px))', height: 'calc(822 * var(--rpx, 0.5px))' }, why: 'a taller window keeps the rpx sizes' },
-    { w: 558, h: 708, win: 600, size: { width: 'calc(558 * var(--rpx, 0.5px))', height: 'calc(708 * var(--rpx, 0.5px))' }, why: '354 px fits under 360' },
-    { w: 622, h: 0, win: 600, size: { width: 'calc(622 * var(--rpx, 0.5px))', height: 'calc(0 * var(--rpx, 0.5px))' }, why: 'height 0 keeps the rpx sizes' },
+    {
+      w: 622,
+      h: 822,
+      win: 812,
+      size: { width: 'calc(622 * var(--rpx, 0.5px))', height: 'calc(822 * var(--rpx, 0.5px))' },
+      why: 'a taller window keeps the rpx sizes',
+    },
+    {
+      w: 558,
+      h: 708,
+      win: 600,
+      size: { width: 'calc(558 * var(--rpx, 0.5px))', height: 'calc(708 * var(--rpx, 0.5px))' },
+      why: '354 px fits under 360',
+    },
+    {
+      w: 622,
+      h: 0,
+      win: 600,
+      size: { width: 'calc(622 * var(--rpx, 0.5px))', height: 'calc(0 * var(--rpx, 0.5px))' },
+      why: 'height 0 keeps the rpx sizes',
+    },
   ])('$why', ({ w, h, win, size }) => {
     expect(shareCodeSize(w, h, rpx375, win)).toEqual(size)
   })

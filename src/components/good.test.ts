@@ -28,7 +28,9 @@ describe('good', () => {
   })
 
   it('lays the price beside the name with its options, and under it without; marks an undeliverable line', () => {
-    const withAttr = mount(good, { props: { goodsItem: { ...row, rec_id: 7, goods_attr: '白色 XL', goods_thumb: '/t.png' }, txtTag: '秒杀', noshippingList: ['7'] } })
+    const withAttr = mount(good, {
+      props: { goodsItem: { ...row, rec_id: 7, goods_attr: '白色 XL', goods_thumb: '/t.png' }, txtTag: '秒杀', noshippingList: ['7'] },
+    })
     expect(withAttr.find('[data-good-attr]').text()).toBe('白色 XL')
     expect(withAttr.find('.good__row').text()).toContain('￥69.00')
     expect(withAttr.find('[data-good-tag]').text()).toBe('秒杀')

@@ -16,10 +16,11 @@ export interface LazyOptions {
 
 export function lazyGlobal(loader: Loader, opts: LazyOptions = {}): Component {
   let loading: Promise<Component | { default: Component }> | null = null
-  const load = () => (loading ??= loader().catch((e: unknown) => {
-    loading = null // a failed fetch is tried again when the component is next drawn
-    throw e
-  }))
+  const load = () =>
+    (loading ??= loader().catch((e: unknown) => {
+      loading = null // a failed fetch is tried again when the component is next drawn
+      throw e
+    }))
   pending.push(load)
   const Async = defineAsyncComponent(load)
   const operations = opts.operations ?? []

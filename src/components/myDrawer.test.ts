@@ -74,7 +74,21 @@ describe('myDrawer groups and paging', () => {
   })
 
   it('a chip tap reports the indexes and leaves the mark to the page', async () => {
-    const w = mount(myDrawer, { props: { filterDate: [{ txt: '等级', actIndex: 0, list: [{ id: 1, txt: '全部' }, { id: 2, txt: '经销商' }] }] }, ...withGlobals })
+    const w = mount(myDrawer, {
+      props: {
+        filterDate: [
+          {
+            txt: '等级',
+            actIndex: 0,
+            list: [
+              { id: 1, txt: '全部' },
+              { id: 2, txt: '经销商' },
+            ],
+          },
+        ],
+      },
+      ...withGlobals,
+    })
     await w.find('[data-chip="0-1"]').trigger('click')
     expect(w.emitted('changeActIndex')).toEqual([[{ outer: 0, inner: 1 }]])
     expect(w.find('[data-chip="0-0"]').attributes('data-on')).toBe('')

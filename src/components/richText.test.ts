@@ -15,10 +15,20 @@ describe('rich text sanitiser', () => {
   it.each([
     { name: 'script element', html: '<p>a</p><script>window.__x=1</script>', gone: 'script', keeps: 'a' },
     { name: 'onerror attribute', html: '<img src="https://x.test/a.png" onerror="window.__x=1">', gone: '[onerror]', keeps: '' },
-    { name: 'onerror behind a ">" in an earlier attribute', html: '<img alt=">" src="x" onerror="window.__x=1">', gone: '[onerror]', keeps: '' },
+    {
+      name: 'onerror behind a ">" in an earlier attribute',
+      html: '<img alt=">" src="x" onerror="window.__x=1">',
+      gone: '[onerror]',
+      keeps: '',
+    },
     { name: 'javascript: link', html: '<a href="javascript:alert(1)">go</a>', gone: '[href]', keeps: 'go' },
     { name: 'data: link', html: '<a href="data:text/html,<script>1</script>">go</a>', gone: '[href]', keeps: 'go' },
-    { name: 'svg with script', html: '<svg><script>window.__x=1</script><circle r="5"/></svg><p>t</p>', gone: 'svg, script, circle', keeps: 't' },
+    {
+      name: 'svg with script',
+      html: '<svg><script>window.__x=1</script><circle r="5"/></svg><p>t</p>',
+      gone: 'svg, script, circle',
+      keeps: 't',
+    },
     { name: 'style element', html: '<style>body{display:none}</style><p>t</p>', gone: 'style', keeps: 't' },
     { name: 'iframe', html: '<iframe src="https://evil.test"></iframe><p>t</p>', gone: 'iframe', keeps: 't' },
     { name: 'object and embed', html: '<object data="x.swf"></object><embed src="x.swf"><p>t</p>', gone: 'object, embed', keeps: 't' },
@@ -28,8 +38,18 @@ describe('rich text sanitiser', () => {
       gone: 'form, input, button',
       keeps: 't',
     },
-    { name: 'event attribute on text', html: '<p onclick="window.__x=1" onmouseover="x()">t</p>', gone: '[onclick], [onmouseover]', keeps: 't' },
-    { name: 'class and id that could reach the app styles', html: '<p class="brv-loading" id="app">t</p>', gone: '[class], [id]', keeps: 't' },
+    {
+      name: 'event attribute on text',
+      html: '<p onclick="window.__x=1" onmouseover="x()">t</p>',
+      gone: '[onclick], [onmouseover]',
+      keeps: 't',
+    },
+    {
+      name: 'class and id that could reach the app styles',
+      html: '<p class="brv-loading" id="app">t</p>',
+      gone: '[class], [id]',
+      keeps: 't',
+    },
   ])('removes $name', ({ html, gone, keeps }) => {
     const box = parsed(html)
     expect(box.querySelectorAll(gone)).toHaveLength(0)
@@ -68,7 +88,11 @@ describe('rich text sanitiser', () => {
 describe('richText links', () => {
   function mountWith(html: string) {
     const outer = vi.fn()
-    const w = mount(richText, { props: { nodes: html }, global: { config: { globalProperties: { $myOuterHref: outer } as never } }, attachTo: document.body })
+    const w = mount(richText, {
+      props: { nodes: html },
+      global: { config: { globalProperties: { $myOuterHref: outer } as never } },
+      attachTo: document.body,
+    })
     return { w, outer }
   }
 

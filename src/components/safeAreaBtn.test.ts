@@ -17,7 +17,7 @@ describe('safeAreaBtn', () => {
     expect(btn.classes('safe-area-btn__btn--dim')).toBe(disabled || loading)
   })
 
-  it('shows the page\'s content slot in place of the button', () => {
+  it("shows the page's content slot in place of the button", () => {
     const w = mount(safeAreaBtn, { slots: { content: '<div class="own">自定义</div>' } })
     expect(w.find('button').exists()).toBe(false)
     expect(w.find('.own').text()).toBe('自定义')

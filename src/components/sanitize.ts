@@ -7,16 +7,68 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 
 const TAGS = [
-  'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'div',
-  'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li',
-  'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'article', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table',
-  'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'article',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ]
 
 const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'style', 'color', 'size', 'face']
 
 /** Inline style properties kept: those of text alone. */
-const TEXT_STYLE = /^(color|background-color|font|font-(family|size|style|weight|variant)|text-(align|indent|transform|shadow|decoration(-line|-color|-style|-thickness)?)|line-height|letter-spacing|word-(spacing|break|wrap)|overflow-wrap|white-space|vertical-align)$/
+const TEXT_STYLE =
+  /^(color|background-color|font|font-(family|size|style|weight|variant)|text-(align|indent|transform|shadow|decoration(-line|-color|-style|-thickness)?)|line-height|letter-spacing|word-(spacing|break|wrap)|overflow-wrap|white-space|vertical-align)$/
 /** Values that could reach outside the box or load something. */
 const BAD_VALUE = /url\s*\(|expression\s*\(|image-set|@import|[\\<>]/i
 

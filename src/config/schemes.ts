@@ -8,7 +8,7 @@ import { websiteUrl } from './localConfig'
 const enc = encodeURIComponent
 
 /** The developer's bank-app pay test page, on the stand-in server, with a fixed order number. */
-export const DEV_PAY_TEST_URL = `${websiteUrl.replace(/\/?$/, "/")}dev/cmb-pay-test.html?order_sn=2024010112345678`
+export const DEV_PAY_TEST_URL = `${websiteUrl.replace(/\/?$/, '/')}dev/cmb-pay-test.html?order_sn=2024010112345678`
 
 /** A documentation page opened in the system browser. */
 export const DOC_PAGE_URL = 'https://developer.mozilla.org/zh-CN/docs/Web/API/Window/open'

@@ -3,7 +3,21 @@ import { layers, type LayerName } from './layers'
 
 describe('stacking table', () => {
   it('keeps every layer above the one before it', () => {
-    const order: LayerName[] = ['content', 'tabBar', 'ticker', 'titleBar', 'popup', 'skeleton', 'auiLoading', 'zuvLoading', 'zuvDown', 'consent', 'loadingMask', 'modal', 'toast']
+    const order: LayerName[] = [
+      'content',
+      'tabBar',
+      'ticker',
+      'titleBar',
+      'popup',
+      'skeleton',
+      'auiLoading',
+      'zuvLoading',
+      'zuvDown',
+      'consent',
+      'loadingMask',
+      'modal',
+      'toast',
+    ]
     const values = order.map((n) => layers[n])
     expect(values).toEqual([...values].sort((a, b) => a - b))
     expect(new Set(values).size).toBe(values.length)

@@ -38,11 +38,21 @@ describe('stringifyQuery / parseNestedQuery', () => {
 
 describe('withQuery', () => {
   it.each([
-    ['/pages/goodslist/goodslist', { id: 1491, desc: '优惠券&专区?' }, '/pages/goodslist/goodslist?id=1491&desc=%E4%BC%98%E6%83%A0%E5%88%B8%26%E4%B8%93%E5%8C%BA%3F'],
+    [
+      '/pages/goodslist/goodslist',
+      { id: 1491, desc: '优惠券&专区?' },
+      '/pages/goodslist/goodslist?id=1491&desc=%E4%BC%98%E6%83%A0%E5%88%B8%26%E4%B8%93%E5%8C%BA%3F',
+    ],
     ['/pages/x/x?a=1', { b: '2' }, '/pages/x/x?a=1&b=2'],
     ['/pages/x/x', { skip: undefined }, '/pages/x/x'],
   ])('%s + %j', (path, rec, expected) => {
     expect(withQuery(path, rec)).toBe(expected)
-    expect(parseQuery(expected.split('?')[1] ?? '')).toMatchObject(Object.fromEntries(Object.entries(rec).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)])))
+    expect(parseQuery(expected.split('?')[1] ?? '')).toMatchObject(
+      Object.fromEntries(
+        Object.entries(rec)
+          .filter(([, v]) => v !== undefined)
+          .map(([k, v]) => [k, String(v)]),
+      ),
+    )
   })
 })

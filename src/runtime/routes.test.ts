@@ -24,14 +24,20 @@ describe('route table', () => {
     expect(count((r) => r.window?.navigationBarTitleText === '')).toBe(8)
     expect(count((r) => !r.window || !('navigationBarTitleText' in r.window))).toBe(5)
     expect(count((r) => r.window?.navigationBarBackgroundColor === '#FFFFFF' && r.window?.navigationBarTextStyle === 'black')).toBe(9)
-    expect(findRoute('pages-vip/income/income')?.window).toMatchObject({ navigationBarBackgroundColor: '#4664FF', navigationBarTextStyle: 'white' })
+    expect(findRoute('pages-vip/income/income')?.window).toMatchObject({
+      navigationBarBackgroundColor: '#4664FF',
+      navigationBarTextStyle: 'white',
+    })
     expect(routes.filter((r) => JSON.stringify(r.window ?? {}).includes('#F5F5F5')).map((r) => r.path)).toEqual(['/pages/index/index'])
   })
 
   it.each([
     ['pages/index/index', { hasTitleBar: false, title: 'Brivora', backgroundColor: '#F5F5F5' }],
     ['pages-vip/test/test', { hasTitleBar: true, title: 'Brivora', closeButton: false }],
-    ['pagesA/test/test', { hasTitleBar: true, title: '占位页面', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF' }],
+    [
+      'pagesA/test/test',
+      { hasTitleBar: true, title: '占位页面', navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#FFFFFF' },
+    ],
     ['pages/web-view/web-view', { closeButton: true }],
     ['pages/my-web-view/my-web-view', { closeButton: false, title: '' }],
     ['pagesB/order/order', { enablePullDownRefresh: true }],
@@ -44,9 +50,14 @@ describe('route table', () => {
     for (const group of ROUTE_GROUPS) {
       const dir = path.join(src, group)
       if (!fs.existsSync(dir)) continue
-      const walk = (d: string): string[] => fs.readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(d, e.name)) : [path.join(d, e.name)]))
+      const walk = (d: string): string[] =>
+        fs.readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(d, e.name)) : [path.join(d, e.name)]))
       for (const file of walk(dir).filter((f) => f.endsWith('.vue'))) {
-        const route = path.relative(src, file).replace(/\.vue$/, '').split(path.sep).join('/')
+        const route = path
+          .relative(src, file)
+          .replace(/\.vue$/, '')
+          .split(path.sep)
+          .join('/')
         const parts = route.split('/')
         // group/page/page.vue names a route; other .vue files in page folders are the page's own parts.
         if (parts[parts.length - 1] === parts[parts.length - 2]) expect(findRoute(route), route).toBeDefined()

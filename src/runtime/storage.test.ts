@@ -19,15 +19,7 @@ function memoryStorage(opts: { full?: boolean } = {}): Storage {
 }
 
 describe('device storage keeps types', () => {
-  it.each([
-    [1],
-    ['1'],
-    [true],
-    [null],
-    [{}],
-    [[]],
-    [{ a: [1, '2'] }],
-  ])('%j reads back as stored', (value) => {
+  it.each([[1], ['1'], [true], [null], [{}], [[]], [{ a: [1, '2'] }]])('%j reads back as stored', (value) => {
     const s = browserStorage(memoryStorage())
     s.set('k', value)
     expect(s.get('k')).toEqual(value)

@@ -24,7 +24,13 @@ describe('system information', () => {
 })
 
 describe('reach bottom', () => {
-  const m = (scrollTop: number, contentHeight: number, scrollHeight = contentHeight) => ({ scrollTop, contentHeight, scrollHeight, clientHeight: 700, distance: 150 })
+  const m = (scrollTop: number, contentHeight: number, scrollHeight = contentHeight) => ({
+    scrollTop,
+    contentHeight,
+    scrollHeight,
+    clientHeight: 700,
+    distance: 150,
+  })
 
   it('fires once on entering the last 150 px, again after the content grew', () => {
     const s: BottomState = { inZone: false, lastHeight: 2000 }

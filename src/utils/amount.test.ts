@@ -54,7 +54,19 @@ describe('amount comparisons', () => {
   })
 
   it('the shorthands are false when a side is unreadable', () => {
-    expect([amountGt('2', '1'), amountGte('1', '1'), amountLt('1', '2'), amountLte('1', '1'), amountEq('1.0', '1')]).toEqual([true, true, true, true, true])
-    expect([amountGt('x', '1'), amountGte('x', '1'), amountLt('x', '1'), amountLte('x', '1'), amountEq('x', 'x')]).toEqual([false, false, false, false, false])
+    expect([amountGt('2', '1'), amountGte('1', '1'), amountLt('1', '2'), amountLte('1', '1'), amountEq('1.0', '1')]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ])
+    expect([amountGt('x', '1'), amountGte('x', '1'), amountLt('x', '1'), amountLte('x', '1'), amountEq('x', 'x')]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ])
   })
 })

@@ -2,10 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { dropSecrets, isSecretKey } from './secretKeys'
 
 describe('secret keys', () => {
-  it.each(['token', 'Token', 'password', 'new_password', 'pay_pwd', 'card_pwd', 'card_no', 'card_secret', 'id_no', 'gift_pwd', 'client_hash', 'X-Client-Hash', 'access_token', 'tavikhash', 'scopeSession'])(
-    '%s is secret',
-    (k) => expect(isSecretKey(k)).toBe(true),
-  )
+  it.each([
+    'token',
+    'Token',
+    'password',
+    'new_password',
+    'pay_pwd',
+    'card_pwd',
+    'card_no',
+    'card_secret',
+    'id_no',
+    'gift_pwd',
+    'client_hash',
+    'X-Client-Hash',
+    'access_token',
+    'tavikhash',
+    'scopeSession',
+  ])('%s is secret', (k) => expect(isSecretKey(k)).toBe(true))
 
   it.each(['mobile', 'order_sn', 'goods_id', 'page', 'status'])('%s is not', (k) => expect(isSecretKey(k)).toBe(false))
 

@@ -4,10 +4,18 @@ import { lengthValue, styleChoice, styleColor, styleLength } from './styleValue'
 const DEF = '#ffffff'
 
 describe('style colours', () => {
-  it.each(['#fff', '#FFFA', '#ff6600', '#ff660080', 'rgb(255, 0, 0)', 'rgba(0,0,0,.5)', 'rgba(0,0,0,50%)', 'hsl(120, 50%, 50%)', 'red', 'transparent'])(
-    'accepts %s',
-    (c) => expect(styleColor(c, DEF)).toBe(c),
-  )
+  it.each([
+    '#fff',
+    '#FFFA',
+    '#ff6600',
+    '#ff660080',
+    'rgb(255, 0, 0)',
+    'rgba(0,0,0,.5)',
+    'rgba(0,0,0,50%)',
+    'hsl(120, 50%, 50%)',
+    'red',
+    'transparent',
+  ])('accepts %s', (c) => expect(styleColor(c, DEF)).toBe(c))
 
   it.each([
     'red;background:url(x)',

@@ -15,8 +15,7 @@ import { loadSettings } from '../src/settings'
 
 const LOCAL_DIR = resolve(__dirname, '../local')
 const STEPS: readonly LocalStep[] = ['download', 'upload', 'send']
-const USAGE =
-  "usage: callback:local -- --event '<json>' [--openid <id>] [--fail download|upload|send] [--settings <env file>]"
+const USAGE = "usage: callback:local -- --event '<json>' [--openid <id>] [--fail download|upload|send] [--settings <env file>]"
 
 /** KEY=VALUE lines; blank lines and # comments are skipped. */
 function parseEnvFile(text: string): Record<string, string> {

@@ -35,12 +35,7 @@ function replyKind(reply: Reply | undefined): string {
  *
  * The log line names only the reply kind and the outcome: the user's words and OPENID stay out of it.
  */
-export async function handle(
-  event: unknown,
-  facade: CloudFacade,
-  settings: SettingsResult,
-  log: LogLine = defaultLog,
-): Promise<'success'> {
+export async function handle(event: unknown, facade: CloudFacade, settings: SettingsResult, log: LogLine = defaultLog): Promise<'success'> {
   let step: Step = 'settings'
   let reply: Reply | undefined
   try {

@@ -19,10 +19,7 @@ interface CloudSdk {
   openapi: {
     customerServiceMessage: {
       send(message: OutgoingMessage): Promise<OpenApiResult | undefined>
-      uploadTempMedia(upload: {
-        type: string
-        media: { contentType: string; value: Buffer }
-      }): Promise<OpenApiResult | undefined>
+      uploadTempMedia(upload: { type: string; media: { contentType: string; value: Buffer } }): Promise<OpenApiResult | undefined>
     }
   }
 }

@@ -1,8 +1,7 @@
 import type { Settings } from './settings'
 
 /** Keep the single-byte punctuation and the line feed after the last line: the chat shows it as written. */
-export const HELP_TEXT =
-  '您好,很高兴为您服务\n' + '回复1:获取app下载链接\n' + '回复2:获取公众号二维码(长按二维码可以识别关注)\n'
+export const HELP_TEXT = '您好,很高兴为您服务\n' + '回复1:获取app下载链接\n' + '回复2:获取公众号二维码(长按二维码可以识别关注)\n'
 
 export const DOWNLOAD_LINK_PREFIX = 'app下载链接:'
 

@@ -3,9 +3,7 @@ import type { CloudFacade, OutgoingMessage, TempMediaResult, TempMediaUpload } f
 export type FakeStep = 'download' | 'upload' | 'send'
 
 export type FakeCall =
-  | { step: 'download'; fileID: string }
-  | { step: 'upload'; upload: TempMediaUpload }
-  | { step: 'send'; message: OutgoingMessage }
+  { step: 'download'; fileID: string } | { step: 'upload'; upload: TempMediaUpload } | { step: 'send'; message: OutgoingMessage }
 
 export interface FakeOptions {
   openId?: string | undefined

@@ -47,11 +47,7 @@ describe('one reply per event', () => {
   const rows: [string, unknown, Expected][] = [
     ['enter from appdownload', { Event: ENTER, SessionFrom: 'appdownload' }, { text: LINK }],
     ['enter from offical', { Event: ENTER, SessionFrom: 'offical' }, { picture: QR_OFFICIAL }],
-    [
-      'enter from official (correct spelling is not the source)',
-      { Event: ENTER, SessionFrom: 'official' },
-      { text: HELP },
-    ],
+    ['enter from official (correct spelling is not the source)', { Event: ENTER, SessionFrom: 'official' }, { text: HELP }],
     ['enter from an empty source', { Event: ENTER, SessionFrom: '' }, { text: HELP }],
     ['enter with no source', { Event: ENTER }, { text: HELP }],
     ['enter ignores a Content keyword', { Event: ENTER, Content: '2' }, { text: HELP }],
@@ -67,16 +63,8 @@ describe('one reply per event', () => {
     ['message with no Content', {}, { text: HELP }],
     ['Content the number 1 is not the text 1', { Content: 1 }, { text: HELP }],
     ['another event kind with Content 1', { Event: 'kf_close_session', Content: '1' }, { text: LINK }],
-    [
-      'another event kind ignores SessionFrom',
-      { Event: 'kf_close_session', SessionFrom: 'appdownload' },
-      { text: HELP },
-    ],
-    [
-      'event name with another case is another kind',
-      { Event: 'USER_ENTER_TEMPSESSION', SessionFrom: 'offical' },
-      { text: HELP },
-    ],
+    ['another event kind ignores SessionFrom', { Event: 'kf_close_session', SessionFrom: 'appdownload' }, { text: HELP }],
+    ['event name with another case is another kind', { Event: 'USER_ENTER_TEMPSESSION', SessionFrom: 'offical' }, { text: HELP }],
     ['null event', null, { text: HELP }],
     ['text event', '1', { text: HELP }],
     ['list event', [{ Content: '1' }], { text: HELP }],
@@ -169,36 +157,15 @@ describe('failures', () => {
     return [
       ['download fails', { Content: '2' }, { fail: { download } }, settings, ['download'], download],
       ['download has no bytes', { Content: '2' }, { download: undefined }, settings, ['download'], /no bytes/],
-      [
-        'download has empty bytes',
-        { Content: '2' },
-        { download: new Uint8Array() },
-        settings,
-        ['download'],
-        /no bytes/,
-      ],
+      ['download has empty bytes', { Content: '2' }, { download: new Uint8Array() }, settings, ['download'], /no bytes/],
       ['upload fails', { Content: '澄屿' }, { fail: { upload } }, settings, ['download', 'upload'], upload],
       ['upload has no mediaId', { Content: '2' }, { upload: {} }, settings, ['download', 'upload'], /no mediaId/],
-      [
-        'upload has an empty mediaId',
-        { Content: '2' },
-        { upload: { mediaId: '' } },
-        settings,
-        ['download', 'upload'],
-        /no mediaId/,
-      ],
+      ['upload has an empty mediaId', { Content: '2' }, { upload: { mediaId: '' } }, settings, ['download', 'upload'], /no mediaId/],
       ['picture send fails', { Content: '2' }, { fail: { send } }, settings, ['download', 'upload', 'send'], send],
       ['text send fails', { Content: '1' }, { fail: { send } }, settings, ['send'], send],
       ['no OPENID (text)', { Content: '1' }, { openId: undefined }, settings, [], /OPENID/],
       ['empty OPENID (picture)', { Content: '2' }, { openId: '' }, settings, [], /OPENID/],
-      [
-        'bad settings',
-        { Event: ENTER, SessionFrom: 'appdownload' },
-        {},
-        badSettings,
-        [],
-        /CALLBACK_DOWNLOAD_URL is not set/,
-      ],
+      ['bad settings', { Event: ENTER, SessionFrom: 'appdownload' }, {}, badSettings, [], /CALLBACK_DOWNLOAD_URL is not set/],
     ]
   })()
 

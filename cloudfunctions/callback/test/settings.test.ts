@@ -12,26 +12,10 @@ describe('loadSettings', () => {
   it.each<[string, Record<string, string | undefined>, RegExp]>([
     ['no address', { ...good, CALLBACK_DOWNLOAD_URL: undefined }, /CALLBACK_DOWNLOAD_URL is not set/],
     ['blank address', { ...good, CALLBACK_DOWNLOAD_URL: '  ' }, /CALLBACK_DOWNLOAD_URL is not set/],
-    [
-      'relative address',
-      { ...good, CALLBACK_DOWNLOAD_URL: '/download' },
-      /CALLBACK_DOWNLOAD_URL is not an absolute http\(s\) address/,
-    ],
-    [
-      'other scheme',
-      { ...good, CALLBACK_DOWNLOAD_URL: 'javascript:alert(1)' },
-      /CALLBACK_DOWNLOAD_URL is not an absolute/,
-    ],
-    [
-      'ftp address',
-      { ...good, CALLBACK_DOWNLOAD_URL: 'ftp://dl.example.com/app' },
-      /CALLBACK_DOWNLOAD_URL is not an absolute/,
-    ],
-    [
-      'address with a blank inside',
-      { ...good, CALLBACK_DOWNLOAD_URL: 'https://dl.example.com/a b' },
-      /CALLBACK_DOWNLOAD_URL/,
-    ],
+    ['relative address', { ...good, CALLBACK_DOWNLOAD_URL: '/download' }, /CALLBACK_DOWNLOAD_URL is not an absolute http\(s\) address/],
+    ['other scheme', { ...good, CALLBACK_DOWNLOAD_URL: 'javascript:alert(1)' }, /CALLBACK_DOWNLOAD_URL is not an absolute/],
+    ['ftp address', { ...good, CALLBACK_DOWNLOAD_URL: 'ftp://dl.example.com/app' }, /CALLBACK_DOWNLOAD_URL is not an absolute/],
+    ['address with a blank inside', { ...good, CALLBACK_DOWNLOAD_URL: 'https://dl.example.com/a b' }, /CALLBACK_DOWNLOAD_URL/],
     ['no maker QR', { ...good, CALLBACK_QR_1: undefined }, /^callback configuration: CALLBACK_QR_1 is not set$/],
     ['blank official QR', { ...good, CALLBACK_QR_2: ' ' }, /^callback configuration: CALLBACK_QR_2 is not set$/],
     ['nothing at all', {}, /CALLBACK_DOWNLOAD_URL is not set; CALLBACK_QR_1 is not set; CALLBACK_QR_2 is not set/],

@@ -40,7 +40,9 @@ describe('secureInput', () => {
     { props: { type: 'digit', password: true }, mode: 'numeric', auto: 'new-password', kind: 'password' },
     { props: {}, mode: 'text', auto: 'off', kind: 'text' },
   ])('keyboard and autocomplete for $props', ({ props, mode, auto, kind }) => {
-    const a = mount(secureInput, { props: props as Record<string, unknown> }).find('input').attributes()
+    const a = mount(secureInput, { props: props as Record<string, unknown> })
+      .find('input')
+      .attributes()
     expect([a.inputmode, a.autocomplete, a.type]).toEqual([mode, auto, kind])
   })
 

@@ -20,10 +20,22 @@ describe('tabbar taps', () => {
   const b = tabbarItems('B', {})
   const me = b[2]
   it.each([
-    { name: 'A: another item pushes', v: 'A' as const, item: category, signedIn: true, want: { kind: 'push', url: '/pages/category/category' } },
+    {
+      name: 'A: another item pushes',
+      v: 'A' as const,
+      item: category,
+      signedIn: true,
+      want: { kind: 'push', url: '/pages/category/category' },
+    },
     { name: 'A: the current item does nothing', v: 'A' as const, item: home, signedIn: true, want: { kind: 'none' } },
     { name: 'B: another item restarts', v: 'B' as const, item: b[1], signedIn: true, want: { kind: 'restart', url: '/pages/cart/cart' } },
-    { name: 'B: 我的 signed out opens the login page', v: 'B' as const, item: me, signedIn: false, want: { kind: 'push', url: '/pages/login/login' } },
+    {
+      name: 'B: 我的 signed out opens the login page',
+      v: 'B' as const,
+      item: me,
+      signedIn: false,
+      want: { kind: 'push', url: '/pages/login/login' },
+    },
     { name: 'B: 我的 signed in restarts', v: 'B' as const, item: me, signedIn: true, want: { kind: 'restart', url: '/pages/user/user' } },
   ])('$name', ({ v, item, signedIn, want }) => {
     expect(tabbarStep(v, item, 'pages/index/index', signedIn)).toEqual(want)

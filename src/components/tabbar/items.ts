@@ -38,7 +38,13 @@ export function tabbarItems(version: TabbarVersion, userInfo: unknown): TabbarIt
   const cart = bItem('pages/cart/cart', '购物车', 'ic_cart')
   const me = bItem('pages/user/user', '我的', 'ic_me')
   if (looseEq(role, 1)) {
-    return [home, bItem('pages/shoppingMall/shoppingMall', '商城', 'ic_store'), bItem('pages-vip/vipCenter/vipCenter', '业绩动态', 'ic_vip'), cart, me]
+    return [
+      home,
+      bItem('pages/shoppingMall/shoppingMall', '商城', 'ic_store'),
+      bItem('pages-vip/vipCenter/vipCenter', '业绩动态', 'ic_vip'),
+      cart,
+      me,
+    ]
   }
   return [home, cart, me]
 }

@@ -88,7 +88,15 @@ describe('Index', () => {
     fake.memory.set('token', JSON.stringify('brv-fixture-customer-token'))
     const receive = deferred()
     const post = vi.spyOn($http, 'post').mockImplementation((url: string) =>
-      url.endsWith('popindex') ? Promise.resolve({ status: 'success', data: [{ give_id: 12, flag: 0, num: 1 }, { give_id: 13, flag: 0 }] }) : receive.promise,
+      url.endsWith('popindex')
+        ? Promise.resolve({
+            status: 'success',
+            data: [
+              { give_id: 12, flag: 0, num: 1 },
+              { give_id: 13, flag: 0 },
+            ],
+          })
+        : receive.promise,
     )
     mountIndex({}, { batch_no: '12' })
     await flushPromises()

@@ -48,8 +48,14 @@ describe('the advert and guide chain', () => {
 
   it.each([
     [AD, { adsImg: 'ad.png', adsPath: '/pages/search/search', adsTime: 3, autoClose: true }],
-    [{ is_up: 1, how_long: '', img: 'a.png' }, { adsImg: 'a.png', adsPath: '', adsTime: 0, autoClose: false }],
-    [{ is_up: 1, how_long: 0 }, { adsImg: '', adsPath: '', adsTime: 0, autoClose: false }],
+    [
+      { is_up: 1, how_long: '', img: 'a.png' },
+      { adsImg: 'a.png', adsPath: '', adsTime: 0, autoClose: false },
+    ],
+    [
+      { is_up: 1, how_long: 0 },
+      { adsImg: '', adsPath: '', adsTime: 0, autoClose: false },
+    ],
   ])('advert %j opens with %j', (ad, props) => {
     expect(advertProps(ad)).toEqual(props)
   })

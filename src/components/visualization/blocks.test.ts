@@ -59,8 +59,16 @@ afterEach(() => {
 
 describe('zuvSlide', () => {
   it.each([
-    ['a target with a query gets the encoded desc', { appPage: '/pages/goodslist/goodslist?id=5', desc: '春 & 夏' }, ['/pages/goodslist/goodslist?id=5&desc=%E6%98%A5%20%26%20%E5%A4%8F']],
-    ['a target without a query opens unchanged', { appPage: '/pages/goodsDetail/goodsDetail', desc: '新品' }, ['/pages/goodsDetail/goodsDetail']],
+    [
+      'a target with a query gets the encoded desc',
+      { appPage: '/pages/goodslist/goodslist?id=5', desc: '春 & 夏' },
+      ['/pages/goodslist/goodslist?id=5&desc=%E6%98%A5%20%26%20%E5%A4%8F'],
+    ],
+    [
+      'a target without a query opens unchanged',
+      { appPage: '/pages/goodsDetail/goodsDetail', desc: '新品' },
+      ['/pages/goodsDetail/goodsDetail'],
+    ],
     ['an empty desc adds nothing', { appPage: '/pages/goodslist/goodslist?id=5', desc: '' }, ['/pages/goodslist/goodslist?id=5']],
     ['an empty target opens nothing', { appPage: '', desc: 'x' }, []],
   ])('%s', async (_name, entry, expected) => {
@@ -171,7 +179,9 @@ describe('zuvAnnouncement', () => {
 })
 
 describe('zuvTimeAct', () => {
-  const module = (actType: unknown, extra: Record<string, unknown> = {}) => ({ allValue: { actType, number: 3, spikeDesc: '', titleImg: '/b.png', ...extra } })
+  const module = (actType: unknown, extra: Record<string, unknown> = {}) => ({
+    allValue: { actType, number: 3, spikeDesc: '', titleImg: '/b.png', ...extra },
+  })
 
   it.each([
     ['PK running', 2, { status: 'success', data: { end_time: 4076359200 } }, true, '3月5日24点结束', []],
@@ -310,7 +320,14 @@ describe('zuvProductList', () => {
     await (w.vm as unknown as { addCart(i: unknown): Promise<void> }).addCart(goods[0])
     await flushPromises()
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
-    expect((dispatch.mock.calls[0] as unknown[])[1]).toEqual({ goods_id: 1, num: 1, spec: [], warehouse_id: '0', area_id: '0', parent_id: '0' })
+    expect((dispatch.mock.calls[0] as unknown[])[1]).toEqual({
+      goods_id: 1,
+      num: 1,
+      spec: [],
+      warehouse_id: '0',
+      area_id: '0',
+      parent_id: '0',
+    })
   })
 })
 

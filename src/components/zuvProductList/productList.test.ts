@@ -55,12 +55,30 @@ describe('column split', () => {
 
 describe('add-to-cart answer', () => {
   it.each([
-    [{ status: 'success', data: 1 }, { added: true, toast: '商品已加入购物车' }],
-    [{ status: 'success', data: '1' }, { added: true, toast: '商品已加入购物车' }],
-    [{ status: 'success', data: { msg: '库存不足' } }, { added: false, toast: '库存不足' }],
-    [{ status: 'success', data: 0 }, { added: false, toast: '未知错误' }],
-    [{ status: 'success', data: 'nope' }, { added: false, toast: '未知错误' }],
-    [{ status: 'success', data: {} }, { added: false, toast: '未知错误' }],
+    [
+      { status: 'success', data: 1 },
+      { added: true, toast: '商品已加入购物车' },
+    ],
+    [
+      { status: 'success', data: '1' },
+      { added: true, toast: '商品已加入购物车' },
+    ],
+    [
+      { status: 'success', data: { msg: '库存不足' } },
+      { added: false, toast: '库存不足' },
+    ],
+    [
+      { status: 'success', data: 0 },
+      { added: false, toast: '未知错误' },
+    ],
+    [
+      { status: 'success', data: 'nope' },
+      { added: false, toast: '未知错误' },
+    ],
+    [
+      { status: 'success', data: {} },
+      { added: false, toast: '未知错误' },
+    ],
     [undefined, { added: false, toast: '未知错误' }],
   ])('%j → %j', (reply, answer) => {
     expect(cartAnswer(reply)).toEqual(answer)

@@ -5,11 +5,25 @@ import { qqChatUrl } from '@/config/schemes'
 
 describe('map choice', () => {
   it.each([
-    { name: 'android, both apps', platform: 'android', baidu: true, amap: true, kind: 'sheet', urls: [MAP_APPS.baidu.url, MAP_APPS.amap.android] },
+    {
+      name: 'android, both apps',
+      platform: 'android',
+      baidu: true,
+      amap: true,
+      kind: 'sheet',
+      urls: [MAP_APPS.baidu.url, MAP_APPS.amap.android],
+    },
     { name: 'android, AMap only', platform: 'android', baidu: false, amap: true, kind: 'open', urls: [MAP_APPS.amap.android] },
     { name: 'android, Baidu only', platform: 'android', baidu: true, amap: false, kind: 'open', urls: [MAP_APPS.baidu.url] },
     { name: 'android, none', platform: 'android', baidu: false, amap: false, kind: 'open', urls: [MAP_APPS.geo] },
-    { name: 'iOS, whatever is installed', platform: 'ios', baidu: false, amap: false, kind: 'sheet', urls: [MAP_APPS.apple.url, MAP_APPS.baidu.url, MAP_APPS.amap.ios] },
+    {
+      name: 'iOS, whatever is installed',
+      platform: 'ios',
+      baidu: false,
+      amap: false,
+      kind: 'sheet',
+      urls: [MAP_APPS.apple.url, MAP_APPS.baidu.url, MAP_APPS.amap.ios],
+    },
   ])('$name', ({ platform, baidu, amap, kind, urls }) => {
     const c = mapChoice(platform, { baidu, amap })
     expect(c.kind).toBe(kind)

@@ -19,7 +19,11 @@ export function mapChoice(platform: string, installed: { baidu: boolean; amap: b
   if (platform === 'ios') {
     return {
       kind: 'sheet',
-      entries: [{ name: MAP_APPS.apple.name, url: MAP_APPS.apple.url, web: true }, baidu, { name: MAP_APPS.amap.name, url: MAP_APPS.amap.ios }],
+      entries: [
+        { name: MAP_APPS.apple.name, url: MAP_APPS.apple.url, web: true },
+        baidu,
+        { name: MAP_APPS.amap.name, url: MAP_APPS.amap.ios },
+      ],
     }
   }
   const amap: MapEntry = { name: MAP_APPS.amap.name, url: MAP_APPS.amap.android }

@@ -64,8 +64,12 @@ describe('cloud upload (stand-in)', () => {
   it('shows the cloud path; 上传失败 rejects', async () => {
     const { base } = standIn(['上传成功', UPLOAD_FAIL])
     const cloud = browserCloud(base)
-    await expect(cloud.uploadFile({ cloudPath: 'brv-img/1.png', filePath: 'blob:x#a.png' })).resolves.toMatchObject({ fileID: expect.stringContaining('brv-img/1.png') })
+    await expect(cloud.uploadFile({ cloudPath: 'brv-img/1.png', filePath: 'blob:x#a.png' })).resolves.toMatchObject({
+      fileID: expect.stringContaining('brv-img/1.png'),
+    })
     expect(base.callsOf('sheet')[0].args[0]).toMatchObject({ title: '模拟云存储上传', text: 'brv-img/1.png' })
-    await expect(cloud.uploadFile({ cloudPath: 'brv-img/2.png', filePath: 'blob:x#a.png' })).rejects.toMatchObject({ errMsg: 'uploadFile:fail' })
+    await expect(cloud.uploadFile({ cloudPath: 'brv-img/2.png', filePath: 'blob:x#a.png' })).rejects.toMatchObject({
+      errMsg: 'uploadFile:fail',
+    })
   })
 })
