@@ -133,6 +133,31 @@ describe('bodies', () => {
   })
 })
 
+describe('hostile keys in addresses and forms', () => {
+  const send = (path: string, init: RequestInit & { world: string }) =>
+    fetch(base + path, { ...init, headers: { ...(init.headers as Record<string, string>), cookie: `brv_test_id=${init.world}` } })
+
+  it('a query naming __proto__ changes no other world', async () => {
+    await send('/api/v4/echo?__proto__[user%2Fprofile]=failed&a[constructor][prototype][auth]=1', { method: 'GET', world: 'evil' })
+    const r = await send('/api/v4/user/profile', { method: 'GET', world: 'other', headers: { token: CUSTOMER } })
+    expect(await r.json()).toMatchObject({ status: 'success' })
+    const [seen] = (await (await send('/__test/requests', { method: 'GET', world: 'evil' })).json()) as RecordedRequest[]
+    expect(seen.query).toEqual({})
+  })
+
+  it('a form body naming __proto__ makes no route demand sign-in', async () => {
+    const echoed = await send('/api/v4/echo', {
+      method: 'POST',
+      world: 'evil',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: '__proto__[auth]=1&prototype[x]=1&keep=1',
+    })
+    expect(((await echoed.json()) as { data: { body: unknown } }).data.body).toEqual({ keep: '1' })
+    const r = await send('/api/v4/account/loginway', { method: 'POST', world: 'other' })
+    expect(await r.json()).toMatchObject({ status: 'success' })
+  })
+})
+
 describe('sign-in and the token check', () => {
   it.each([
     ['no token', undefined],
