@@ -1,27 +1,38 @@
 /**
- * The harness checks itself: each `test.fail` case must fail through the harness alone (an error, a
- * rejection, a mask left up, a blocked script), and the helpers act on this test's world only.
+ * The harness checks itself: each fault a road can leave behind (an error, a rejection, a mask left up,
+ * a blocked script) is caught by the harness, which the case shows and then clears; the helpers act on
+ * this test's world only, and a cut-off reply reaches the server once.
  */
-import { test, expect, openRoute, reset, scenario, fault, requests, signIn, clock, fixtureUsers } from './fixtures'
+import { test, expect, expectNoCover, openRoute, reset, scenario, fault, requests, signIn, clock, fixtureUsers } from './fixtures'
 
-test.describe('the harness fails a road', () => {
-  test.fail('on an uncaught error', async ({ page }) => {
+/**
+ * Waits until the harness has collected the fault (each entry matching `text`), then clears the list.
+ * A blocked script is reported once per policy, and the app carries its policy as a header and a meta tag.
+ */
+async function caught(list: string[], text: RegExp): Promise<void> {
+  await expect.poll(() => list.length).toBeGreaterThan(0)
+  for (const entry of list) expect(entry).toMatch(text)
+  list.length = 0
+}
+
+test.describe('the harness catches', () => {
+  test('an uncaught error', async ({ page, errors }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() =>
       setTimeout(() => {
         throw new Error('boom')
       }),
     )
-    await page.waitForTimeout(100)
+    await caught(errors, /boom/)
   })
 
-  test.fail('on an unhandled rejection', async ({ page }) => {
+  test('an unhandled rejection', async ({ page, errors }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() => void Promise.reject(new Error('nobody catches this')))
-    await page.waitForTimeout(100)
+    await caught(errors, /nobody catches this/)
   })
 
-  test.fail('on an error in a popup', async ({ page }) => {
+  test('an error in a popup', async ({ page, errors }) => {
     await openRoute(page, 'pagesA/test/test')
     const popup = page.waitForEvent('popup')
     await page.evaluate(() => window.open('/__test/health'))
@@ -31,10 +42,10 @@ test.describe('the harness fails a road', () => {
         throw new Error('popup boom')
       }),
     )
-    await p.waitForTimeout(100)
+    await caught(errors, /popup boom/)
   })
 
-  test.fail('while a loading cover is still up at the end', async ({ page }) => {
+  test('a loading cover still up at the end', async ({ page }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() => {
       const mask = document.createElement('div')
@@ -42,17 +53,45 @@ test.describe('the harness fails a road', () => {
       mask.style.cssText = 'position:fixed;inset:0'
       document.body.append(mask)
     })
+    await expect(expectNoCover(page, 300)).rejects.toThrow(/a loading cover is still showing/)
+    await page.evaluate(() => document.querySelector('[data-busy-mask="left-up"]')?.remove())
   })
 
-  test.fail('on a Content-Security-Policy violation (an injected script)', async ({ page }) => {
+  test('a Content-Security-Policy violation (an injected script)', async ({ page, cspViolations }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() => {
       const s = document.createElement('script')
       s.textContent = 'window.__injected = 1'
       document.body.append(s)
     })
-    await page.waitForTimeout(100)
+    await caught(cspViolations, /^script-src/)
+    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
   })
+})
+
+test.describe('the stand-in cuts a reply off', () => {
+  for (const kind of ['drop', 'lost'] as const) {
+    test(`"${kind}": the app sees one failed exchange and the server receives the call once`, async ({ page }) => {
+      await openRoute(page, 'pagesA/test/test')
+      const path = '/api/v4/account/loginway'
+      const post = () =>
+        page.evaluate(
+          (p) =>
+            fetch(p, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+              .then((r) => r.text())
+              .then(
+                () => 'answered',
+                () => 'failed',
+              ),
+          path,
+        )
+      // A kept-alive connection first: a reply lost on a reused one is what a browser would resend.
+      expect(await post()).toBe('answered')
+      await fault(page, { method: 'POST', path, kind })
+      expect(await post()).toBe('failed')
+      expect(await requests(page, { path })).toHaveLength(2)
+    })
+  }
 })
 
 test.describe('the harness lets pass', () => {

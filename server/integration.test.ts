@@ -5,6 +5,7 @@
  */
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import http from 'node:http'
 import { useFakePlatform, type FakePlatform } from '@/runtime/fake'
 import { $http, rawRequest, isTransportError, setAppVersionAccessor, type RawResponse } from '@/common/request'
 import { buildServer } from './app'
@@ -273,6 +274,22 @@ describe('faults', () => {
       .catch((x: unknown) => x)
     expect(e).toMatchObject({ kind: 'network' })
     expect(users().some((u) => u.mobile === '13600000009')).toBe(true)
+  })
+
+  it.each(['drop', 'lost'])('%s: the reply starts and then breaks off, so no client resends the call', async (kind) => {
+    await fault({ method: 'POST', kind })
+    const outcome = await new Promise<{ status?: number; broke: boolean }>((resolve) => {
+      const req = http.request(base + '/api/v4/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
+        res.on('data', () => undefined)
+        res.on('end', () => resolve({ status: res.statusCode, broke: false }))
+        res.on('error', () => resolve({ status: res.statusCode, broke: true }))
+        res.on('aborted', () => resolve({ status: res.statusCode, broke: true }))
+      })
+      req.on('error', () => resolve({ broke: true }))
+      req.end('{"a":1}')
+    })
+    expect(outcome).toEqual({ status: 200, broke: true })
+    expect(await received('/api/v4/echo')).toHaveLength(1)
   })
 
   it('a misspelt kind is refused', async () => {
