@@ -1,7 +1,7 @@
 /**
  * The harness checks itself: each fault a road can leave behind (an error, a rejection, a mask left up,
  * a blocked script) is caught by the harness, which the case shows and then clears; the helpers act on
- * this test's world only, and a cut-off reply reaches the server once.
+ * this test's world only, a cut-off reply reaches the server once, and the pages carry their headers.
  */
 import { test, expect, expectNoCover, openRoute, reset, scenario, fault, requests, signIn, clock, fixtureUsers } from './fixtures'
 
@@ -103,14 +103,43 @@ test.describe('the harness lets pass', () => {
     })
     await page.waitForTimeout(50)
   })
+})
 
-  test('the CSP is served as a header and as the same meta tag', async ({ page }) => {
+test.describe('headers of the app and the stand-in', () => {
+  test('the CSP is served as a header and as the meta tag, the header adding what only it can carry', async ({ page }) => {
     const res = await page.goto('/')
-    const header = res!.headers()['content-security-policy']
+    const headers = res!.headers()
+    const header = headers['content-security-policy']
     expect(header).toContain("script-src 'self'")
     expect(header).toContain('frame-src http: https:')
-    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    expect(meta).toBe(header)
+    const meta = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'))!
+    expect(meta).toContain("base-uri 'none'")
+    expect(meta).not.toContain('frame-ancestors')
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`)
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  test('no page may frame the app', async ({ page }) => {
+    await page.goto('/__test/health')
+    await page.evaluate(() => {
+      const frame = document.createElement('iframe')
+      frame.src = '/'
+      document.body.append(frame)
+    })
+    await expect.poll(() => page.frames().length).toBe(2)
+    const framed = page.frames()[1]
+    await framed.waitForLoadState()
+    expect(await framed.evaluate(() => !!document.querySelector('#app')).catch(() => false)).toBe(false)
+  })
+
+  test('a web page among the pictures runs no script and may be framed by the app alone', async ({ page }) => {
+    const res = await page.request.get('/brv-imgs/blocks/notice.html')
+    const policy = res.headers()['content-security-policy']
+    expect(policy).toContain("default-src 'none'")
+    expect(policy).toContain("frame-ancestors 'self'")
+    expect(policy).not.toMatch(/script-src/)
+    expect(res.headers()['x-content-type-options']).toBe('nosniff')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildCsp } from './csp'
+import { buildCsp, cspHeader } from './csp'
 
 const directive = (csp: string, name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '))
 
@@ -22,5 +22,15 @@ describe('Content-Security-Policy', () => {
     )
     expect(directive(csp, 'connect-src')).toContain('https://mall.example.com')
     expect(directive(csp, 'script-src')).toBe("script-src 'self'")
+  })
+
+  it('the meta policy leaves out what only a header can carry; the header adds it', () => {
+    const meta = buildCsp({ mallUrl: '/', imgHost: '/' })
+    expect(directive(meta, 'base-uri')).toBe("base-uri 'none'")
+    expect(directive(meta, 'object-src')).toBe("object-src 'none'")
+    expect(directive(meta, 'frame-ancestors')).toBeUndefined()
+    const header = cspHeader(meta)
+    expect(header.startsWith(meta + '; ')).toBe(true)
+    expect(directive(header, 'frame-ancestors')).toBe("frame-ancestors 'none'")
   })
 })

@@ -55,8 +55,18 @@ export function buildCsp(s: CspSettings = {}): string {
     ['frame-src', ['http:', 'https:']],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
-    ['base-uri', ["'self'"]],
+    // The app sets no base address of its own: a <base> anywhere would move every relative address.
+    ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],
   ]
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ')
+}
+
+/**
+ * The policy as a response header: the built policy and what only a header can carry. A meta tag
+ * ignores `frame-ancestors` (and the browser logs an error for it), so it stays out of the built page
+ * and no other site may frame the app.
+ */
+export function cspHeader(policy: string): string {
+  return `${policy}; frame-ancestors 'none'`
 }
