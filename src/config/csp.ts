@@ -40,15 +40,25 @@ function unique(list: (string | null)[]): string[] {
   return [...new Set(list.filter((s): s is string => !!s))]
 }
 
+/** The picture hosts of the settings as CSP sources: the picture host, the mall server, the further hosts. */
+function pictureHosts(s: CspSettings): string[] {
+  return unique([cspSource(s.imgHost), cspSource(s.mallUrl), ...(s.extraImgHosts ?? []).map(cspSource)])
+}
+
+/** The sources of `img-src`: what a picture's address must match to load. */
+export function pictureSources(s: CspSettings = {}): string[] {
+  return ["'self'", ...pictureHosts(s), 'data:', 'blob:']
+}
+
 export function buildCsp(s: CspSettings = {}): string {
   const mall = cspSource(s.mallUrl)
-  const pictures = unique([cspSource(s.imgHost), mall, ...(s.extraImgHosts ?? []).map(cspSource)])
+  const pictures = pictureHosts(s)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     // Vue and the UI kit set inline style attributes; the splash screen has an inline style block.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", ...pictures, 'data:', 'blob:']],
+    ['img-src', pictureSources(s)],
     ['media-src', ["'self'", ...pictures, 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', unique(["'self'", mall, ...pictures])],
