@@ -11,6 +11,19 @@ test.describe('page runtime', () => {
     await expect(page.locator('.brv-page:visible [data-brv-titlebar]')).toHaveCount(0)
   })
 
+  test('a load asks for nothing that is missing: the icon is the app’s logo', async ({ page }) => {
+    const failed: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`)
+    })
+    await page.goto('/')
+    await expect(page.locator('.brv-page[data-route="pages/index/index"]')).toBeVisible()
+    const href = await page.locator('link[rel="icon"]').getAttribute('href')
+    const icon = await page.request.get(href!)
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(failed).toEqual([])
+  })
+
   test('a placeholder page: its title, black on white, no back arrow on the bottom page', async ({ page }) => {
     await page.goto('/#/pagesA/test/test')
     await expect(title(page)).toHaveText('占位页面')
