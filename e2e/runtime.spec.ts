@@ -1,4 +1,5 @@
 import { test, expect, acceptConsent, openRoute } from './fixtures'
+import { centreOf, swipe, touchEnd, touchStart } from './helpers/touch'
 
 const title = (page: import('@playwright/test').Page) => page.locator('.brv-page:visible [data-brv-title]')
 
@@ -112,5 +113,38 @@ test.describe('page runtime', () => {
     await page.evaluate(() => (location.hash = '#/pagesB/test/test?card_pwd=123456&id=7'))
     await expect(page.locator('.brv-page')).toHaveCount(2)
     await expect(page).toHaveURL(/#\/pagesB\/test\/test\?id=7$/)
+  })
+})
+
+test.describe('picture preview', () => {
+  test('swipes between the pictures, zooms on a double tap, sits at its layer and closes on a tap', async ({ page }) => {
+    await openRoute(page, 'harness/rt-preview')
+    await page.locator('[data-act="preview"]').click()
+    const preview = page.locator('[data-brv-preview]')
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    expect(await preview.evaluate((el) => getComputedStyle(el).zIndex)).toBe(String(10300))
+
+    const centre = await centreOf(page, '[data-brv-preview]')
+    await swipe(page, centre, { x: centre.x - 250, y: centre.y })
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('3 / 3')
+    await page.screenshot({ path: 'test-results/shots/preview.png' })
+
+    const image = preview.locator('.van-swipe-item').nth(2).locator('.van-image-preview__image')
+    const scale = () => image.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await expect.poll(scale).toBeGreaterThan(1)
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await expect.poll(scale).toBe(1)
+
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await expect(preview).toHaveCount(0)
   })
 })

@@ -1,7 +1,8 @@
 // @vitest-environment node
 /**
- * `npm ci` on any Node the project says it runs on installs without an engine warning: every package
- * of the lock accepts every Node version that package.json's `engines` admits.
+ * What package.json promises: `npm ci` on any Node the project says it runs on installs without an
+ * engine warning (every package of the lock accepts every Node version `engines` admits), and every
+ * dependency the app ships is one it uses.
  */
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
@@ -25,5 +26,25 @@ describe('engines', () => {
   it('that range includes the Node 20 line the project is tested on', () => {
     expect(semver.intersects(own, '20.x')).toBe(true)
     expect(semver.satisfies(process.versions.node, own)).toBe(true)
+  })
+})
+
+describe('dependencies of the app', () => {
+  // Kept for the QR-code component a later page brings.
+  const RESERVED = new Set(['qrcode'])
+
+  function sources(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const p = path.join(dir, e.name)
+      if (e.isDirectory()) return sources(p)
+      return /\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [fs.readFileSync(p, 'utf8')] : []
+    })
+  }
+
+  it('each is imported by the app', () => {
+    const text = sources(path.join(import.meta.dirname, '..', 'src')).join('\n')
+    const deps = Object.keys(read('package.json').dependencies as Record<string, string>)
+    const unused = deps.filter((d) => !RESERVED.has(d) && !new RegExp(`(from |import\\()'${d}(/[^']*)?'`).test(text))
+    expect(unused).toEqual([])
   })
 })
