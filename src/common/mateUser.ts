@@ -141,8 +141,8 @@ async function bridge(vm: Owner): Promise<boolean> {
   } catch {
     return false
   }
-  if (!epoch.isCurrent()) return false
   const p = asRecord(profile)
+  // A refused profile has itself started a new user epoch (the reset); its message still shows.
   if (p.status !== 'success') {
     const message = asRecord(p.errors).message
     platform.ui.toast({
@@ -151,6 +151,7 @@ async function bridge(vm: Owner): Promise<boolean> {
     })
     return false
   }
+  if (!epoch.isCurrent()) return false
   const unionid = asRecord(p.data).unionid
   let reply: unknown
   try {
