@@ -31,9 +31,9 @@ describe('community posts', () => {
     const pages = await Promise.all([1, 2, 3].map((page) => list({ page })))
     expect(pages.map((p) => p.page!.length)).toEqual([5, 5, 2])
     expect(pages[0].totalCount).toBe(12)
-    const first = pages[0].page![0] as { showPath: { path: string }[] }
+    const first = pages[0].page![0] as unknown as { showPath: { path: string }[] }
     expect(first.showPath[0].path).toBe('http://stand.in:1/brv-imgs/community/post-1.jpg')
-    const video = pages[0].page![2] as { showPath: { path: string }[] }
+    const video = pages[0].page![2] as unknown as { showPath: { path: string }[] }
     expect(video.showPath[0].path).toBe('http://stand.in:1/brv-imgs/community/clip.webm?sign=a%2Bb&t=1')
   })
 
