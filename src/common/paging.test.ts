@@ -189,6 +189,29 @@ describe('paging a tab', () => {
   })
 })
 
+describe('paging rows keyed by id', () => {
+  it('an appended page skips rows listed already, and the end is judged by what the server sent', async () => {
+    const tab = createTabPage<{ id: number | string }>({ size: 3 })
+    const s = server()
+    const load = (reset = false) => loadTabPage(tab, s.fetcher, { reset, uniqueBy: (r: { id: number | string }) => r.id })
+    let p = load()
+    s.calls[0].resolve([{ id: 1 }, { id: 2 }, { id: 3 }])
+    await p
+    // A post was added meanwhile: offset paging sends row 3 again.
+    p = load()
+    s.calls[1].resolve([{ id: '3' }, { id: 4 }, { id: 4 }])
+    await p
+    expect(tab.list.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    expect(tab.showbtip).toBe(false)
+    // A reload replaces the list as it comes.
+    p = load(true)
+    s.calls[2].resolve([{ id: 9 }, { id: 9 }])
+    await p
+    expect(tab.list.map((r) => r.id)).toEqual([9, 9])
+    expect(tab.showbtip).toBe(true)
+  })
+})
+
 describe('paging by date windows', () => {
   // Months counted back from 2024-03 down to 2024-01.
   const opts = { first: () => '2024-03', next: (m: string) => ({ '2024-03': '2024-02', '2024-02': '2024-01' })[m] ?? null }

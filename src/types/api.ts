@@ -369,3 +369,77 @@ export interface UpgradeOffer {
   product_price?: string | number
   [key: string]: unknown
 }
+
+/** One media entry of a community post: `type` 1 picture, 2 video. */
+export interface PostMedia {
+  type?: number | string
+  path?: string
+  [key: string]: unknown
+}
+
+/** One community post ("publicity/list" rows, "publicity/details" data). */
+export interface PublicityPost {
+  id?: number | string
+  /** The author's display name; `nickName` stands in when it is empty. */
+  userName?: string
+  nickName?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string
+  labelTexts?: string[]
+  context?: string
+  /** The media in display order. */
+  showPath?: PostMedia[]
+  /** Only its length is read (the "+ N" mark). */
+  pictureArray?: unknown[]
+  /** Counts may arrive as numbers or numeric texts. */
+  shareNum?: number | string
+  commentCnt?: number | string
+  likeCount?: number | string
+  /** 1 when the community user likes the post. */
+  likeStatus?: number | string | boolean
+  annexUrl?: string
+  annexName?: string
+  /** Bytes. */
+  annexSize?: number | string
+  /** Set when the author has deleted the post. */
+  del?: unknown
+  [key: string]: unknown
+}
+
+/** One label of a label type; the page's "全部" entry has empty ids. */
+export interface TagLabel {
+  pid: number | string
+  tag_id: number | string
+  tag_name: string
+  [key: string]: unknown
+}
+
+/** A label type of the community feed's and the courses' filter bars, `active` added by the page. */
+export interface TagType {
+  tag_name: string
+  child: TagLabel[]
+  /** Index in `child` of the chosen entry. */
+  active: number
+  [key: string]: unknown
+}
+
+/** One comment of a community post or a marketing case. */
+export interface MateComment {
+  avatarUrl?: string
+  nickName?: string
+  content?: string
+  createTime?: string
+  /** The author's replies (community posts only). */
+  subList?: { content?: string; [key: string]: unknown }[]
+  [key: string]: unknown
+}
+
+/** The signed-in user's record at the community interface ("brv-mate/app/userinfo"). */
+export interface MateUser {
+  openid: string
+  id?: number | string
+  mobile?: string
+  avatarUrl?: string
+  nickName?: string
+  [key: string]: unknown
+}
