@@ -115,4 +115,25 @@ test.describe('helpers', () => {
     expect(await requests(page, { path: '/api/v4/user/profile' })).toHaveLength(0)
     await clock(page, '2024-05-01 10:00:00', { fixed: true })
   })
+
+  test('a dropped or lost call fails in the browser and reaches the server once: the browser does not send it again', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    const post = () =>
+      page.evaluate(async () => {
+        // Warm a kept-alive connection first: a bare close of a reused one is what the browser would retry.
+        await fetch(location.origin + '/__test/health')
+        try {
+          const r = await fetch(location.origin + '/api/v4/account/loginway', { method: 'POST' })
+          return `reply ${r.status}`
+        } catch {
+          return 'network failure'
+        }
+      })
+    for (const kind of ['drop', 'lost'] as const) {
+      await reset(page)
+      await fault(page, { method: 'POST', path: '/api/v4/account/loginway', kind })
+      expect(await post()).toBe('network failure')
+      expect(await requests(page, { path: '/api/v4/account/loginway' })).toHaveLength(1)
+    }
+  })
 })

@@ -36,3 +36,22 @@ export async function answerStandin(page: Page, answer: string, title?: string):
   await expect(last).toBeVisible()
   await last.getByRole('button', { name: answer, exact: true }).click()
 }
+
+/** Scrolls the top page's own scroll area to its end, as a finger would (the page then reaches its bottom). */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Scrolls the top page's own scroll area back to its top. */
+export async function scrollToTop(page: Page): Promise<void> {
+  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
+}
+
+/** The query values the top page was opened with, as its `onLoad` read them (decoded once). */
+export async function topQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const brv = (window as unknown as { __brv: { nav: { getCurrentPages(): { options: Record<string, string> }[] } } }).__brv
+    const pages = brv.nav.getCurrentPages()
+    return pages[pages.length - 1]?.options ?? {}
+  })
+}

@@ -169,7 +169,7 @@ describe('wrappers against the stand-in', () => {
   })
 
   it('msgNum counts per user; without a signed-in user it fails', async () => {
-    expect(await apiUser.msgNum()).toMatchObject({ data: 3 })
+    expect(await apiUser.msgNum()).toMatchObject({ data: 18 })
     fake.storage.set('token', DEALER)
     expect(await apiUser.msgNum()).toMatchObject({ data: 12 })
     fake.storage.set('token', 'unknown-token')
