@@ -11,7 +11,10 @@
  *   request is dropped while one runs; a superseded reply commits nothing;
  * - lists paged by date windows (`loadTabWindow`) commit a window only when its load succeeds;
  * - a reply whose list is not a list counts as an empty page; a `page` or `size` that is not a whole
- *   number falls back to 1 and the tab's size.
+ *   number falls back to 1 and the tab's size;
+ * - a list the page keeps elsewhere (the store's favourites) and the user can shorten passes its row
+ *   count as `shown`: a next page is asked only while those rows fill every page loaded, so a list
+ *   shortened by a removal asks for nothing more until it is reloaded (its rows would shift a page).
  *
  * `loadTabPage` never rejects: it resolves with an outcome once its own request settles (superseded and
  * dropped ones included), so a page's cleanup in `.then`/`.finally` runs on every outcome and no
@@ -94,6 +97,11 @@ export interface LoadOptions {
   rows?: (reply: unknown) => unknown
   /** When given and false as the reply lands, the reply commits nothing (its page is gone). */
   alive?: () => boolean
+  /**
+   * The rows the list shows now, when they are not `tab.list` (a store list the user can shorten): a
+   * next page is asked only while they fill every page loaded so far; otherwise the list has ended.
+   */
+  shown?: number
 }
 
 interface TabState {
@@ -217,7 +225,10 @@ export function loadTabPage<T>(
   const size = isWhole(opts.size, 1) ? opts.size : st.size
   const bad = !isWhole(tab.page, 0) || (tab.hasFetch && tab.page === 0)
   return run(tab, st, opts, bad, {
-    target: (reload) => ({ page: reload ? 1 : tab.page + 1 }),
+    target: (reload) => {
+      if (!reload && opts.shown !== undefined && opts.shown !== tab.page * size) return null
+      return { page: reload ? 1 : tab.page + 1 }
+    },
     request: (page, isCurrent) => fetcher({ page, size, isCurrent }),
     commit: (rows, reload, page) => {
       if (reload) tab.list = rows
