@@ -18,6 +18,18 @@ declare module 'fastify' {
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE'])
 
+/**
+ * Ends the exchange without a reply the client can read. Closing the socket alone is not enough: a
+ * browser sends a request again by itself when a kept-alive connection closes before any reply, so
+ * the "lost" call would run twice and the "dropped" one arrive after all. A line that is no HTTP
+ * status line fails the exchange for good (the browser's "invalid response"), and nothing is retried.
+ */
+function endWithoutReply(request: FastifyRequest): void {
+  const socket = request.raw.socket
+  if (!socket || socket.destroyed) return
+  socket.write('BRV-FAULT no reply\r\n\r\n', () => socket.destroy())
+}
+
 function orderedHeaders(request: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {}
   const raw = request.raw.rawHeaders
@@ -102,7 +114,7 @@ export function installApiHooks(app: FastifyInstance): void {
     switch (fault.kind) {
       case 'drop':
         reply.hijack()
-        request.raw.socket?.destroy()
+        endWithoutReply(request)
         return reply
       case 'delay': {
         const held = await holdUnlessClosed(request, fault.ms ?? 31_000)
@@ -133,7 +145,7 @@ export function installApiHooks(app: FastifyInstance): void {
 
   // Fault "lost": the route has carried the call out; its reply never reaches the client.
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.brvLost) request.raw.socket?.destroy()
+    if (request.brvLost) endWithoutReply(request)
     return payload
   })
 }
