@@ -29,7 +29,7 @@ async function start(page: Page) {
 /** Scrolls a tab's list to its end; from the top first, so the end is reached anew. */
 async function reachEnd(page: Page, tab: string) {
   await panel(page, tab).evaluate((el) => el.scrollTo({ top: 0 }))
-  await panel(page, tab).evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(null))))
+  await panel(page, tab).evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
   await panel(page, tab).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 

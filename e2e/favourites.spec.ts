@@ -19,7 +19,7 @@ async function start(page: Page, route: string, who: 'customer' | 'dealer' = 'cu
 async function reachBottom(page: Page) {
   const body = topRoute(page).locator('.brv-page__body')
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await body.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(null))))
+  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
