@@ -116,24 +116,31 @@ test.describe('helpers', () => {
     await clock(page, '2024-05-01 10:00:00', { fixed: true })
   })
 
-  test('a dropped or lost call fails in the browser and reaches the server once: the browser does not send it again', async ({ page }) => {
+  test('a dropped or lost call fails once in the browser: it is not sent again over another kept-alive connection', async ({ page }) => {
     await openRoute(page, 'pagesA/test/test')
-    const post = () =>
-      page.evaluate(async () => {
-        // Warm a kept-alive connection first: a bare close of a reused one is what the browser would retry.
-        await fetch(location.origin + '/__test/health')
-        try {
-          const r = await fetch(location.origin + '/api/v4/account/loginway', { method: 'POST' })
-          return `reply ${r.status}`
-        } catch {
-          return 'network failure'
-        }
-      })
+    const origin = new URL(page.url()).origin
+    // Several calls at once leave the browser several idle connections it could send a call again on.
+    const warmUp = () =>
+      page.evaluate(
+        (o) =>
+          Promise.all(Array.from({ length: 6 }, () => fetch(o + '/api/v4/account/loginway', { method: 'POST' }))).then(() => undefined),
+        origin,
+      )
+    const call = () =>
+      page.evaluate(
+        (o) =>
+          fetch(o + '/api/v4/account/loginway', { method: 'POST' }).then(
+            () => 'answered',
+            () => 'failed',
+          ),
+        origin,
+      )
     for (const kind of ['drop', 'lost'] as const) {
-      await reset(page)
+      await warmUp()
+      const before = (await requests(page, { path: '/api/v4/account/loginway' })).length
       await fault(page, { method: 'POST', path: '/api/v4/account/loginway', kind })
-      expect(await post()).toBe('network failure')
-      expect(await requests(page, { path: '/api/v4/account/loginway' })).toHaveLength(1)
+      expect(await call()).toBe('failed')
+      expect((await requests(page, { path: '/api/v4/account/loginway' })).length - before).toBe(1)
     }
   })
 })
