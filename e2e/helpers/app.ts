@@ -36,3 +36,20 @@ export async function answerStandin(page: Page, answer: string, title?: string):
   await expect(last).toBeVisible()
   await last.getByRole('button', { name: answer, exact: true }).click()
 }
+
+/**
+ * Pushes a route onto the running app's stack, as a tap on a link would (the pages below stay alive).
+ * Resolves once the push has settled; `openRoute` starts the app afresh instead.
+ */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  const url = '/' + route.replace(/^\//, '')
+  const ok = await page.evaluate(async (u) => {
+    const brv = (window as unknown as { __brv: { platform: { nav: { push(o: { url: string }): Promise<{ ok: boolean }> } } } }).__brv
+    return (await brv.platform.nav.push({ url: u })).ok
+  }, url)
+  if (!ok) throw new Error(`pushRoute: ${url} did not open`)
+  await page
+    .locator(`.brv-page[data-route="${url.slice(1).split('?')[0]}"]`)
+    .last()
+    .waitFor()
+}

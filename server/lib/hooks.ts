@@ -16,6 +16,19 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Ends the exchange without a reply. A browser asks again by itself when a kept-alive connection closes
+ * before any byte of the reply (as often as it has idle connections), so a bare close would let a
+ * retry through and the app would never see the failure. The head of a reply goes out first, then the
+ * connection closes before the body it announced: the exchange fails for the caller, once.
+ */
+function cutOff(request: FastifyRequest): void {
+  const socket = request.raw.socket
+  if (!socket || socket.destroyed) return
+  socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n')
+  setTimeout(() => socket.destroy(), 50).unref?.()
+}
+
 const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE'])
 
 function orderedHeaders(request: FastifyRequest): Record<string, string> {
@@ -102,7 +115,7 @@ export function installApiHooks(app: FastifyInstance): void {
     switch (fault.kind) {
       case 'drop':
         reply.hijack()
-        request.raw.socket?.destroy()
+        cutOff(request)
         return reply
       case 'delay': {
         const held = await holdUnlessClosed(request, fault.ms ?? 31_000)
@@ -133,7 +146,7 @@ export function installApiHooks(app: FastifyInstance): void {
 
   // Fault "lost": the route has carried the call out; its reply never reaches the client.
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.brvLost) request.raw.socket?.destroy()
+    if (request.brvLost) cutOff(request)
     return payload
   })
 }

@@ -1,9 +1,65 @@
-/** The category tree of the category page. */
-import type { Module } from 'vuex'
+/**
+ * The category tree of the category page: the first level (`cateListAll`) and the groups of the chosen
+ * entry (`cateListSecond`). The tree outlives the page; the page reloads both levels on each visit.
+ *
+ * The second level is latest-only: after a tap on one entry and then another, the first entry's late
+ * reply commits nothing, so its groups never show under the second. A new first-level load makes any
+ * second-level request still running stale too, since it belongs to the tree shown before.
+ */
+import type { ActionContext, Module } from 'vuex'
+import { apiCategory } from '@/config/api'
+import { hasId } from '@/config/api/category'
+import type { ApiReply, CategoryEntry, CategoryGroup } from '@/types/api'
+import { mutationTypes as T } from '../mutation-types'
+import { latestOnly } from '../guards'
+import { asList, dataOf } from '../read'
 import type { CategoryState, RootState } from '../types'
 
+type Ctx = ActionContext<CategoryState, RootState>
+
+export interface CategoryRequest {
+  /** Position of the chosen first-level entry; never sent. */
+  index?: unknown
+  /** A first-level `cat_id`: asks that entry's groups. Absent (or "" / 0): asks the first level. */
+  id?: unknown
+}
+
+export interface CategoryCommit {
+  /** Whether the reply is the second level. */
+  second: boolean
+  res: unknown
+}
+
 export function createCategoryModule(): Module<CategoryState, RootState> {
+  const second = latestOnly()
   return {
-    state: (): CategoryState => ({ cateListAll: [], cateListSecond: [] }),
+    state: (): CategoryState => ({ cateListAll: [], cateListSecond: [], cateGoodsList: [] }),
+    mutations: {
+      // A `data` that is not a list is an empty level.
+      [T.SET_CATEGORY_LIST](state, { second: isSecond, res }: CategoryCommit) {
+        if (isSecond) state.cateListSecond = asList<CategoryGroup>(dataOf(res))
+        else state.cateListAll = asList<CategoryEntry>(dataOf(res))
+      },
+    },
+    actions: {
+      /**
+       * Loads one level; resolves with the whole reply once it is stored, rejects as the wrapper does
+       * (it has shown the toast), and a superseded second-level load rejects quietly.
+       */
+      [T.SET_CATEGORY_LIST]({ commit }: Ctx, req: CategoryRequest = {}): Promise<ApiReply> {
+        const id = req?.id
+        if (!hasId(id)) {
+          second.cancel()
+          return apiCategory.getCategoryList(req).then((res) => {
+            commit(T.SET_CATEGORY_LIST, { second: false, res })
+            return res
+          })
+        }
+        return second(
+          (isCurrent) => apiCategory.getCategoryList(req, { isCurrent }),
+          (res) => commit(T.SET_CATEGORY_LIST, { second: true, res }),
+        )
+      },
+    },
   }
 }
