@@ -144,6 +144,8 @@ test.describe('the category page', () => {
     await openCategory(page)
     await entries(page).nth(3).click()
     await expect(groups(page).first()).toContainText('米面粮油')
+    await page.locator('[data-search-bar]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/search/search')
     await fault(page, { method: 'GET', path: '/api/v4/catalog/list', kind: 'delay', ms: 600 })
     await pushRoute(page, 'pages/category/category')
     const second = topRoute(page)

@@ -10,6 +10,16 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.brv-page[data-route="${path.split('?')[0]}"]`).waitFor()
 }
 
+/**
+ * Opens a route on top of the running app, as a tap would: the address bar's hash is set, and the
+ * runtime pushes that page (the route's page must come up).
+ */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  const path = route.replace(/^\//, '')
+  await page.evaluate((p) => (location.hash = '#/' + p), path)
+  await expect(topRoute(page)).toHaveAttribute('data-route', path.split('?')[0])
+}
+
 /** The text of the toast showing now (waits for one to appear). */
 export async function readToast(page: Page): Promise<string> {
   const toast = page.locator('[data-toast]:visible').last()
@@ -35,21 +45,4 @@ export async function answerStandin(page: Page, answer: string, title?: string):
   const last = sheet.last()
   await expect(last).toBeVisible()
   await last.getByRole('button', { name: answer, exact: true }).click()
-}
-
-/**
- * Pushes a route onto the running app's stack, as a tap on a link would (the pages below stay alive).
- * Resolves once the push has settled; `openRoute` starts the app afresh instead.
- */
-export async function pushRoute(page: Page, route: string): Promise<void> {
-  const url = '/' + route.replace(/^\//, '')
-  const ok = await page.evaluate(async (u) => {
-    const brv = (window as unknown as { __brv: { platform: { nav: { push(o: { url: string }): Promise<{ ok: boolean }> } } } }).__brv
-    return (await brv.platform.nav.push({ url: u })).ok
-  }, url)
-  if (!ok) throw new Error(`pushRoute: ${url} did not open`)
-  await page
-    .locator(`.brv-page[data-route="${url.slice(1).split('?')[0]}"]`)
-    .last()
-    .waitFor()
 }

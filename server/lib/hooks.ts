@@ -16,20 +16,19 @@ declare module 'fastify' {
   }
 }
 
+const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE'])
+
 /**
- * Ends the exchange without a reply. A browser asks again by itself when a kept-alive connection closes
- * before any byte of the reply (as often as it has idle connections), so a bare close would let a
- * retry through and the app would never see the failure. The head of a reply goes out first, then the
- * connection closes before the body it announced: the exchange fails for the caller, once.
+ * Ends the exchange without a reply the client can read. Closing the socket alone is not enough: a
+ * browser sends a request again by itself when a kept-alive connection closes before any reply, so
+ * the "lost" call would run twice and the "dropped" one arrive after all. A line that is no HTTP
+ * status line fails the exchange for good (the browser's "invalid response"), and nothing is retried.
  */
-function cutOff(request: FastifyRequest): void {
+function endWithoutReply(request: FastifyRequest): void {
   const socket = request.raw.socket
   if (!socket || socket.destroyed) return
-  socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n')
-  setTimeout(() => socket.destroy(), 50).unref?.()
+  socket.write('BRV-FAULT no reply\r\n\r\n', () => socket.destroy())
 }
-
-const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE'])
 
 function orderedHeaders(request: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {}
@@ -115,7 +114,7 @@ export function installApiHooks(app: FastifyInstance): void {
     switch (fault.kind) {
       case 'drop':
         reply.hijack()
-        cutOff(request)
+        endWithoutReply(request)
         return reply
       case 'delay': {
         const held = await holdUnlessClosed(request, fault.ms ?? 31_000)
@@ -146,7 +145,7 @@ export function installApiHooks(app: FastifyInstance): void {
 
   // Fault "lost": the route has carried the call out; its reply never reaches the client.
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.brvLost) cutOff(request)
+    if (request.brvLost) endWithoutReply(request)
     return payload
   })
 }

@@ -5,6 +5,9 @@
  * The second level is latest-only: after a tap on one entry and then another, the first entry's late
  * reply commits nothing, so its groups never show under the second. A new first-level load makes any
  * second-level request still running stale too, since it belongs to the tree shown before.
+ *
+ * The action goes by the table's `SET_CATEGORY_LIST`; its one mutation, `SET_CATEGORY_INFO`, stores
+ * either level.
  */
 import type { ActionContext, Module } from 'vuex'
 import { apiCategory } from '@/config/api'
@@ -36,7 +39,7 @@ export function createCategoryModule(): Module<CategoryState, RootState> {
     state: (): CategoryState => ({ cateListAll: [], cateListSecond: [], cateGoodsList: [] }),
     mutations: {
       // A `data` that is not a list is an empty level.
-      [T.SET_CATEGORY_LIST](state, { second: isSecond, res }: CategoryCommit) {
+      [T.SET_CATEGORY_INFO](state, { second: isSecond, res }: CategoryCommit) {
         if (isSecond) state.cateListSecond = asList<CategoryGroup>(dataOf(res))
         else state.cateListAll = asList<CategoryEntry>(dataOf(res))
       },
@@ -51,13 +54,13 @@ export function createCategoryModule(): Module<CategoryState, RootState> {
         if (!hasId(id)) {
           second.cancel()
           return apiCategory.getCategoryList(req).then((res) => {
-            commit(T.SET_CATEGORY_LIST, { second: false, res })
+            commit(T.SET_CATEGORY_INFO, { second: false, res })
             return res
           })
         }
         return second(
           (isCurrent) => apiCategory.getCategoryList(req, { isCurrent }),
-          (res) => commit(T.SET_CATEGORY_LIST, { second: true, res }),
+          (res) => commit(T.SET_CATEGORY_INFO, { second: true, res }),
         )
       },
     },
