@@ -153,5 +153,12 @@ test.describe('the category page', () => {
     await expect(second.locator('[data-group]')).toHaveCount(0)
     await expect(second.locator('[data-entry]').nth(0)).toHaveAttribute('data-active', '')
     await expect(second.locator('[data-group]').first()).toContainText('面部护理')
+
+    // Back on the first page (under the search page): its own entry's groups, not the new page's.
+    await second.locator('[data-brv-back]').click()
+    await topRoute(page).locator('[data-brv-back]').click()
+    const first = topRoute(page)
+    await expect(first.locator('[data-entry]').nth(3)).toHaveAttribute('data-active', '')
+    await expect(first.locator('[data-group]').first()).toContainText('米面粮油')
   })
 })

@@ -172,6 +172,8 @@ export interface CategoryState {
   cateListAll: CategoryEntry[]
   /** The groups of the chosen first-level entry; the category page empties it before asking another. */
   cateListSecond: CategoryGroup[]
+  /** The first-level `cat_id` whose groups `cateListSecond` holds ("" before any). */
+  cateListSecondId: number | string
   /** Kept for the goods list page; nothing writes or shows it. */
   cateGoodsList: unknown[]
 }

@@ -31,6 +31,7 @@ describe('setCategoryList', () => {
     calls[0].d.resolve(ok(data))
     await expect(p).resolves.toEqual(ok(data))
     expect(store.state.category[field]).toEqual(data)
+    expect(store.state.category.cateListSecondId).toBe(field === 'cateListSecond' ? 3 : '')
   })
 
   it.each([

@@ -6,6 +6,9 @@
  * reply commits nothing, so its groups never show under the second. A new first-level load makes any
  * second-level request still running stale too, since it belongs to the tree shown before.
  *
+ * The groups carry the id they belong to (`cateListSecondId`): two category pages on the stack share
+ * the store, and a page shows the groups only while they are its own entry's.
+ *
  * The action goes by the table's `SET_CATEGORY_LIST`; its one mutation, `SET_CATEGORY_INFO`, stores
  * either level.
  */
@@ -31,17 +34,23 @@ export interface CategoryCommit {
   /** Whether the reply is the second level. */
   second: boolean
   res: unknown
+  /** The first-level `cat_id` the groups belong to. */
+  id?: unknown
 }
 
 export function createCategoryModule(): Module<CategoryState, RootState> {
   const second = latestOnly()
   return {
-    state: (): CategoryState => ({ cateListAll: [], cateListSecond: [], cateGoodsList: [] }),
+    state: (): CategoryState => ({ cateListAll: [], cateListSecond: [], cateListSecondId: '', cateGoodsList: [] }),
     mutations: {
       // A `data` that is not a list is an empty level.
-      [T.SET_CATEGORY_INFO](state, { second: isSecond, res }: CategoryCommit) {
-        if (isSecond) state.cateListSecond = asList<CategoryGroup>(dataOf(res))
-        else state.cateListAll = asList<CategoryEntry>(dataOf(res))
+      [T.SET_CATEGORY_INFO](state, { second: isSecond, res, id }: CategoryCommit) {
+        if (!isSecond) {
+          state.cateListAll = asList<CategoryEntry>(dataOf(res))
+          return
+        }
+        state.cateListSecond = asList<CategoryGroup>(dataOf(res))
+        state.cateListSecondId = typeof id === 'number' || typeof id === 'string' ? id : ''
       },
     },
     actions: {
@@ -60,7 +69,7 @@ export function createCategoryModule(): Module<CategoryState, RootState> {
         }
         return second(
           (isCurrent) => apiCategory.getCategoryList(req, { isCurrent }),
-          (res) => commit(T.SET_CATEGORY_INFO, { second: true, res }),
+          (res) => commit(T.SET_CATEGORY_INFO, { second: true, res, id }),
         )
       },
     },
