@@ -52,7 +52,7 @@ function whole(v: unknown, fallback: number): number {
 }
 
 /** The rows whose name holds the keyword (all of them for an empty one), one page of `size`. */
-export function pageOf(rows: Row[], body: Record<string, unknown>): Row[] {
+function pageOf(rows: Row[], body: Record<string, unknown>): Row[] {
   const word = typeof body.keywords === 'string' ? body.keywords : ''
   const page = whole(body.page, 1)
   const size = whole(body.size, PAGE_SIZE)
