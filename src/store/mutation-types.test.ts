@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mutationTypes } from './mutation-types'
 import { createAppStore } from './index'
+import { createCommonModule } from './modules/common'
+import { createGoodsModule } from './modules/goods'
+import { createRegionModule } from './modules/region'
+import { createUserModule } from './modules/user'
+import { createVipcenterModule } from './modules/vipcenter'
+import { createWorkbenchModule } from './modules/workbench'
 
 const entries = Object.entries(mutationTypes)
 
@@ -111,8 +117,19 @@ describe('mutation-type table', () => {
     expect(registered).toHaveLength(48)
     const mutations = (createAppStore() as unknown as { _mutations: Record<string, unknown[]> })._mutations
     expect(registered.filter((c) => !mutations[mutationTypes[c]])).toEqual([])
-    // No other constant of the table is registered by these modules.
+    // No other constant of the table is registered by these modules (the modules of later pages take
+    // their mutation names from the table too).
+    const own = new Set(
+      [
+        createUserModule(),
+        createCommonModule(),
+        createGoodsModule(),
+        createRegionModule(),
+        createVipcenterModule(),
+        createWorkbenchModule(),
+      ].flatMap((m) => Object.keys(m.mutations ?? {})),
+    )
     const others = entries.filter(([c]) => !(registered as readonly string[]).includes(c)).map(([, v]) => v)
-    expect(others.filter((v) => mutations[v])).toEqual([])
+    expect(others.filter((v) => own.has(v))).toEqual([])
   })
 })

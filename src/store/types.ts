@@ -4,6 +4,8 @@ import type {
   AllConfig,
   BuilderModule,
   BuyerTicker,
+  CategoryEntry,
+  CategoryGroup,
   CollectState,
   GoodsInfo,
   HistoryItem,
@@ -167,8 +169,13 @@ export interface ShopState {
 }
 
 export interface CategoryState {
-  cateListAll: unknown[]
-  cateListSecond: unknown[]
+  cateListAll: CategoryEntry[]
+  /** The groups of the chosen first-level entry; the category page empties it before asking another. */
+  cateListSecond: CategoryGroup[]
+  /** The first-level `cat_id` whose groups `cateListSecond` holds ("" before any). */
+  cateListSecondId: number | string
+  /** Kept for the goods list page; nothing writes or shows it. */
+  cateGoodsList: unknown[]
 }
 
 export interface ShoppingState {

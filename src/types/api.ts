@@ -62,6 +62,36 @@ export interface ProductItem {
   [key: string]: unknown
 }
 
+/** One first-level category of "catalog/list". An empty `touch_catads` is no advert; an empty url no link. */
+export interface CategoryEntry {
+  cat_id: number | string
+  cat_name: string
+  touch_catads?: string
+  touch_catads_url?: string
+  [key: string]: unknown
+}
+
+/** One third-level category, a tile of the category page. */
+export interface CategoryLeaf {
+  cat_id: number | string
+  cat_name: string
+  touch_icon?: string
+  [key: string]: unknown
+}
+
+/** One second-level category of "catalog/list/<id>", with its leaves. */
+export interface CategoryGroup {
+  cat_name: string
+  child?: CategoryLeaf[]
+  [key: string]: unknown
+}
+
+/** One community hot word of "hotlist/list". */
+export interface CommunityHotWord {
+  field: string
+  [key: string]: unknown
+}
+
 /** A goods row of an order, checkout, return, review, package or prize. */
 export interface OrderLine {
   rec_id?: number | string
