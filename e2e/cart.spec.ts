@@ -55,6 +55,12 @@ test.describe('the cart tab: marks, totals and checking out', () => {
     // the second activity group and the second shop stay unseen
     await expect(cart(page)).not.toContainText('不应出现')
     await page.screenshot({ path: 'test-results/shots/cart-full.png' })
+    // the end of the page stays clear of the footer and the tab bar
+    await cart(page).locator('[data-product-end]').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/shots/cart-full-end.png' })
+    const end = await cart(page).locator('[data-product-end]').boundingBox()
+    const footer = await cart(page).locator('[data-cart-footer]').boundingBox()
+    expect(end!.y + end!.height).toBeLessThanOrEqual(footer!.y)
 
     await rowMark(page, '9001').click()
     await rowMark(page, '9002').click()
@@ -150,6 +156,7 @@ test.describe('the cart tab: deleting in edit mode', () => {
     await rowMark(page, '9002').click()
     await rowMark(page, '9006').click()
     await expect(sum(page)).toHaveText('合计：￥99.1')
+    await page.screenshot({ path: 'test-results/shots/cart-edit.png' })
 
     await scenario(page, { 'cart/clearcart': 'error' })
     await del(page).click()
