@@ -13,7 +13,8 @@ const msg: WechatShareMessage = {
 }
 
 async function until(check: () => boolean) {
-  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 10 })
+  // The kit's sheet arrives as a lazy chunk, slow to transform when the whole suite runs at once.
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 10_000, interval: 10 })
 }
 
 afterEach(() => {
@@ -44,7 +45,7 @@ describe('browser share panel', () => {
     options[1].click()
     expect(onSelect).toHaveBeenCalledWith(1)
     await until(() => !column.querySelector('[data-brv-share-panel]'))
-  })
+  }, 30_000)
 })
 
 describe('browser WeChat and system share stand-ins', () => {
