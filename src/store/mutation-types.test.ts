@@ -63,7 +63,7 @@ describe('mutation-type table', () => {
     expect(mutationTypes[name as keyof typeof mutationTypes]).toBe(value)
   })
 
-  it('has a registered mutation for each of the 48 names the modules use', () => {
+  it('has a registered mutation for each of the 53 names the modules use', () => {
     const registered = [
       'GET_HOME_INFO',
       'USER_LOGIN',
@@ -113,8 +113,14 @@ describe('mutation-type table', () => {
       'SET_CITY_DATA',
       'SET_AREA_DATA',
       'SET_WORKBENCH_DATA',
+      // shopping
+      'GOODS_GUESS_LIST',
+      'SHIPPING_FEE',
+      'CHECKOUT',
+      'DONEINFO',
+      'PAYLIST',
     ] as const
-    expect(registered).toHaveLength(48)
+    expect(registered).toHaveLength(53)
     const mutations = (createAppStore() as unknown as { _mutations: Record<string, unknown[]> })._mutations
     expect(registered.filter((c) => !mutations[mutationTypes[c]])).toEqual([])
     // No other constant of the table is registered by these modules (the modules of later pages take

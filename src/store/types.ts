@@ -7,9 +7,12 @@ import type {
   CategoryEntry,
   CategoryGroup,
   CollectState,
+  DoneInfo,
   GoodsInfo,
   HistoryItem,
   MemberCenterInfo,
+  PayMethod,
+  ProductItem,
   RegionItem,
   RegionLevel1,
   RegionLevel2,
@@ -179,11 +182,13 @@ export interface CategoryState {
 }
 
 export interface ShoppingState {
-  goodsGuessList: unknown[]
+  /** null until the first guess reply. */
+  goodsGuessList: ProductItem[] | null
   shipping_fee: Rec
+  /** The preview as sent: a record, or [], "" or the text "address" in its place. */
   checkoutInfo: unknown
-  doneinfo: Rec
-  pay_list: unknown[]
+  doneinfo: DoneInfo & Rec
+  pay_list: PayMethod[]
 }
 
 export interface UmpState {
