@@ -14,6 +14,7 @@ declare module 'vue' {
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
     VanImagePreview: typeof import('vant/es/image-preview')['ImagePreview']
     VanLoading: typeof import('vant/es/loading')['Loading']
+    VanPicker: typeof import('vant/es/picker')['Picker']
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
     VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']

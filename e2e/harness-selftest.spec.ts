@@ -69,31 +69,6 @@ test.describe('the harness catches', () => {
   })
 })
 
-test.describe('the stand-in cuts a reply off', () => {
-  for (const kind of ['drop', 'lost'] as const) {
-    test(`"${kind}": the app sees one failed exchange and the server receives the call once`, async ({ page }) => {
-      await openRoute(page, 'pagesA/test/test')
-      const path = '/api/v4/account/loginway'
-      const post = () =>
-        page.evaluate(
-          (p) =>
-            fetch(p, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
-              .then((r) => r.text())
-              .then(
-                () => 'answered',
-                () => 'failed',
-              ),
-          path,
-        )
-      // A kept-alive connection first: a reply lost on a reused one is what a browser would resend.
-      expect(await post()).toBe('answered')
-      await fault(page, { method: 'POST', path, kind })
-      expect(await post()).toBe('failed')
-      expect(await requests(page, { path })).toHaveLength(2)
-    })
-  }
-})
-
 test.describe('the harness lets pass', () => {
   test('console.error and a caught rejection', async ({ page }) => {
     await openRoute(page, 'pagesA/test/test')
@@ -182,5 +157,33 @@ test.describe('helpers', () => {
     expect((await call('/api/v4/account/loginway')).status).toBe(200)
     expect(await requests(page, { path: '/api/v4/user/profile' })).toHaveLength(0)
     await clock(page, '2024-05-01 10:00:00', { fixed: true })
+  })
+
+  test('a dropped or lost call fails once in the browser: it is not sent again over another kept-alive connection', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    const origin = new URL(page.url()).origin
+    // Several calls at once leave the browser several idle connections it could send a call again on.
+    const warmUp = () =>
+      page.evaluate(
+        (o) =>
+          Promise.all(Array.from({ length: 6 }, () => fetch(o + '/api/v4/account/loginway', { method: 'POST' }))).then(() => undefined),
+        origin,
+      )
+    const call = () =>
+      page.evaluate(
+        (o) =>
+          fetch(o + '/api/v4/account/loginway', { method: 'POST' }).then(
+            () => 'answered',
+            () => 'failed',
+          ),
+        origin,
+      )
+    for (const kind of ['drop', 'lost'] as const) {
+      await warmUp()
+      const before = (await requests(page, { path: '/api/v4/account/loginway' })).length
+      await fault(page, { method: 'POST', path: '/api/v4/account/loginway', kind })
+      expect(await call()).toBe('failed')
+      expect((await requests(page, { path: '/api/v4/account/loginway' })).length - before).toBe(1)
+    }
   })
 })

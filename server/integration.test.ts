@@ -276,21 +276,24 @@ describe('faults', () => {
     expect(users().some((u) => u.mobile === '13600000009')).toBe(true)
   })
 
-  it.each(['drop', 'lost'])('%s: the reply starts and then breaks off, so no client resends the call', async (kind) => {
-    await fault({ method: 'POST', kind })
-    const outcome = await new Promise<{ status?: number; broke: boolean }>((resolve) => {
-      const req = http.request(base + '/api/v4/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-        res.on('data', () => undefined)
-        res.on('end', () => resolve({ status: res.statusCode, broke: false }))
-        res.on('error', () => resolve({ status: res.statusCode, broke: true }))
-        res.on('aborted', () => resolve({ status: res.statusCode, broke: true }))
+  it.each(['drop', 'lost'])(
+    '%s: the exchange ends in a byte that is no reply, received once, so no client resends the call',
+    async (kind) => {
+      await fault({ method: 'POST', kind })
+      const outcome = await new Promise<{ status?: number; broke: boolean }>((resolve) => {
+        const req = http.request(base + '/api/v4/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
+          res.on('data', () => undefined)
+          res.on('end', () => resolve({ status: res.statusCode, broke: false }))
+          res.on('error', () => resolve({ status: res.statusCode, broke: true }))
+          res.on('aborted', () => resolve({ status: res.statusCode, broke: true }))
+        })
+        req.on('error', () => resolve({ broke: true }))
+        req.end('{"a":1}')
       })
-      req.on('error', () => resolve({ broke: true }))
-      req.end('{"a":1}')
-    })
-    expect(outcome).toEqual({ status: 200, broke: true })
-    expect(await received('/api/v4/echo')).toHaveLength(1)
-  })
+      expect(outcome).toEqual({ broke: true })
+      expect(await received('/api/v4/echo')).toHaveLength(1)
+    },
+  )
 
   it('a misspelt kind is refused', async () => {
     expect((await fault({ kind: 'explode' })).status).toBe(400)

@@ -2,9 +2,8 @@
  * Hooks that act on every endpoint of both interfaces, those added later included: the record of what
  * was received, the X-Client-Hash hand-out, the injected faults and the empty-body rule.
  */
-import type { FastifyInstance, FastifyRequest, onSendHookHandler } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { Readable } from 'node:stream'
 import { parseNestedQuery } from '../../src/runtime/query.ts'
 import { isApiPath, normalisePath, queryString } from './paths'
 import { recordRequest, worldOf, type Fault, type RecordedRequest } from './worlds'
@@ -12,8 +11,8 @@ import { recordRequest, worldOf, type Fault, type RecordedRequest } from './worl
 declare module 'fastify' {
   interface FastifyRequest {
     brvRecord?: RecordedRequest
-    /** The reply is cut off on its way out (faults "drop" and "lost"). */
-    brvCut?: boolean
+    /** The reply is to be dropped once the route has run (fault "lost"). */
+    brvLost?: boolean
   }
 }
 
@@ -39,6 +38,18 @@ function takeFault(request: FastifyRequest, path: string): Fault | null {
   return { ...fault }
 }
 
+/**
+ * Ends the exchange without a reply. A bare close of a kept-alive connection is not enough: the browser
+ * then sends the request again on a fresh connection by itself (so a dropped call would arrive twice and
+ * a "lost" money request would be carried out twice). A byte that is no HTTP reply ends it for good.
+ */
+function cutOff(request: FastifyRequest): void {
+  const socket = request.raw.socket
+  if (!socket) return
+  socket.end('\0')
+  socket.destroySoon?.()
+}
+
 /** Resolves after `ms`, or early with false when the client gives up on the request. */
 function holdUnlessClosed(request: FastifyRequest, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -53,21 +64,6 @@ function holdUnlessClosed(request: FastifyRequest, ms: number): Promise<boolean>
     }, ms)
     res?.once('close', onClose)
   })
-}
-
-/**
- * A reply that breaks off: the status line, the headers and the first bytes of a body, then the
- * connection goes. A browser resends a request on its own when a reused connection closes before any
- * byte of the reply, POSTs included, so a fault that merely closed the socket would reach the server
- * twice and the app would see the second, good reply. Once part of a reply has arrived the browser
- * never resends: the app sees one failed exchange, and the server carried the call out at most once.
- */
-function cutBody(): Readable {
-  const body = new Readable({ read() {} })
-  body.push('{"status":"succ')
-  // The first bytes leave before the connection goes.
-  setTimeout(() => body.destroy(new Error('reply cut off on purpose')), 30)
-  return body
 }
 
 const FAULT_HTML =
@@ -117,9 +113,9 @@ export function installApiHooks(app: FastifyInstance): void {
     if (!fault) return
     switch (fault.kind) {
       case 'drop':
-        // The route never runs; the reply breaks off.
-        request.brvCut = true
-        return reply.code(200).send('')
+        reply.hijack()
+        cutOff(request)
+        return reply
       case 'delay': {
         const held = await holdUnlessClosed(request, fault.ms ?? 31_000)
         if (!held) {
@@ -142,21 +138,15 @@ export function installApiHooks(app: FastifyInstance): void {
           .type('application/json; charset=utf-8')
           .send(fault.body === undefined ? '' : JSON.stringify(fault.body))
       case 'lost':
-        // The route carries the call out; its reply breaks off.
-        request.brvCut = true
+        request.brvLost = true
         return
     }
   })
 
-  // The cut is the last step on the way out, after compression, so nothing buffers its first bytes.
-  const cut: onSendHookHandler = async (request, reply, payload) => {
-    if (!request.brvCut) return payload
-    reply.removeHeader('content-length').removeHeader('content-encoding').code(200).type('application/json; charset=utf-8')
-    return cutBody()
-  }
-  app.addHook('onRoute', (route) => {
-    const own = route.onSend
-    route.onSend = [...(own === undefined ? [] : Array.isArray(own) ? own : [own]), cut]
+  // Fault "lost": the route has carried the call out; its reply never reaches the client.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.brvLost) cutOff(request)
+    return payload
   })
 }
 
