@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, readToast, topRoute, fault, scenario, requests } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  storeMateUser,
+  openRoute,
+  readToast,
+  topRoute,
+  fault,
+  scenario,
+  requests,
+  scrollAreaToEnd,
+} from './fixtures'
 
 const POST = (id: number) => `pagesC/new-community/community-detail?publishId=${id}&itemIndex=1`
 const COMMENTS = '/brv-mate/app/comment/list'
@@ -21,9 +34,7 @@ async function openPost(page: Page, id: number) {
 }
 
 async function scrollPageToEnd(page: Page) {
-  const body = topRoute(page).locator('.brv-page__body')
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scrollAreaToEnd(topRoute(page).locator('.brv-page__body'))
 }
 
 async function commentPages(page: Page, id: number) {
