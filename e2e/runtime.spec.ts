@@ -146,5 +146,11 @@ test.describe('picture preview', () => {
     await touchStart(page, centre)
     await touchEnd(page)
     await expect(preview).toHaveCount(0)
+
+    // a mouse, which the kit's gestures do not read, closes it with a click
+    await page.locator('[data-act="preview"]').click()
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    await preview.click()
+    await expect(preview).toHaveCount(0)
   })
 })
