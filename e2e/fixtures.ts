@@ -63,7 +63,7 @@ export const test = base.extend<Harness>({
 })
 
 export { expect }
-export { openRoute, readToast, topRoute, answerStandin } from './helpers/app'
+export { openRoute, pushRoute, readToast, topRoute, answerStandin } from './helpers/app'
 export { reset, scenario, clock, fault, requests, signIn, appHeaders, fixtureUsers, TRANSPORT_HEADERS } from './helpers/server'
 export type { FaultPlan, FaultKind, ReceivedRequest } from './helpers/server'
 

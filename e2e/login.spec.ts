@@ -11,6 +11,7 @@ import {
   answerStandin,
   fault,
   openRoute,
+  pushRoute,
   readToast,
   requests,
   scenario,
@@ -33,12 +34,6 @@ async function heldClock(page: Page, load: () => Promise<void>) {
 const form = (page: Page) => topRoute(page).locator('[data-verify-code]')
 const sendControl = (page: Page) => form(page).locator('[data-send]')
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
-
-/** Pushes a route onto the running app, as a tap on a control would. */
-async function push(page: Page, route: string) {
-  await page.evaluate((h) => (location.hash = h), '#/' + route)
-  await expect(topRoute(page)).toHaveAttribute('data-route', route.split('?')[0])
-}
 
 async function typePhoneAndSend(page: Page, phone: string) {
   await form(page).locator('[data-field="phone"]').fill(phone)
@@ -155,7 +150,7 @@ test.describe('newcomer', () => {
 test.describe('guarded', () => {
   test('over a plain page: the arrow, a 500 and a wrong code, then back one page', async ({ page }) => {
     await openRoute(page, PLAIN)
-    await push(page, 'pages/login/login?delta=1&back=1')
+    await pushRoute(page, 'pages/login/login?delta=1&back=1')
     await expect(topRoute(page).locator('[data-login-back]')).toBeVisible()
     await typePhoneAndSend(page, '13800000001')
 
@@ -177,11 +172,11 @@ test.describe('guarded', () => {
 
   test('the arrow returns one page; back=0 draws it but lands on the my tab', async ({ page }) => {
     await openRoute(page, PLAIN)
-    await push(page, 'pages/login/login?back=1')
+    await pushRoute(page, 'pages/login/login?back=1')
     await topRoute(page).locator('[data-login-back]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', PLAIN)
 
-    await push(page, 'pages/login/login?back=0')
+    await pushRoute(page, 'pages/login/login?back=0')
     await expect(topRoute(page).locator('[data-login-back]')).toBeVisible()
     await typePhoneAndSend(page, '13800000001')
     await submitCode(page, DEMO_SMS_CODE)
@@ -190,7 +185,7 @@ test.describe('guarded', () => {
 
   test('a session with no token in the reply stores and opens nothing', async ({ page }) => {
     await openRoute(page, PLAIN)
-    await push(page, 'pages/login/login?delta=1&back=1')
+    await pushRoute(page, 'pages/login/login?delta=1&back=1')
     await scenario(page, { 'user/fast-login': 'no-token' })
     await typePhoneAndSend(page, '13800000001')
     await submitCode(page, DEMO_SMS_CODE)
@@ -268,7 +263,7 @@ test.describe('ways and banner', () => {
 test.describe('WeChat', () => {
   test('a known user with back=1 returns one page; the check carries no token header', async ({ page }) => {
     await openRoute(page, PLAIN)
-    await push(page, 'pages/login/login?delta=1&back=1')
+    await pushRoute(page, 'pages/login/login?delta=1&back=1')
     await wechat(page, '已注册用户')
     await expect(topRoute(page)).toHaveAttribute('data-route', PLAIN)
     expect(await storedToken(page)).not.toBeNull()
@@ -337,7 +332,11 @@ test.describe('WeChat', () => {
   test('registered as the text "1": the completion page; a refused profile: 授权失败', async ({ page }) => {
     await scenario(page, { 'oauth/check/auth': 'registered-text' })
     await openRoute(page, 'pages/login/login')
-    await wechat(page, '已注册用户')
+    await topRoute(page).locator('[data-wechat-login]').click()
+    await answerStandin(page, '同意授权', '模拟微信登录')
+    await expect(page.locator('[data-brv-standin-title]', { hasText: '模拟微信授权' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/shots/wechat-profile-sheet.png', animations: 'disabled' })
+    await answerStandin(page, '已注册用户', '模拟微信授权')
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/completeInfo/completeInfo')
     await page.goBack()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login')

@@ -10,6 +10,16 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.brv-page[data-route="${path.split('?')[0]}"]`).waitFor()
 }
 
+/**
+ * Opens a route on top of the running app, as a tap would: the address bar's hash is set, the runtime
+ * pushes that page, and the helper waits until it is the top page.
+ */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  const path = route.replace(/^\//, '')
+  await page.evaluate((p) => (location.hash = '#/' + p), path)
+  await expect(topRoute(page)).toHaveAttribute('data-route', path.split('?')[0])
+}
+
 /** The text of the toast showing now (waits for one to appear). */
 export async function readToast(page: Page): Promise<string> {
   const toast = page.locator('[data-toast]:visible').last()
