@@ -13,7 +13,8 @@ const msg: WechatShareMessage = {
 }
 
 async function until(check: () => boolean) {
-  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 10 })
+  // The panel's kit component is compiled on first use: slow on a busy machine.
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 8000, interval: 10 })
 }
 
 afterEach(() => {
@@ -44,7 +45,7 @@ describe('browser share panel', () => {
     options[1].click()
     expect(onSelect).toHaveBeenCalledWith(1)
     await until(() => !column.querySelector('[data-brv-share-panel]'))
-  })
+  }, 20_000)
 })
 
 describe('browser WeChat and system share stand-ins', () => {
