@@ -63,9 +63,9 @@ export const test = base.extend<Harness>({
 })
 
 export { expect }
-export { openRoute, pushRoute, readToast, topRoute, answerStandin } from './helpers/app'
-export { reset, scenario, clock, fault, requests, signIn, appHeaders, fixtureUsers, TRANSPORT_HEADERS } from './helpers/server'
-export type { FaultPlan, FaultKind, ReceivedRequest } from './helpers/server'
+// Every page and server helper, so specs import all they need from this one file.
+export * from './helpers/app'
+export * from './helpers/server'
 
 /**
  * Accepts the first-start consent the way the app records it: "showProtocol" holds 1 (JSON-wrapped, as
@@ -75,19 +75,4 @@ export type { FaultPlan, FaultKind, ReceivedRequest } from './helpers/server'
 export async function acceptConsent(page: import('@playwright/test').Page): Promise<void> {
   await page.goto('/__test/health')
   await page.evaluate((stored) => localStorage.setItem('showProtocol', stored), JSON.stringify(1))
-}
-
-/**
- * Stores values the way the app does (each JSON-wrapped under its key) before the app loads, as an
- * earlier run or another part of the app would have left them: `seedStorage(page, { parent_id: '10001' })`.
- * Call it before `openRoute`.
- */
-export async function seedStorage(page: import('@playwright/test').Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/__test/health')
-  await page.evaluate(
-    (entries) => {
-      for (const [k, v] of entries) localStorage.setItem(k, v)
-    },
-    Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
-  )
 }

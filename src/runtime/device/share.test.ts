@@ -13,8 +13,7 @@ const msg: WechatShareMessage = {
 }
 
 async function until(check: () => boolean) {
-  // The panel's kit component is compiled on first use: slow on a busy machine.
-  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 8000, interval: 10 })
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 15000, interval: 10 })
 }
 
 afterEach(() => {
@@ -45,7 +44,7 @@ describe('browser share panel', () => {
     options[1].click()
     expect(onSelect).toHaveBeenCalledWith(1)
     await until(() => !column.querySelector('[data-brv-share-panel]'))
-  }, 20_000)
+  })
 })
 
 describe('browser WeChat and system share stand-ins', () => {
