@@ -66,22 +66,6 @@ function holdUnlessClosed(request: FastifyRequest, ms: number): Promise<boolean>
   })
 }
 
-/**
- * Ends the exchange without a reply. A bare close is not enough: Chromium sends a request again when a
- * reused connection closes before any byte of the reply arrived, so the retry would reach the route (a
- * "drop" would answer after all, a "lost" call would be carried out twice). A few bytes that are no HTTP
- * reply mark the exchange as started and broken (a status line alone would read as an empty 200), so the
- * client gives up with a network failure.
- */
-function cutOff(request: FastifyRequest): void {
-  const socket = request.raw.socket
-  if (!socket || socket.destroyed) return
-  // A small write on an idle socket leaves at once, so it is out before the close, and before anything
-  // the server would still send after an "onSend" hook.
-  socket.write('BRV-NO-REPLY\r\n')
-  socket.destroy()
-}
-
 const FAULT_HTML =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>' +
   '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>'
