@@ -283,6 +283,8 @@ test.describe('brand coins and coupons', () => {
     await expect(at(page, '[data-coin-money]')).toHaveText('-¥50.00')
     await expect(at(page, '[data-coupon-value]')).toHaveText('-¥10.00')
     await expect(total(page)).toHaveText('应付总额：¥60.2')
+    await at(page, '[data-checkout-money]').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/shots/checkout-money.png' })
   })
 
   test('"error-no-coupon": its message, and the line falls back to the count', async ({ page }) => {
@@ -497,6 +499,21 @@ test.describe('failures and kinds', () => {
     await expect(at(page, '[data-checkout-bar]')).toHaveCount(0)
     await page.locator('[data-brv-modal-cancel]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test('from the cart (no query values): the chosen rows with rec_type 0, untagged', async ({ page }) => {
+    await acceptConsent(page)
+    await signIn(page)
+    await openRoute(page, 'pages/car-wp/index')
+    await topRoute(page).locator('[data-cart-row][data-rec-id="9002"] [data-cart-mark="row"]').click()
+    await topRoute(page).locator('[data-cart-checkout]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
+    await settled(page)
+    expect((await requests(page, { path: '/api/v4/trade/orderinfo' })).map((r) => r.body)).toEqual([{ rec_type: '0' }])
+    await expect(at(page, '[data-checkout-row]')).toHaveCount(1)
+    await expect(at(page, '[data-checkout-row][data-rec-id="9002"]')).toHaveCount(1)
+    await expect(at(page, '[data-good-tag]')).toHaveCount(0)
+    await expect(total(page)).toHaveText('应付总额：¥0.3')
   })
 
   test('"?rec_type=6" tags every row "秒杀" and sends the activity id', async ({ page }) => {
