@@ -20,6 +20,7 @@ import type { WechatService } from './wechat'
 import type { NativeUiService } from './nativeUi'
 import type { CloudService } from './cloud'
 import type { FileDataService } from './fileData'
+import type { PaymentService } from './payment'
 
 export interface DeviceServices {
   clipboard: ClipboardService
@@ -38,6 +39,7 @@ export interface DeviceServices {
   apps: AppsService
   nativeUi: NativeUiService
   cloud: CloudService
+  payment: PaymentService
 }
 
 export type { FakeDeviceServices } from './fakes'
@@ -85,5 +87,6 @@ export function browserDevice(base: Base): DeviceServices {
     cloud: lazyService(() => import('./cloud').then((m) => (b: Base) => m.browserCloud(b)), base, ['uploadFile']),
     share: browserShare(base),
     fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
+    payment: lazyService(() => import('./payment').then((m) => (b: Base) => m.browserPayment(b)), base, ['providers', 'pay']),
   }
 }
