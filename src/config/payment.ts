@@ -3,6 +3,6 @@
  * would: one fixed address on the active server. An address inside an order string or a bank's request
  * (a `notify_url`, a `payNoticeUrl`) is never used.
  */
-import { websiteUrl } from './localConfig'
+import { websiteUrl } from './index'
 
 export const PAY_NOTIFY_URL = websiteUrl + 'brv-pay/notify'
