@@ -1,22 +1,63 @@
 /**
- * An offscreen drawing surface: fill, draw a picture, export as a picture data address (JPEG with a
- * quality factor, for compression and posters).
+ * An offscreen drawing surface: fill, draw a picture (whole or a part of it), clip to a rounded
+ * rectangle, and export as a picture data address or a temporary picture file (JPEG with a quality
+ * factor, for compression and posters).
  */
 import { loadDrawable } from './images'
+import { addTempFile } from './tempFiles'
+
+/** A part of a picture, in the picture's own pixels. */
+export interface SourceRect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
 
 export interface OffscreenSurface {
   readonly width: number
   readonly height: number
+  /** Fills the surface (inside the clip, while one is set). */
   fill(color: string): void
-  /** Loads the picture and draws it; rejects when it cannot be loaded. */
-  drawImage(src: string, x: number, y: number, width?: number, height?: number): Promise<void>
+  /**
+   * Loads the picture and draws it (or its part `from`) at the rectangle; rejects when it cannot be
+   * loaded.
+   */
+  drawImage(src: string, x: number, y: number, width?: number, height?: number, from?: SourceRect): Promise<void>
+  /** Keeps the drawing state and clips what follows to a rounded rectangle, until `restore()`. */
+  clipRoundRect(x: number, y: number, width: number, height: number, radius: number): void
+  /** Drops the clip of the last `clipRoundRect`; what was drawn stays. */
+  restore(): void
   /** A data address of the surface, e.g. ("image/jpeg", 0.5). */
   toDataURL(type?: string, quality?: number): Promise<string>
+  /** Exports the surface as a temporary picture file and gives its path; rejects when it cannot. */
+  toFile(type?: string, quality?: number): Promise<string>
   release(): void
 }
 
 export interface CanvasService {
   offscreen(width: number, height: number): OffscreenSurface
+}
+
+const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' }
+
+let exported = 0
+
+/** The file name of an export: "poster-<n>.<ext>". */
+export function exportName(type: string): string {
+  exported += 1
+  return `poster-${exported}.${EXT[type] ?? 'png'}`
+}
+
+function roundRectPath(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number): void {
+  const r = Math.max(0, Math.min(radius, w / 2, h / 2))
+  c.beginPath()
+  c.moveTo(x + r, y)
+  c.arcTo(x + w, y, x + w, y + h, r)
+  c.arcTo(x + w, y + h, x, y + h, r)
+  c.arcTo(x, y + h, x, y, r)
+  c.arcTo(x, y, x + w, y, r)
+  c.closePath()
 }
 
 export function browserCanvas(): CanvasService {
@@ -38,13 +79,32 @@ export function browserCanvas(): CanvasService {
           c.fillStyle = color
           c.fillRect(0, 0, canvas!.width, canvas!.height)
         },
-        async drawImage(src, x, y, w, h) {
+        async drawImage(src, x, y, w, h, from) {
           const img = await loadDrawable(src)
-          ctx().drawImage(img, x, y, w ?? img.naturalWidth, h ?? img.naturalHeight)
+          const dw = w ?? img.naturalWidth
+          const dh = h ?? img.naturalHeight
+          if (from) ctx().drawImage(img, from.x, from.y, from.width, from.height, x, y, dw, dh)
+          else ctx().drawImage(img, x, y, dw, dh)
+        },
+        clipRoundRect(x, y, w, h, radius) {
+          const c = ctx()
+          c.save()
+          roundRectPath(c, x, y, w, h, radius)
+          c.clip()
+        },
+        restore() {
+          ctx().restore()
         },
         async toDataURL(type = 'image/png', quality) {
           if (!canvas) throw new Error('canvas released')
           return canvas.toDataURL(type, quality)
+        },
+        toFile(type = 'image/png', quality) {
+          const c = canvas
+          if (!c) return Promise.reject(new Error('canvas released'))
+          return new Promise((resolve, reject) => {
+            c.toBlob((blob) => (blob ? resolve(addTempFile(blob, exportName(type))) : reject(new Error('export failed'))), type, quality)
+          })
         },
         release() {
           if (canvas) canvas.width = canvas.height = 0
@@ -56,8 +116,11 @@ export function browserCanvas(): CanvasService {
 }
 
 export interface FakeSurface extends OffscreenSurface {
+  /** What was drawn, in order: "fill c", "draw src x,y wxh [from sx,sy swxsh]", "clip x,y wxh r", "restore". */
   ops: string[]
   exports: { type: string; quality?: number }[]
+  /** The files `toFile` gave. */
+  files: string[]
   released: boolean
 }
 
@@ -65,27 +128,57 @@ export interface FakeCanvas extends CanvasService {
   surfaces: FakeSurface[]
   /** Pictures that fail to draw. */
   failing: Set<string>
+  /** Make the next exports fail. */
+  exportFails: boolean
+  /**
+   * Holds every picture load until `release()` (or `releaseAll()`): draws then settle in the order the
+   * test releases them, so overlapping work can be watched.
+   */
+  hold: boolean
+  /** Pending held draws, oldest first. */
+  held: { src: string; release: () => void }[]
+  releaseAll(): void
 }
 
 export function fakeCanvas(): FakeCanvas {
+  let files = 0
   const c: FakeCanvas = {
     surfaces: [],
     failing: new Set(),
+    exportFails: false,
+    hold: false,
+    held: [],
+    releaseAll() {
+      for (const h of c.held.splice(0)) h.release()
+    },
     offscreen(width, height) {
       const s: FakeSurface = {
         width,
         height,
         ops: [],
         exports: [],
+        files: [],
         released: false,
         fill: (color) => void s.ops.push(`fill ${color}`),
-        async drawImage(src, x, y, w, h) {
+        async drawImage(src, x, y, w, h, from) {
+          if (c.hold) await new Promise<void>((release) => c.held.push({ src, release }))
           if (c.failing.has(src)) throw new Error('load failed')
-          s.ops.push(`draw ${src} ${x},${y} ${w ?? width}x${h ?? height}`)
+          const part = from ? ` from ${from.x},${from.y} ${from.width}x${from.height}` : ''
+          s.ops.push(`draw ${src} ${x},${y} ${w ?? width}x${h ?? height}${part}`)
         },
+        clipRoundRect: (x, y, w, h, r) => void s.ops.push(`clip ${x},${y} ${w}x${h} ${r}`),
+        restore: () => void s.ops.push('restore'),
         async toDataURL(type = 'image/png', quality) {
           s.exports.push({ type, quality })
           return `data:${type};base64,RkFLRQ==`
+        },
+        async toFile(type = 'image/png', quality) {
+          s.exports.push({ type, quality })
+          if (c.exportFails) throw new Error('export failed')
+          files += 1
+          const path = `_doc/tmp/poster-${files}.${EXT[type] ?? 'png'}`
+          s.files.push(path)
+          return path
         },
         release: () => void (s.released = true),
       }
