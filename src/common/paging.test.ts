@@ -177,6 +177,36 @@ describe('paging a tab', () => {
     expect(tab.list).toHaveLength(10)
   })
 
+  it('a list kept elsewhere asks for the next page only while its shown rows fill every page', async () => {
+    const tab = reactive(createTabPage<{ id: string }>({ size: 10 }))
+    const s = server()
+    const shown: { id: string }[] = []
+    const load = (reset = false) =>
+      loadTabPage(tab, (req) => s.fetcher(req).then((r) => (shown.push(...((r as { data: { id: string }[] }).data ?? [])), r)), {
+        reset,
+        shown: shown.length,
+      })
+    const first = load(true)
+    s.calls[0].resolve({ data: rows(1, 10) })
+    await first
+    // a failed page 2 steps back: the rows still fill page 1, so the next reach asks page 2 again
+    const failing = load()
+    s.calls[1].reject(transportError)
+    expect((await failing).status).toBe('failed')
+    const again = load()
+    s.calls[2].resolve({ data: rows(2, 10) })
+    await again
+    // one row removed: 19 rows no longer fill two pages, and nothing more is asked
+    shown.pop()
+    expect((await load()).status).toBe('end')
+    expect(s.pages()).toEqual([1, 2, 2])
+    // a reload starts over
+    const reload = load(true)
+    expect(s.pages()).toEqual([1, 2, 2, 1])
+    s.calls[3].resolve({ data: rows(1, 10) })
+    await reload
+  })
+
   it('cancel drops the running request and clears its flag', async () => {
     const tab = createTabPage()
     const s = server()

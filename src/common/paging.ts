@@ -15,6 +15,9 @@
  * - with `uniqueBy`, an appended page skips rows whose key is listed already (offset paging repeats a
  *   row when one was added meanwhile, and lists keyed by id must not hold it twice); the end of the list
  *   is still judged by the rows the server sent.
+ * - a list the page keeps elsewhere (the store's favourites) and the user can shorten passes its row
+ *   count as `shown`: a next page is asked only while those rows fill every page loaded, so a list
+ *   shortened by a removal asks for nothing more until it is reloaded (its rows would shift a page).
  *
  * `loadTabPage` never rejects: it resolves with an outcome once its own request settles (superseded and
  * dropped ones included), so a page's cleanup in `.then`/`.finally` runs on every outcome and no
@@ -99,6 +102,11 @@ export interface LoadOptions {
   alive?: () => boolean
   /** The key of a row (its id): an appended row whose key is listed already is left out. */
   uniqueBy?: (row: never) => unknown
+  /**
+   * The rows the list shows now, when they are not `tab.list` (a store list the user can shorten): a
+   * next page is asked only while they fill every page loaded so far; otherwise the list has ended.
+   */
+  shown?: number
 }
 
 interface TabState {
@@ -222,7 +230,10 @@ export function loadTabPage<T>(
   const size = isWhole(opts.size, 1) ? opts.size : st.size
   const bad = !isWhole(tab.page, 0) || (tab.hasFetch && tab.page === 0)
   return run(tab, st, opts, bad, {
-    target: (reload) => ({ page: reload ? 1 : tab.page + 1 }),
+    target: (reload) => {
+      if (!reload && opts.shown !== undefined && opts.shown !== tab.page * size) return null
+      return { page: reload ? 1 : tab.page + 1 }
+    },
     request: (page, isCurrent) => fetcher({ page, size, isCurrent }),
     commit: (rows, reload, page) => {
       if (reload) tab.list = rows

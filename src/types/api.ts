@@ -62,6 +62,36 @@ export interface ProductItem {
   [key: string]: unknown
 }
 
+/** One first-level category of "catalog/list". An empty `touch_catads` is no advert; an empty url no link. */
+export interface CategoryEntry {
+  cat_id: number | string
+  cat_name: string
+  touch_catads?: string
+  touch_catads_url?: string
+  [key: string]: unknown
+}
+
+/** One third-level category, a tile of the category page. */
+export interface CategoryLeaf {
+  cat_id: number | string
+  cat_name: string
+  touch_icon?: string
+  [key: string]: unknown
+}
+
+/** One second-level category of "catalog/list/<id>", with its leaves. */
+export interface CategoryGroup {
+  cat_name: string
+  child?: CategoryLeaf[]
+  [key: string]: unknown
+}
+
+/** One community hot word of "hotlist/list". */
+export interface CommunityHotWord {
+  field: string
+  [key: string]: unknown
+}
+
 /** A goods row of an order, checkout, return, review, package or prize. */
 export interface OrderLine {
   rec_id?: number | string
@@ -152,6 +182,75 @@ export interface HistoryItem {
   price?: string
   addtime?: string | number
   [key: string]: unknown
+}
+
+/** One row of "account/messagelist"; `lines` is added by the message centre (its `content` split at "|"). */
+export interface MessageItem {
+  id: number | string
+  /** 1 shopping, 2 income, 3 activity, 4 system; above 4 counts as shopping. */
+  type?: number | string
+  /** 0 unread, 1 read. */
+  is_read?: number | string
+  title?: string
+  create_time?: string
+  content?: string
+  /** A link whose `url` query value names the app page to open. */
+  url?: string
+  lines?: string[]
+  [key: string]: unknown
+}
+
+/** The funds record of GET "account": decimal texts as sent. */
+export interface FundsAccount {
+  user_money?: string | number
+  frozen_money?: string | number
+  value_card?: string | number
+  [key: string]: unknown
+}
+
+/** One row of the account change log. */
+export interface AccountLogEntry {
+  short_change_desc?: string
+  /** When not empty, the two parts are shown in place of `short_change_desc`. */
+  short_change_desc_part1?: string
+  short_change_desc_part2?: string
+  change_time?: string
+  /** A short text shown directly in front of the amount ("+", "-"). */
+  type?: string
+  amount?: string | number
+  [key: string]: unknown
+}
+
+/** One cash-out request of "account/replylog"; `is_paid` 0 pending, 1 done, 2 refused, 3 paying. */
+export interface CashOutRequest {
+  id: number | string
+  is_paid?: number | string
+  amount?: string | number
+  add_time?: string
+  admin_note?: string
+  [key: string]: unknown
+}
+
+/** The `data` of "account/distill_detail". `card_no` is shown only, never logged. */
+export interface CashOutDetail {
+  amount?: string | number
+  way?: string
+  card_no?: string
+  status?: string
+  deposit_fee?: string | number
+  apply_time?: string
+  check_time?: string
+  order_sn?: string
+  note?: string
+  [key: string]: unknown
+}
+
+/** A submitted cash-out as the success page reads it from its query. */
+export interface CashOutReceipt {
+  amount?: string
+  add_time?: string
+  order_sn?: string
+  way?: string
 }
 
 /** The last known favourite state of a goods or shop: `status` 1 = a favourite now. */
