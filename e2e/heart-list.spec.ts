@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, openRoute, readToast, topRoute, clock, requests, scenario, fault } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  openRoute,
+  readToast,
+  topRoute,
+  clock,
+  requests,
+  scenario,
+  fault,
+  scrollUpAndToEnd,
+} from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
 const LIST = '/brv-mate/app/daySentence/list'
@@ -28,12 +41,6 @@ async function windows(page: Page) {
   return (await requests(page, { path: PUNCH })).map((r) => `${r.query.startDate}..${r.query.endDate}`)
 }
 
-async function scrollToEnd(page: Page) {
-  const body = topRoute(page).locator('.brv-page__body')
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 const EVERY_30_DAYS = [
   '2025-05-20',
   '2025-04-20',
@@ -57,14 +64,14 @@ test.describe('poster history', () => {
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/heart-list.png' })
     for (let n = 2; n <= 11; n++) {
-      await scrollToEnd(page)
+      await scrollUpAndToEnd(page)
       await expect.poll(() => asked(page)).toEqual(EVERY_30_DAYS.slice(0, n))
       await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     }
     // Loads that meet inside a month show it once.
     await expect(heads(page)).toHaveText(['5月', '4月', '3月', '2月', '1月'])
     await expect(topRoute(page).locator('[data-list-end]')).toHaveText('我是有底线的~')
-    await scrollToEnd(page)
+    await scrollUpAndToEnd(page)
     await page.clock.runFor(500)
     expect(await asked(page)).toHaveLength(11)
   })
@@ -73,18 +80,18 @@ test.describe('poster history', () => {
     await openOn(page, HISTORY)
     await expect(heads(page)).toHaveText(['5月', '4月'])
     await fault(page, { method: 'POST', path: LIST, kind: 'status', status: 500 })
-    await scrollToEnd(page)
+    await scrollUpAndToEnd(page)
     expect(await readToast(page)).toBe('fetch data error httpCode500')
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await expect(heads(page)).toHaveText(['5月', '4月'])
-    await scrollToEnd(page)
+    await scrollUpAndToEnd(page)
     await expect.poll(() => asked(page)).toEqual(['2025-05-20', '2025-04-20', '2025-04-20'])
     await expect(heads(page)).toHaveText(['5月', '4月', '3月'])
     // A reply without a list counts as failed too.
     await fault(page, { method: 'POST', path: LIST, kind: 'body', body: { code: 0, msg: 'success', data: { month: '03' } } })
-    await scrollToEnd(page)
+    await scrollUpAndToEnd(page)
     await expect.poll(async () => (await asked(page)).length).toBe(4)
-    await scrollToEnd(page)
+    await scrollUpAndToEnd(page)
     await expect.poll(() => asked(page)).toEqual(['2025-05-20', '2025-04-20', '2025-04-20', '2025-03-21', '2025-03-21'])
   })
 

@@ -130,9 +130,9 @@ describe('createPoster', () => {
   it('a picture that cannot be loaded or a failed export rejects; the next job still runs', async () => {
     const poster = createPoster(327, 411)
     fake.device.canvas.failing.add('qr.png')
-    await expect(poster.compose([day, qr])).rejects.toThrow('load failed')
+    await expect(poster.compose([day, qr])).rejects.toMatchObject({ name: 'PosterError', stage: 'picture', src: 'qr.png' })
     fake.device.canvas.exportFails = true
-    await expect(poster.compose([day])).rejects.toThrow('export failed')
+    await expect(poster.compose([day])).rejects.toMatchObject({ stage: 'export' })
     fake.device.canvas.exportFails = false
     await expect(poster.compose([day])).resolves.toMatch(/poster-\d+\.png$/)
   })
@@ -148,6 +148,6 @@ describe('createPoster', () => {
     poster.dispose()
     expect(fake.device.files.released).toEqual([one, two])
     expect(fake.device.canvas.surfaces[0].released).toBe(true)
-    await expect(poster.compose([day])).rejects.toThrow('disposed')
+    await expect(poster.compose([day])).rejects.toMatchObject({ stage: 'disposed' })
   })
 })

@@ -9,7 +9,9 @@
  * - `poster.compose(layers)`: clears the surface, draws the layers in order and exports the file. A
  *   layer is a picture at a rectangle the caller gives (px of the poster), optionally only a part of the
  *   picture (`from`), optionally inside a rounded frame filled white first (`radius`, a photo frame).
- *   It rejects when a picture cannot be loaded or the export fails; nothing is kept of it then.
+ *   It rejects with a `PosterError` whose `stage` tells what failed: "picture" (a layer's picture
+ *   could not be loaded; `src` names it), "export" (the file could not be made) or "disposed"; nothing
+ *   is kept of it then.
  * - `poster.run(task)`: a job of its own, for callers that decide what to draw only when their turn
  *   comes (the card current by then); `task` gets `draw(layers)`, the same as `compose`.
  * - Files: every exported file belongs to the poster until it is released. `release(file)` frees one
@@ -52,6 +54,28 @@ export interface ExportOptions {
 
 export type Draw = (layers: PosterLayer[], opts?: ExportOptions) => Promise<string>
 
+export type PosterStage = 'picture' | 'export' | 'disposed'
+
+/** Why a composition failed: a picture that could not be loaded, the export, or a disposed poster. */
+export class PosterError extends Error {
+  readonly stage: PosterStage
+  /** The picture that could not be loaded (stage "picture"). */
+  readonly src?: string
+
+  constructor(stage: PosterStage, reason: string, src?: string) {
+    super(`${stage}: ${reason}`)
+    this.name = 'PosterError'
+    this.stage = stage
+    this.src = src
+  }
+}
+
+function reasonOf(e: unknown): string {
+  if (e instanceof Error) return e.message
+  const msg = (e as { errMsg?: unknown } | null)?.errMsg
+  return typeof msg === 'string' ? msg : 'failed'
+}
+
 export interface Poster {
   readonly width: number
   readonly height: number
@@ -89,27 +113,40 @@ export function createPoster(width: number, height: number): Poster {
   let disposed = false
   let tail: Promise<unknown> = Promise.resolve()
 
+  const picture = async (layer: PosterLayer) => {
+    try {
+      await surface.drawImage(layer.src, layer.x, layer.y, layer.width, layer.height, layer.from)
+    } catch (e) {
+      throw new PosterError('picture', reasonOf(e), layer.src)
+    }
+  }
+
   const draw: Draw = async (layers, opts = {}) => {
-    if (disposed) throw new Error('poster disposed')
+    if (disposed) throw new PosterError('disposed', 'poster disposed')
     surface.fill('#ffffff')
     for (const layer of layers) {
       if (layer.radius === undefined) {
-        await surface.drawImage(layer.src, layer.x, layer.y, layer.width, layer.height, layer.from)
+        await picture(layer)
         continue
       }
       surface.clipRoundRect(layer.x, layer.y, layer.width, layer.height, layer.radius)
       try {
         surface.fill('#ffffff')
-        await surface.drawImage(layer.src, layer.x, layer.y, layer.width, layer.height, layer.from)
+        await picture(layer)
       } finally {
         surface.restore()
       }
     }
-    const file = await surface.toFile(opts.type ?? 'image/png', opts.quality)
+    let file: string
+    try {
+      file = await surface.toFile(opts.type ?? 'image/png', opts.quality)
+    } catch (e) {
+      throw new PosterError('export', reasonOf(e))
+    }
     // Disposed while it exported: nobody will take this file.
     if (disposed) {
       platform.device.files.release(file)
-      throw new Error('poster disposed')
+      throw new PosterError('disposed', 'poster disposed')
     }
     held.add(file)
     return file

@@ -19,7 +19,7 @@ const span = (w: ListWindow | null) => (w ? `${w.startDate}..${w.endDate}` : nul
 /** Asks and lands a window with the server's days of it. */
 function land(s: WindowState, w: ListWindow | null, missing: string[] = []): WindowState {
   if (!w) throw new Error('no window')
-  return applyReply(s, w, days(w.startDate, w.endDate, missing))
+  return applyReply(s, days(w.startDate, w.endDate, missing), w)
 }
 
 describe('start', () => {
@@ -41,16 +41,16 @@ describe('start', () => {
 
   it('a first window of fewer than ten days ends the older side; an empty one shows nothing', () => {
     const s = startWindow(TODAY)
-    const few = applyReply(s, s.pending!, days('2025-05-15', TODAY))
+    const few = applyReply(s, days('2025-05-15', TODAY), s.pending!)
     expect(few.loadAll).toBe(true)
     expect(olderWindow(few)).toBeNull()
-    const empty = applyReply(s, s.pending!, [])
+    const empty = applyReply(s, [], s.pending!)
     expect(empty).toMatchObject({ list: [], loadAll: true })
   })
 
   it('a failed start changes nothing, and either swipe asks the same window', () => {
     const s = startWindow(TODAY)
-    const failed = applyReply(s, s.pending!, null)
+    const failed = applyReply(s, null, s.pending!)
     expect(failed).toBe(s)
     expect(span(olderWindow(failed))).toBe('2025-05-11..2025-05-20')
     expect(span(newerWindow(failed, TODAY))).toBe('2025-05-11..2025-05-20')
@@ -73,7 +73,7 @@ describe('older', () => {
   it('a failed window keeps the range, so the next swipe asks it again', () => {
     const s = { ...land(startWindow(TODAY), startWindow(TODAY).pending), swiperCurrent: 9 }
     const w = olderWindow(s)!
-    const failed = applyReply(s, w, null)
+    const failed = applyReply(s, null, w)
     expect(failed).toBe(s)
     expect(span(olderWindow(failed))).toBe(span(w))
   })
@@ -150,7 +150,7 @@ describe('a chosen day', () => {
     const landed = land(chosen, chosen.pending)
     const newer = newerWindow(landed, TODAY)!
     expect(span(newer)).toBe('2025-05-13..2025-05-20')
-    const twice = applyReply(landed, newer, [...days('2025-05-13', TODAY), { date: '2025-05-12', imgPath: 'again.svg' }])
+    const twice = applyReply(landed, [...days('2025-05-13', TODAY), { date: '2025-05-12', imgPath: 'again.svg' }], newer)
     expect(twice.list.filter((c) => c.date === '2025-05-12')).toEqual([{ date: '2025-05-12', imgPath: 'day-2025-05-12.svg' }])
     expect(twice.swiperCurrent).toBe(7)
     expect(twice.leftAll).toBe(true)

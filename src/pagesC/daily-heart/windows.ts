@@ -107,11 +107,11 @@ export function newerWindow(s: WindowState, today: string): ListWindow | null {
 }
 
 /**
- * Commits a window's cards; `rows` null (a failed load) changes nothing. Older days go behind the list
- * and the newest of them becomes current; newer days go in front and the oldest of them becomes
- * current. Days already listed are not added again.
+ * Commits the reply to window `w` (its cards, and its direction's end mark); `rows` null (a failed
+ * load) changes nothing. Older days go behind the list and the newest of them becomes current; newer
+ * days go in front and the oldest of them becomes current. Days already listed are not added again.
  */
-export function applyReply(s: WindowState, w: ListWindow, rows: DailyPoster[] | null): WindowState {
+export function applyReply(s: WindowState, rows: DailyPoster[] | null, w: ListWindow): WindowState {
   if (!rows) return s
   const next: WindowState = { ...s, startDate: w.startDate, endDate: w.endDate }
   if (w.fresh || s.list.length === 0) {

@@ -2,6 +2,9 @@
  * An offscreen drawing surface: fill, draw a picture (whole or a part of it), clip to a rounded
  * rectangle, and export as a picture data address or a temporary picture file (JPEG with a quality
  * factor, for compression and posters).
+ *
+ * The browser's drawing code is a chunk of its own (canvasSurface.ts), fetched when the first surface
+ * is made: what is asked of a surface before it has arrived runs, in order, once it has.
  */
 import { loadDrawable } from './images'
 import { addTempFile } from './tempFiles'
@@ -39,77 +42,52 @@ export interface CanvasService {
   offscreen(width: number, height: number): OffscreenSurface
 }
 
-const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' }
+/** Extensions of the export types; others export as ".png". */
+export const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' }
+
+/** Whole px of at least 1, as a canvas takes them. */
+function surfaceSize(v: number): number {
+  return Math.max(1, Math.round(v) || 1)
+}
 
 let exported = 0
 
 /** The file name of an export: "poster-<n>.<ext>". */
-export function exportName(type: string): string {
+function exportName(type: string): string {
   exported += 1
   return `poster-${exported}.${EXT[type] ?? 'png'}`
-}
-
-function roundRectPath(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radius: number): void {
-  const r = Math.max(0, Math.min(radius, w / 2, h / 2))
-  c.beginPath()
-  c.moveTo(x + r, y)
-  c.arcTo(x + w, y, x + w, y + h, r)
-  c.arcTo(x + w, y + h, x, y + h, r)
-  c.arcTo(x, y + h, x, y, r)
-  c.arcTo(x, y, x + w, y, r)
-  c.closePath()
 }
 
 export function browserCanvas(): CanvasService {
   return {
     offscreen(width, height) {
-      let canvas: HTMLCanvasElement | null = document.createElement('canvas')
-      canvas.width = Math.max(1, Math.round(width) || 1)
-      canvas.height = Math.max(1, Math.round(height) || 1)
-      const ctx = () => {
-        const c = canvas?.getContext('2d')
-        if (!c) throw new Error('canvas released')
-        return c
-      }
+      let real: OffscreenSurface | null = null
+      const waiting: ((s: OffscreenSurface) => void)[] = []
+      const ready = import('./canvasSurface').then((m) => {
+        const s = m.browserSurface(width, height, { loadDrawable, addTempFile, exportName })
+        for (const op of waiting.splice(0)) {
+          try {
+            op(s)
+          } catch (e) {
+            console.log('[canvas]', e instanceof Error ? e.message : e)
+          }
+        }
+        real = s
+        return s
+      })
+      // A surface that never arrives rejects its drawings and exports; its plain steps do nothing.
+      ready.catch(() => undefined)
+      const now = (op: (s: OffscreenSurface) => void) => (real ? op(real) : void waiting.push(op))
       return {
-        width: canvas.width,
-        height: canvas.height,
-        fill(color) {
-          const c = ctx()
-          c.fillStyle = color
-          c.fillRect(0, 0, canvas!.width, canvas!.height)
-        },
-        async drawImage(src, x, y, w, h, from) {
-          const img = await loadDrawable(src)
-          const dw = w ?? img.naturalWidth
-          const dh = h ?? img.naturalHeight
-          if (from) ctx().drawImage(img, from.x, from.y, from.width, from.height, x, y, dw, dh)
-          else ctx().drawImage(img, x, y, dw, dh)
-        },
-        clipRoundRect(x, y, w, h, radius) {
-          const c = ctx()
-          c.save()
-          roundRectPath(c, x, y, w, h, radius)
-          c.clip()
-        },
-        restore() {
-          ctx().restore()
-        },
-        async toDataURL(type = 'image/png', quality) {
-          if (!canvas) throw new Error('canvas released')
-          return canvas.toDataURL(type, quality)
-        },
-        toFile(type = 'image/png', quality) {
-          const c = canvas
-          if (!c) return Promise.reject(new Error('canvas released'))
-          return new Promise((resolve, reject) => {
-            c.toBlob((blob) => (blob ? resolve(addTempFile(blob, exportName(type))) : reject(new Error('export failed'))), type, quality)
-          })
-        },
-        release() {
-          if (canvas) canvas.width = canvas.height = 0
-          canvas = null
-        },
+        width: surfaceSize(width),
+        height: surfaceSize(height),
+        fill: (color) => now((s) => s.fill(color)),
+        drawImage: (src, x, y, w, h, from) => ready.then((s) => s.drawImage(src, x, y, w, h, from)),
+        clipRoundRect: (x, y, w, h, r) => now((s) => s.clipRoundRect(x, y, w, h, r)),
+        restore: () => now((s) => s.restore()),
+        toDataURL: (type, quality) => ready.then((s) => s.toDataURL(type, quality)),
+        toFile: (type, quality) => ready.then((s) => s.toFile(type, quality)),
+        release: () => now((s) => s.release()),
       }
     },
   }
