@@ -202,7 +202,7 @@ test.describe('the Index tab', () => {
     expect(await readToast(page)).toBe('服务繁忙，请稍后再试')
     await expect(skeleton(page)).toHaveCount(0)
     await page.waitForTimeout(300)
-    expect(await readToast(page)).toBe('服务繁忙，请稍后再试')
+    await expect(page.locator('[data-toast]:visible')).toHaveText(['服务繁忙，请稍后再试'])
   })
 
   test('首页 → 购物车 → 首页: drawn from the store, no skeleton, no second home request; the pop-up checks run again', async ({ page }) => {
