@@ -11,7 +11,7 @@ import {
   requests,
   scenario,
   fault,
-  scrollUpAndToEnd,
+  scrollToEnd,
 } from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
@@ -64,14 +64,14 @@ test.describe('poster history', () => {
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/heart-list.png' })
     for (let n = 2; n <= 11; n++) {
-      await scrollUpAndToEnd(page)
+      await scrollToEnd(page)
       await expect.poll(() => asked(page)).toEqual(EVERY_30_DAYS.slice(0, n))
       await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     }
     // Loads that meet inside a month show it once.
     await expect(heads(page)).toHaveText(['5月', '4月', '3月', '2月', '1月'])
     await expect(topRoute(page).locator('[data-list-end]')).toHaveText('我是有底线的~')
-    await scrollUpAndToEnd(page)
+    await scrollToEnd(page)
     await page.clock.runFor(500)
     expect(await asked(page)).toHaveLength(11)
   })
@@ -80,18 +80,18 @@ test.describe('poster history', () => {
     await openOn(page, HISTORY)
     await expect(heads(page)).toHaveText(['5月', '4月'])
     await fault(page, { method: 'POST', path: LIST, kind: 'status', status: 500 })
-    await scrollUpAndToEnd(page)
+    await scrollToEnd(page)
     expect(await readToast(page)).toBe('fetch data error httpCode500')
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await expect(heads(page)).toHaveText(['5月', '4月'])
-    await scrollUpAndToEnd(page)
+    await scrollToEnd(page)
     await expect.poll(() => asked(page)).toEqual(['2025-05-20', '2025-04-20', '2025-04-20'])
     await expect(heads(page)).toHaveText(['5月', '4月', '3月'])
     // A reply without a list counts as failed too.
     await fault(page, { method: 'POST', path: LIST, kind: 'body', body: { code: 0, msg: 'success', data: { month: '03' } } })
-    await scrollUpAndToEnd(page)
+    await scrollToEnd(page)
     await expect.poll(async () => (await asked(page)).length).toBe(4)
-    await scrollUpAndToEnd(page)
+    await scrollToEnd(page)
     await expect.poll(() => asked(page)).toEqual(['2025-05-20', '2025-04-20', '2025-04-20', '2025-03-21', '2025-03-21'])
   })
 

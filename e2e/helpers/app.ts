@@ -103,21 +103,6 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await scrollAreaToEnd(page.locator('.brv-page:visible .brv-page__body'))
 }
 
-/**
- * Scrolls the top page up to its top and down to its end again, as a finger would after a load that
- * added nothing: the page reaches its bottom anew. The way up is seen by the page before the way down.
- */
-export async function scrollUpAndToEnd(page: Page): Promise<void> {
-  await page.locator('.brv-page:visible .brv-page__body').evaluate(async (el) => {
-    if (el.scrollTop > 0) {
-      const seen = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }))
-      el.scrollTo({ top: 0 })
-      await seen
-    }
-    el.scrollTo({ top: el.scrollHeight })
-  })
-}
-
 /** Scrolls the top page's own scroll area back to its top. */
 export async function scrollToTop(page: Page): Promise<void> {
   await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
