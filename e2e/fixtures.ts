@@ -76,3 +76,18 @@ export async function acceptConsent(page: import('@playwright/test').Page): Prom
   await page.goto('/__test/health')
   await page.evaluate((stored) => localStorage.setItem('showProtocol', stored), JSON.stringify(1))
 }
+
+/**
+ * Stores values the way the app does (each JSON-wrapped under its key) before the app loads, as an
+ * earlier run or another part of the app would have left them: `seedStorage(page, { parent_id: '10001' })`.
+ * Call it before `openRoute`.
+ */
+export async function seedStorage(page: import('@playwright/test').Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/__test/health')
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v)
+    },
+    Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+  )
+}
