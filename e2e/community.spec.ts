@@ -155,7 +155,7 @@ test.describe('community post card', () => {
     await card(page, 103).locator('[data-ci-tile="picture"]').click()
     const preview = page.locator('[data-brv-preview]')
     await expect(preview.locator('img')).toHaveAttribute('src', /post-4\.jpg$/)
-    await expect(preview.locator('.brv-preview__count')).toHaveCount(0)
+    await expect(preview.locator('.van-image-preview__index')).toHaveCount(0)
     await preview.click()
 
     await card(page, 103).locator('[data-ci-tile="video"]').first().click()
