@@ -59,7 +59,14 @@ describe('profile, avatar and posters', () => {
   it('PUT keeps the fields it carries, and refuses bad ones without changing anything', async () => {
     const six = { sex: 1, name: '新名字', birthday: '1991-02-03', province_id: '12', city_id: 1201, area_id: '120101' }
     expect((await call('PUT', '//api/v4/user/profile', six)).status).toBe('success')
-    expect(await profile()).toMatchObject({ sex: 1, name: '新名字', birthday: '1991-02-03', province_id: 12, city_id: 1201, area_id: 120101 })
+    expect(await profile()).toMatchObject({
+      sex: 1,
+      name: '新名字',
+      birthday: '1991-02-03',
+      province_id: 12,
+      city_id: 1201,
+      area_id: 120101,
+    })
     expect((await call('PUT', '//api/v4/user/profile', { sex: 2, name: '再改', birthday: '1991-02-03' })).status).toBe('success')
     expect(await profile()).toMatchObject({ sex: 2, name: '再改', province_id: 12 })
     for (const bad of [{ name: '  ' }, { sex: 5 }, { birthday: '1991/02/03' }, { province_id: 'x' }]) {
@@ -73,7 +80,9 @@ describe('profile, avatar and posters', () => {
   })
 
   it('the avatar takes the uploaded address; the posters are picture pairs', async () => {
-    expect((await call('GET', '//api/v4/user/avatar?pic=' + encodeURIComponent('/brv-uploads/a.png'))).data).toEqual({ avatar: '/brv-uploads/a.png' })
+    expect((await call('GET', '//api/v4/user/avatar?pic=' + encodeURIComponent('/brv-uploads/a.png'))).data).toEqual({
+      avatar: '/brv-uploads/a.png',
+    })
     expect((await profile()).avatar).toBe('/brv-uploads/a.png')
     expect((await call('GET', '//api/v4/user/avatar?pic=javascript:alert(1)')).status).toBe('failed')
     const pair = (await call('POST', '//api/v4/account/qrcode', {})).data as Record<string, string>
@@ -97,16 +106,27 @@ describe('passwords', () => {
     const base = { code: DEMO_SMS_CODE, mobile: '13900000004', client }
     expect((await call('GET', '//api/v4/accountsafe/add_paypwd', undefined, NEW_DEALER)).data).toEqual({ users_paypwd: [] })
     for (const bad of [{ code: '000000' }, { client: 'nope' }, { mobile: '13800000001' }]) {
-      expect((await call('POST', '//api/v4/accountsafe/edit_paypwd', { ...base, paypwd_id: 0, pay_paypwd: 'abcdef', ...bad }, NEW_DEALER)).status).toBe('failed')
+      expect(
+        (await call('POST', '//api/v4/accountsafe/edit_paypwd', { ...base, paypwd_id: 0, pay_paypwd: 'abcdef', ...bad }, NEW_DEALER))
+          .status,
+      ).toBe('failed')
     }
-    expect((await call('POST', '//api/v4/accountsafe/edit_paypwd', { ...base, paypwd_id: 0, pay_paypwd: 'abcdef' }, NEW_DEALER)).status).toBe('success')
-    expect((await call('POST', '//api/v4/accountsafe/editprepwd', { ...base, pay_prepwd: '123456' }, NEW_DEALER)).errors?.message).toBe('提现密码格式不正确')
-    expect((await call('POST', '//api/v4/accountsafe/editprepwd', { ...base, pay_prepwd: md5('123456') }, NEW_DEALER)).status).toBe('success')
+    expect(
+      (await call('POST', '//api/v4/accountsafe/edit_paypwd', { ...base, paypwd_id: 0, pay_paypwd: 'abcdef' }, NEW_DEALER)).status,
+    ).toBe('success')
+    expect((await call('POST', '//api/v4/accountsafe/editprepwd', { ...base, pay_prepwd: '123456' }, NEW_DEALER)).errors?.message).toBe(
+      '提现密码格式不正确',
+    )
+    expect((await call('POST', '//api/v4/accountsafe/editprepwd', { ...base, pay_prepwd: md5('123456') }, NEW_DEALER)).status).toBe(
+      'success',
+    )
     const p = await profile(NEW_DEALER)
     expect(p).toMatchObject({ users_paypwd: 1, is_pre_pwd: 1 })
     expect(JSON.stringify(p)).not.toContain(md5('123456'))
     expect(JSON.stringify(p)).not.toContain(md5('abcdef'))
-    expect((await call('GET', '//api/v4/accountsafe/add_paypwd', undefined, NEW_DEALER)).data).toEqual({ users_paypwd: { paypwd_id: 7020003 } })
+    expect((await call('GET', '//api/v4/accountsafe/add_paypwd', undefined, NEW_DEALER)).data).toEqual({
+      users_paypwd: { paypwd_id: 7020003 },
+    })
     await scenario({ 'accountsafe/add_paypwd': 'failed' })
     expect((await call('GET', '//api/v4/accountsafe/add_paypwd', undefined, NEW_DEALER)).status).toBe('failed')
   })

@@ -26,7 +26,10 @@ describe('datePicker', () => {
   })
 
   it('should answer "YYYY-MM" in month mode and "HH:mm" in time mode', async () => {
-    wrapper = mount(datePicker, { props: { mode: 'month', minDate: new Date(2020, 0, 1), maxDate: new Date(2026, 11, 31) }, attachTo: document.body })
+    wrapper = mount(datePicker, {
+      props: { mode: 'month', minDate: new Date(2020, 0, 1), maxDate: new Date(2026, 11, 31) },
+      attachTo: document.body,
+    })
     ;(wrapper.vm as unknown as { open(v: string): void }).open('2024-05')
     await flushPromises()
     await wrapper.find('.van-picker__confirm').trigger('click')

@@ -59,7 +59,7 @@ function setup(s: Setup = {}) {
     return Promise.resolve(p)
   })
   const setChat = vi.fn((_ctx: unknown, _req: unknown) => Promise.resolve({ status: 'success', data: { url: '' } }))
-  const store = createStore({
+  const store = createStore<{ user: { newToolList: unknown[] } }>({
     modules: {
       user: {
         state: () => ({ userInfo: info, newToolList: [] as unknown[], newMsgNum: 0 }),
@@ -118,7 +118,7 @@ describe('loading', () => {
     expect(asked()).toEqual(['account/qrcode', 'user/page_display'])
     expect(postCalls()[1][1]).toEqual({ url: 'pages-vip', flag: 'my_tool' })
     // only offered entries reach the store; the grid shows what a customer may see
-    expect(store.state.user.newToolList.map((t: { id: number }) => t.id)).toEqual([1, 2, 3, 4, 5])
+    expect(store.state.user.newToolList.map((t) => (t as { id: number }).id)).toEqual([1, 2, 3, 4, 5])
     expect(toolNames()).toEqual(['邀请有礼', '购物车', '地址', '空'])
     expect(wrapper!.findAll('[data-tool-new]')).toHaveLength(1)
     // once the first has settled, a show loads again
@@ -203,7 +203,14 @@ describe('entries', () => {
     store.state.user.newToolList = tools
     await flushPromises()
     expect(asked()).toEqual([])
-    for (const sel of ['[data-user-avatar]', '[data-user-gear]', '[data-user-msg]', '[data-orders-all]', '[data-order="pay"]', '[data-tool]']) {
+    for (const sel of [
+      '[data-user-avatar]',
+      '[data-user-gear]',
+      '[data-user-msg]',
+      '[data-orders-all]',
+      '[data-order="pay"]',
+      '[data-tool]',
+    ]) {
       await wrapper!.find(sel).trigger('click')
     }
     await wrapper!.find('[data-counter="coin"]').trigger('click')
@@ -229,6 +236,10 @@ describe('entries', () => {
     await tapTool('pagesB/address/address')
     await wrapper!.find('[data-order="receive"]').trigger('click')
     await wrapper!.find('[data-user-msg]').trigger('click')
-    expect(fake.navigations.map((n) => n.url)).toEqual(['pagesB/address/address', 'pagesB/order/order?tab=3', '/pages-vip/msgCenter/msgCenter'])
+    expect(fake.navigations.map((n) => n.url)).toEqual([
+      'pagesB/address/address',
+      'pagesB/order/order?tab=3',
+      '/pages-vip/msgCenter/msgCenter',
+    ])
   })
 })

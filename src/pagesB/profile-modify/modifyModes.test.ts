@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { formChecker } from '@/utils/formChecker'
-import { cashOutPlaceholder, groupPhone, hasCodeRow, hasSubmit, lengthProblem, modifyTypeOf, payPlaceholder, rulesOf, titleOf } from './modifyModes'
+import {
+  cashOutPlaceholder,
+  groupPhone,
+  hasCodeRow,
+  hasSubmit,
+  lengthProblem,
+  modifyTypeOf,
+  payPlaceholder,
+  rulesOf,
+  titleOf,
+} from './modifyModes'
 
 describe('modes', () => {
   it.each<[string, Record<string, unknown>, string]>([

@@ -11,7 +11,16 @@ import ProfileModifyPage from './profile-modify.vue'
 let fake: FakePlatform
 let wrapper: VueWrapper | null = null
 
-const DEALER = { id: 20003, name: '新晋经销商', sex: 2, birthday: '1992-02-29', mobile: '13900000004', role_type: 1, users_paypwd: 0, is_pre_pwd: 0 }
+const DEALER = {
+  id: 20003,
+  name: '新晋经销商',
+  sex: 2,
+  birthday: '1992-02-29',
+  mobile: '13900000004',
+  role_type: 1,
+  users_paypwd: 0,
+  is_pre_pwd: 0,
+}
 
 interface RawCall {
   url: string
@@ -41,7 +50,12 @@ function openPage(type: string, s: Setup = {}) {
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
       const path = String(url).replace(/^.*\/api\/v4\//, '')
-      raw.push({ url: path, method: String(init.method), headers: Object.fromEntries(init.headers as [string, string][]), body: init.body ? JSON.parse(String(init.body)) : undefined })
+      raw.push({
+        url: path,
+        method: String(init.method),
+        headers: Object.fromEntries(init.headers as [string, string][]),
+        body: init.body ? JSON.parse(String(init.body)) : undefined,
+      })
       return new Response(JSON.stringify(rawReplies[path] ?? { status: 'failed' }))
     }),
   )
@@ -186,7 +200,12 @@ describe('pay password', () => {
     ['a failed reply', { status: 'failed' }],
     ['an empty record', { status: 'success', data: { users_paypwd: [] } }],
   ])('the record id after %s', async (name, reply) => {
-    const { raw } = openPage('pay', { raw: { 'accountsafe/add_paypwd': reply, 'accountsafe/edit_paypwd': { status: 'failed', errors: { code: 1, message: '短信验证码错误' } } } })
+    const { raw } = openPage('pay', {
+      raw: {
+        'accountsafe/add_paypwd': reply,
+        'accountsafe/edit_paypwd': { status: 'failed', errors: { code: 1, message: '短信验证码错误' } },
+      },
+    })
     await flushPromises()
     expect(toasts()).toEqual(name === 'a failed reply' ? ['接口加载失败'] : [])
     await type('pay', '123456')

@@ -71,7 +71,9 @@ function openPage(s: Setup = {}) {
     if (answer && typeof answer === 'object' && 'promise' in answer) return (answer as ReturnType<typeof deferred>).promise
     return Promise.resolve(answer)
   }) as never)
-  wrapper = mount(ProfileSettingsPage, { global: { plugins: [store, { install: installGlobals }], components: { MyImg: myImgStub, myPopup } } })
+  wrapper = mount(ProfileSettingsPage, {
+    global: { plugins: [store, { install: installGlobals }], components: { MyImg: myImgStub, myPopup } },
+  })
   callHook(wrapper.vm, 'onShow')
   const leave = () => {
     callHook(wrapper!.vm, 'onUnload')
@@ -211,7 +213,10 @@ describe('avatar', () => {
     const { actions } = openPage()
     await row('avatar').trigger('click')
     await flushPromises()
-    expect((actions.setMaterial.mock.calls[0] as unknown[])[1]).toEqual({ file: { content: expect.stringMatching(/^data:image\//) }, type: 'touxian' })
+    expect((actions.setMaterial.mock.calls[0] as unknown[])[1]).toEqual({
+      file: { content: expect.stringMatching(/^data:image\//) },
+      type: 'touxian',
+    })
     expect(fake.loadingTitles).toEqual(['上传中...'])
     expect(actions.userUpdateAvatar.mock.calls[0][1]).toEqual({ pic: 'https://img.example/a.png' })
   })

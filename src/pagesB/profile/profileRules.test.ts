@@ -48,7 +48,11 @@ describe('home region', () => {
 
   it('a confirmed position gives the codes as the lists hold them', () => {
     expect(regionCodesAt(lists, [0, 1, 0])).toEqual({ province_id: 11, city_id: 1102, area_id: 110201 })
-    expect(regionCodesAt({ ...lists, areaData: [] } as unknown as RegionLists, [1, 0, 0])).toEqual({ province_id: 12, city_id: 1201, area_id: '' })
+    expect(regionCodesAt({ ...lists, areaData: [] } as unknown as RegionLists, [1, 0, 0])).toEqual({
+      province_id: 12,
+      city_id: 1201,
+      area_id: '',
+    })
   })
 })
 
@@ -56,7 +60,12 @@ describe('birthday bounds', () => {
   const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]
   it.each<[string, Date, number[], number[]]>([
     ['an ordinary day', new Date(2026, 2, 10, 15, 30), [1966, 3, 10, 0], [2028, 3, 10, 0]],
-    ['29 February: 60 years back is a leap day too, two years ahead is the 28th', new Date(2024, 1, 29, 9), [1964, 2, 29, 0], [2026, 2, 28, 0]],
+    [
+      '29 February: 60 years back is a leap day too, two years ahead is the 28th',
+      new Date(2024, 1, 29, 9),
+      [1964, 2, 29, 0],
+      [2026, 2, 28, 0],
+    ],
     ['the last day of the year', new Date(2025, 11, 31, 23, 59), [1965, 12, 31, 0], [2027, 12, 31, 0]],
   ])('%s', (_name, now, min, max) => {
     const b = birthdayBounds(now)
