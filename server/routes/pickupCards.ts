@@ -40,7 +40,7 @@ export const SLOW_RECEIVE_MS = 1500
 
 /** The picture of a user who has none of their own. */
 export const DEFAULT_AVATAR = '/brv-imgs/pickup/avatar.svg'
-export const SHARE_IMAGE = '/brv-imgs/pickup/gift-share.png'
+export const SHARE_IMAGE = '/brv-imgs/pickup/gift-share.svg'
 
 const STATES = [0, 1, 2] as const
 
