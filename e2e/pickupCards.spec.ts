@@ -144,6 +144,23 @@ test.describe('card detail and batch pick-up', () => {
     await expect(top(page).locator('[data-brv-title]')).toHaveText('批量赠送提货码')
     await expect(top(page).locator('[data-row-stock]')).toHaveText('库存 0 张')
     await expect(top(page).locator('[data-number-input]')).toHaveValue('0')
+    await page.screenshot({ path: 'test-results/pickup-select-gift.png' })
+  })
+
+  test('void cards: their title and "(已失效)"; a page_sign outside 0–2 reads as usable', async ({ page }) => {
+    await openList(page)
+    await tabBar(page).nth(2).click()
+    await tiles(page, 2).nth(0).click()
+    await expect(top(page).locator('[data-brv-title]')).toHaveText('已失效提货卡详情')
+    await top(page).locator('[data-section-head]').click()
+    await expect(top(page).locator('[data-card-block] [data-card-pwd]')).toHaveText('提货卡密码：BRV303V0001(已失效)')
+    await expect(top(page).locator('[data-to-take]')).toHaveCount(0)
+
+    await openRoute(page, 'pages-vip/goodsCard/goodsCard?page_sign=7&gift_id=302&card_index=x&gift_name=100%25棉')
+    await expect(top(page).locator('[data-brv-title]')).toHaveText('提货卡详情')
+    await expect(top(page).locator('[data-detail-name]')).toHaveText('100%棉')
+    await expect(top(page).locator('[data-detail-total]')).toHaveText('待使用总计3张')
+    expect((await requests(page, { path: '/api/v4/pickingcard/detail' })).at(-1)!.body).toEqual({ gift_id: '302', is_used: '0' })
   })
 })
 
@@ -223,5 +240,173 @@ test.describe('used cards and the gift record', () => {
     await second.locator('[data-section-head]').click()
     await second.locator('[data-card-block]').filter({ hasText: 'BRV302U0001' }).locator('[data-card-link]').click()
     await expect(top(page).locator('[data-c-empty]')).toBeVisible()
+  })
+})
+
+/** Waits for this toast (a toast still showing from before does not count). */
+const toastIs = (page: Page, text: string) => expect(page.locator('[data-toast]:visible').last()).toHaveText(text)
+const friendField = (page: Page) => top(page).locator('[data-friend-id]')
+const giveButton = (page: Page) => top(page).locator('[data-gift-give] button')
+const confirmPop = (page: Page) => top(page).locator('[data-gift-confirm]')
+
+/** From the list, the gift screen of the second tile's three cards. */
+async function openGift(page: Page) {
+  await openList(page)
+  await tiles(page, 0).nth(1).click()
+  await expect(top(page).locator('[data-detail-total]')).toHaveText('待使用总计3张')
+  await top(page).locator('[data-to-give]').click()
+  await expect(top(page).locator('[data-gift-row]')).toHaveCount(1)
+  await top(page).locator('[data-select-next] button').click()
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/sendGoodsCard2/sendGoodsCard2')
+  await expect(top(page).locator('[data-gift-total]')).toHaveText('3')
+}
+
+/** Types a friend id as a whole and waits until its look-up has been sent. */
+async function typeFriend(page: Page, id: string) {
+  const before = (await requests(page, { path: '/api/v4/pickingcard/query_user' })).length
+  await friendField(page).fill(id)
+  await expect.poll(async () => (await requests(page, { path: '/api/v4/pickingcard/query_user' })).length).toBe(before + 1)
+}
+
+/** The dealer opens the app (at the link's address when given) and takes the gift offered. */
+async function dealerTakes(page: Page, hash = '') {
+  await acceptConsent(page)
+  await signIn(page, 'dealer')
+  await scenario(page, { 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+  await page.goto('about:blank')
+  await page.goto('/' + hash)
+  const offer = page.locator('[data-received-cards]')
+  await expect(offer).toBeVisible()
+  await expect(offer.locator('[data-received-from]')).toHaveText('来自演示顾客')
+  await offer.locator('[data-received-take]').click()
+  expect(await readToast(page)).toBe('领取成功')
+  await expect(topRoute(page)).toHaveAttribute('data-route', LIST)
+}
+
+test.describe('gifting cards', () => {
+  test('by friend id: own id, an unknown id, a refused give, then one give for two taps; the dealer receives the tile', async ({
+    page,
+  }) => {
+    await openGift(page)
+    await top(page).locator('[data-open-box]').click()
+    await expect(top(page).locator('[data-number-input]')).toHaveValue('3')
+    await expect(top(page).locator('[data-way="0"]')).toHaveAttribute('data-chosen', '1')
+
+    await typeFriend(page, '10001')
+    await expect(top(page).locator('[data-found-name]')).toHaveText('演示顾客')
+    await giveButton(page).click()
+    expect(await readToast(page)).toBe('不能送给自己哦!')
+
+    await typeFriend(page, '99999')
+    expect(await readToast(page)).toBe('请输入正确的用户id')
+    await expect(top(page).locator('[data-found-user]')).toHaveCount(0)
+    await giveButton(page).click()
+    await toastIs(page, '请输入正确的用户id!')
+
+    await typeFriend(page, '20001')
+    await expect(top(page).locator('[data-found-name]')).toHaveText('演示经销商')
+    await page.screenshot({ path: 'test-results/pickup-gift.png' })
+    await giveButton(page).click()
+    await expect(confirmPop(page)).toBeVisible()
+    await expect(confirmPop(page).locator('[data-confirm-text]')).toHaveText('是否确定赠送3张提货卡')
+    await expect(confirmPop(page).locator('[data-confirm-name]')).toHaveText('演示经销商')
+    await expect(page.locator('[data-toast]:visible')).toHaveCount(0)
+    await page.waitForTimeout(350)
+    await page.screenshot({ path: 'test-results/pickup-gift-confirm.png' })
+
+    await scenario(page, { 'pickingcard/give': 'failed' })
+    await confirmPop(page).locator('[data-confirm-ok]').click()
+    await toastIs(page, '赠送失败，请稍后再试')
+    await expect(confirmPop(page)).toBeVisible()
+
+    await scenario(page, { 'pickingcard/give': null })
+    await confirmPop(page)
+      .locator('[data-confirm-ok]')
+      .evaluate((el: HTMLElement) => {
+        el.click()
+        el.click()
+      })
+    await toastIs(page, '赠送成功!')
+    await expect(confirmPop(page)).toBeHidden()
+    const gives = await requests(page, { path: '/api/v4/pickingcard/give' })
+    expect(gives.map((r) => r.body)).toEqual([
+      { user_id: '20001', card_cart: { '302': 3 }, way: 0 },
+      { user_id: '20001', card_cart: { '302': 3 }, way: 0 },
+    ])
+    // the stock shown is not reduced after a gift
+    await expect(top(page).locator('[data-gift-total]')).toHaveText('3')
+
+    await dealerTakes(page)
+    await expect(tiles(page, 0).locator('[data-tile-name]')).toHaveText(['修护面霜提货卡', '补水面膜提货卡'])
+    await expect(tiles(page, 0).nth(0).locator('[data-tile-count]')).toHaveText('3张')
+  })
+
+  test('a held-back lookup for the dealer: typing 20002 shows only 20002, and 20002 is sent', async ({ page }) => {
+    await openGift(page)
+    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/query_user', kind: 'delay', ms: 2500 })
+    const late = page.waitForResponse((r) => r.url().includes('query_user') && (r.request().postData() ?? '').includes('20001'))
+    await typeFriend(page, '20001')
+    await typeFriend(page, '20002')
+    await expect(top(page).locator('[data-found-name]')).toHaveText('演示文本角色')
+    await late
+    await page.waitForTimeout(100)
+    await expect(top(page).locator('[data-found-name]')).toHaveText('演示文本角色')
+    await giveButton(page).click()
+    await expect(confirmPop(page).locator('[data-confirm-name]')).toHaveText('演示文本角色')
+    await confirmPop(page).locator('[data-confirm-ok]').click()
+    expect(await readToast(page)).toBe('赠送成功!')
+    expect((await requests(page, { path: '/api/v4/pickingcard/give' })).map((r) => r.body)).toEqual([
+      { user_id: '20002', card_cart: { '302': 3 }, way: 0 },
+    ])
+  })
+
+  test('by link: "生成链接中~", the share panel, 复制 copies the link; opened as the dealer, the gift is offered', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openGift(page)
+    await top(page).locator('[data-way="1"] .way__line').click()
+    await expect(top(page).locator('[data-way="1"]')).toHaveAttribute('data-chosen', '1')
+    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/give', kind: 'delay', ms: 800 })
+    await giveButton(page).evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect(page.locator('[data-aui-msg]')).toHaveText('生成链接中~')
+    await expect(confirmPop(page)).toBeHidden()
+    await page.screenshot({ path: 'test-results/pickup-gift-link-mask.png' })
+    const panel = page.locator('[data-brv-share-panel]')
+    await expect(panel.getByText('复制')).toBeVisible()
+    await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/pickup-gift-share.png' })
+    const gives = await requests(page, { path: '/api/v4/pickingcard/give' })
+    expect(gives.map((r) => r.body)).toEqual([{ user_id: '', card_cart: { '302': 3 }, way: 1 }])
+    await panel.getByText('复制').click()
+    expect(await readToast(page)).toContain('已复制到剪贴板')
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/pages\/index\/index\?batch_no=\d+$/)
+
+    await dealerTakes(page, link.slice(link.indexOf('#')))
+    await expect(tiles(page, 0).nth(0).locator('[data-tile-name]')).toHaveText('修护面霜提货卡')
+  })
+
+  test('every quantity 0, then 赠送 at once: "赠送数量不能为0!" and no give; the screens reopened by a reload start on the list', async ({
+    page,
+  }) => {
+    await openGift(page)
+    await top(page).locator('[data-open-box]').click()
+    await top(page).locator('[data-number-input]').fill('0')
+    await giveButton(page).click()
+    expect(await readToast(page)).toBe('赠送数量不能为0!')
+    await expect(top(page).locator('[data-gift-total]')).toHaveText('0')
+    expect(await requests(page, { path: '/api/v4/pickingcard/give' })).toHaveLength(0)
+
+    await page.reload()
+    await expect(topRoute(page)).toHaveAttribute('data-route', LIST)
+    await page.goto('about:blank')
+    await page.goto('/#/pages-vip/sendGoodsCard1/sendGoodsCard1?page_sign=2')
+    await expect(topRoute(page)).toHaveAttribute('data-route', LIST)
+    await expect(tabBar(page).first()).toHaveText('待使用(12)')
   })
 })

@@ -7,8 +7,11 @@ import {
   cardState,
   cardTheme,
   foundUserOf,
+  batchRow,
   giftCheck,
   giftTotal,
+  pickupStep,
+  selectMode,
   originLines,
   senderName,
   tabLabel,
@@ -193,5 +196,38 @@ describe('names and texts', () => {
     [null, null],
   ])('look-up data %j', (data, found) => {
     expect(foundUserOf(data)).toEqual(found)
+  })
+})
+
+describe('batch pick-up', () => {
+  it.each([
+    [1, 1],
+    ['2', 2],
+    ['3', 0],
+    [undefined, 0],
+  ])('page_sign %j is mode %i', (sign, mode) => {
+    expect(selectMode(sign)).toBe(mode)
+  })
+
+  it('the one row: the goods with every usable card chosen, the card type left to the query', () => {
+    expect(batchRow({ goods_name: '修护面霜', total_card_num: '3', goods_thumb: 't.jpg', goods_id: 102 })).toEqual({
+      gift_name: '修护面霜',
+      max_num: 3,
+      value: 3,
+      gift_id: '',
+      goods_thumb: 't.jpg',
+      goods_id: 102,
+      open: false,
+    })
+  })
+
+  const row = { value: 2, goods_id: 102 }
+  it.each([
+    ['no row', [], { toast: '缺少数据!' }],
+    ['a quantity of 0, before the goods', [{ value: 0 }], { toast: '数量至少为1!' }],
+    ['no goods id', [{ value: 2 }], { toast: '缺少goods_id!' }],
+    ['the goods detail with the quantity and the card type', [row], { url: '/pages/goodsDetail/goodsDetail?id=102&pre_num=2&gift_id=302' }],
+  ])('下一步: %s', (_n, rows, step) => {
+    expect(pickupStep(rows, '302')).toEqual(step)
   })
 })
