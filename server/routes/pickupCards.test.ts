@@ -240,6 +240,17 @@ describe('pickingcard/popindex and receive', () => {
     expect(friend).toMatchObject({ type: 1, nick_name: '李四', card_num: 5 })
   })
 
+  it('a gift is taken once, and the own demo gift never', async () => {
+    const world = newWorld()
+    expect(await post(world, 'receive', { give_id: 5001 })).toMatchObject({ status: 'success' })
+    expect(await post(world, 'receive', { give_id: 5001 })).toEqual({
+      status: 'failed',
+      errors: { code: 400, message: '该提货卡已被领取' },
+    })
+    expect(await post(world, 'receive', { give_id: 5101 })).toMatchObject({ errors: { message: '无法领取自己赠送的' } })
+    expect(await post(world, 'receive', { give_id: 4242 })).toMatchObject({ errors: { message: '赠送记录不存在' } })
+  })
+
   it('one-fails refuses the second gift only', async () => {
     const world = newWorld()
     await scenario(world, { 'pickingcard/receive': 'one-fails' })

@@ -120,8 +120,16 @@ function cardDetail(request: FastifyRequest, userId: number, giftId: unknown, st
   return { total_card_num: countIn(ofType, state), list }
 }
 
+/**
+ * Whether the viewer gave this gift. The demo gift of the "own" answer stands for a gift the viewer
+ * made, whoever signs in.
+ */
+function isOwn(gift: CardGift, viewer: number | undefined): boolean {
+  return gift.demo === 'own' || (viewer !== undefined && gift.from_id === viewer)
+}
+
 function giftEntry(gift: CardGift, viewer: number | undefined, flag?: number) {
-  const own = viewer !== undefined && gift.from_id === viewer
+  const own = isOwn(gift, viewer)
   return {
     give_id: gift.give_id,
     nick_name: gift.from_name,
@@ -133,7 +141,7 @@ function giftEntry(gift: CardGift, viewer: number | undefined, flag?: number) {
 /** Takes a gift's cards into the receiver's usable cards; the refusal's message otherwise. */
 function receiveGift(request: FastifyRequest, gift: CardGift | undefined, me: { id: number; name?: unknown }) {
   if (!gift) return failed(400, '赠送记录不存在')
-  if (gift.from_id === me.id) return failed(400, '无法领取自己赠送的')
+  if (isOwn(gift, me.id)) return failed(400, '无法领取自己赠送的')
   if (gift.received) return failed(400, '该提货卡已被领取')
   if (gift.way === 0 && gift.to_id !== me.id) return failed(400, '该提货卡不是赠送给您的')
   const at = now(request)
