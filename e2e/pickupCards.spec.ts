@@ -243,8 +243,6 @@ test.describe('used cards and the gift record', () => {
   })
 })
 
-/** Waits for this toast (a toast still showing from before does not count). */
-const toastIs = (page: Page, text: string) => expect(page.locator('[data-toast]:visible').last()).toHaveText(text)
 const friendField = (page: Page) => top(page).locator('[data-friend-id]')
 const giveButton = (page: Page) => top(page).locator('[data-gift-give] button')
 const confirmPop = (page: Page) => top(page).locator('[data-gift-confirm]')
@@ -301,7 +299,7 @@ test.describe('gifting cards', () => {
     expect(await readToast(page)).toBe('请输入正确的用户id')
     await expect(top(page).locator('[data-found-user]')).toHaveCount(0)
     await giveButton(page).click()
-    await toastIs(page, '请输入正确的用户id!')
+    expect(await readToast(page)).toBe('请输入正确的用户id!')
 
     await typeFriend(page, '20001')
     await expect(top(page).locator('[data-found-name]')).toHaveText('演示经销商')
@@ -316,7 +314,7 @@ test.describe('gifting cards', () => {
 
     await scenario(page, { 'pickingcard/give': 'failed' })
     await confirmPop(page).locator('[data-confirm-ok]').click()
-    await toastIs(page, '赠送失败，请稍后再试')
+    expect(await readToast(page)).toBe('赠送失败，请稍后再试')
     await expect(confirmPop(page)).toBeVisible()
 
     await scenario(page, { 'pickingcard/give': null })
@@ -326,7 +324,7 @@ test.describe('gifting cards', () => {
         el.click()
         el.click()
       })
-    await toastIs(page, '赠送成功!')
+    expect(await readToast(page)).toBe('赠送成功!')
     await expect(confirmPop(page)).toBeHidden()
     const gives = await requests(page, { path: '/api/v4/pickingcard/give' })
     expect(gives.map((r) => r.body)).toEqual([
