@@ -704,3 +704,59 @@ export interface MeetingGuest {
   id_card_err_txt: string
   phone_err_txt: string
 }
+/** One tile of the pick-up card list: a card type in one state. */
+export interface PickupCardGroup {
+  gift_name?: string
+  count?: number | string
+  gift_id?: number | string
+  [key: string]: unknown
+}
+
+/** One card of a card type (the card detail). */
+export interface PickupCard {
+  card_pwd?: string
+  deadline?: string
+  goods_thumb?: string
+  /** Set when the member gave the card away: the gift's id, the friend and when. */
+  give_id?: number | string
+  nick_name?: string
+  give_time?: string
+  /** Set when the card was used in an order. */
+  order_take_id?: number | string
+  order_take_no?: string
+  order_take_time?: string
+  [key: string]: unknown
+}
+
+/** One foldable section of the card detail: the cards of the type that came in one way. */
+export interface PickupCardBatch {
+  head?: string
+  goods_name?: string
+  card_num?: number | string
+  unused_card_num?: number | string
+  used_card_num?: number | string
+  invalid_card_num?: number | string
+  /** 0 an order, 1 a friend's gift, 2 a meeting. */
+  type?: number | string
+  order_sn?: string
+  order_time?: string
+  nick_name?: string
+  give_time?: string
+  child?: PickupCard[]
+  /** Kept by the screen: the section is open. */
+  show?: boolean
+  [key: string]: unknown
+}
+
+/** A gift of pick-up cards as its record shows it ("pickingcard/give_record"). */
+export interface CardGiftRecord {
+  user_id?: number | string
+  user_picture?: string
+  nick_name?: string
+  receive_time?: string
+  /** 0 by friend id, 1 by share link. */
+  way?: number | string
+  card_num?: number | string
+  list?: { card_name?: string; list?: { card_pwd?: string; is_used?: number | string }[]; [key: string]: unknown }[]
+  [key: string]: unknown
+}
