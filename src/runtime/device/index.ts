@@ -20,6 +20,7 @@ import type { WechatService } from './wechat'
 import type { NativeUiService } from './nativeUi'
 import type { CloudService } from './cloud'
 import type { FileDataService } from './fileData'
+import type { AlipayPlugin, NativePluginService } from './nativePlugin'
 
 export interface DeviceServices {
   clipboard: ClipboardService
@@ -38,6 +39,8 @@ export interface DeviceServices {
   apps: AppsService
   nativeUi: NativeUiService
   cloud: CloudService
+  /** A native plug-in by name ("PP-Alipay"), or undefined when the runtime has none of that name. */
+  nativePlugin: NativePluginService
 }
 
 export type { FakeDeviceServices } from './fakes'
@@ -60,6 +63,17 @@ function lazyService<T extends object>(load: () => Promise<(base: Base) => T>, b
     service[op] = (...args: unknown[]) => get().then((s) => (s[op] as (...a: unknown[]) => unknown)(...args))
   }
   return service as T
+}
+
+/** Plug-ins by name whose stand-in loads on its first call. */
+function lazyPlugins(plugins: Record<string, () => Promise<AlipayPlugin>>): NativePluginService {
+  const made: Record<string, AlipayPlugin> = {}
+  return (name) => {
+    const load = Object.prototype.hasOwnProperty.call(plugins, name) ? plugins[name] : undefined
+    if (!load) return undefined
+    made[name] ??= { login: (opts, callback) => load().then((p) => p.login(opts, callback)) }
+    return made[name]
+  }
 }
 
 /** Builds the browser's device services; `base` gives access to the other runtime services. */
@@ -85,5 +99,6 @@ export function browserDevice(base: Base): DeviceServices {
     cloud: lazyService(() => import('./cloud').then((m) => (b: Base) => m.browserCloud(b)), base, ['uploadFile']),
     share: browserShare(base),
     fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
+    nativePlugin: lazyPlugins({ 'PP-Alipay': () => import('./nativePlugin').then((m) => m.browserAlipay(base)) }),
   }
 }
