@@ -65,19 +65,12 @@ function lazyService<T extends object>(load: () => Promise<(base: Base) => T>, b
   return service as T
 }
 
-/** Plug-ins by name whose stand-in loads on its first call. */
-function lazyPlugins(plugins: Record<string, () => Promise<AlipayPlugin>>): NativePluginService {
-  const made: Record<string, AlipayPlugin> = {}
-  return (name) => {
-    const load = Object.prototype.hasOwnProperty.call(plugins, name) ? plugins[name] : undefined
-    if (!load) return undefined
-    made[name] ??= { login: (opts, callback) => load().then((p) => p.login(opts, callback)) }
-    return made[name]
-  }
-}
-
 /** Builds the browser's device services; `base` gives access to the other runtime services. */
 export function browserDevice(base: Base): DeviceServices {
+  // The one native plug-in; its stand-in sheet loads on the first call.
+  const alipay: AlipayPlugin = {
+    login: (opts, callback) => import('./nativePlugin').then((m) => m.browserAlipay(base).login(opts, callback)),
+  }
   return {
     clipboard: lazyService(() => import('./clipboard').then((m) => (_b: Base) => m.browserClipboard()), base, ['setText']),
     files: browserFiles(),
@@ -99,6 +92,6 @@ export function browserDevice(base: Base): DeviceServices {
     cloud: lazyService(() => import('./cloud').then((m) => (b: Base) => m.browserCloud(b)), base, ['uploadFile']),
     share: browserShare(base),
     fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
-    nativePlugin: lazyPlugins({ 'PP-Alipay': () => import('./nativePlugin').then((m) => m.browserAlipay(base)) }),
+    nativePlugin: (name) => (name === 'PP-Alipay' ? alipay : undefined),
   }
 }
