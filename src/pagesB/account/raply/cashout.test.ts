@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/runtime/query'
+import type { CashOutChannel } from '@/types/api'
 import { accountFormRoute, cashOutNotes, channelText, checkAmount, receiptRoute } from './cashout'
 
 const PATTERN = '请输入最多两位小数的数字'
@@ -68,7 +69,8 @@ describe('channelText', () => {
     [{ id: 6, pre_name: '王五', card_no: '6222 0202 0011' }, '6222 0202 0011'],
     [{ id: 9, pre_name: '赵六' }, ''],
   ])('%j → %j', (channel, text) => {
-    expect(channelText(channel)).toBe(text)
+    // A server may send null for any field.
+    expect(channelText(channel as CashOutChannel)).toBe(text)
   })
 })
 
