@@ -253,6 +253,39 @@ export interface CashOutReceipt {
   way?: string
 }
 
+/** The `data` of "account/cashpayway": what may be taken out now and the rules of a request. */
+export interface CashOutLimits {
+  /** The balance that can be taken out now. */
+  account?: string | number
+  /** The upper limit of one amount; none (or 0) lets no amount above 0 pass. */
+  limit?: string | number
+  /** Fee per request, taken from the balance. */
+  charge?: string | number
+  /** Requests allowed per day. */
+  day_limit?: string | number
+  /** Working days until the money arrives. */
+  days?: string | number
+  [key: string]: unknown
+}
+
+/**
+ * One cash-out channel of "account/distill_list". `id` is the channel type (1 WeChat authorisation,
+ * 2 Alipay authorisation, 3 WeChat account, 4 Alipay account, 5 and 6 bank cards); `pre_name` empty means
+ * no account is bound. `card_no` and `id_no` are shown only, never logged.
+ */
+export interface CashOutChannel {
+  id?: number | string
+  img?: string
+  alias_name?: string
+  pre_name?: string
+  card_no?: string
+  id_tag?: number | string
+  id_no?: string
+  /** Sent as `way` by a request through this channel. */
+  pay_code?: string
+  [key: string]: unknown
+}
+
 /** The last known favourite state of a goods or shop: `status` 1 = a favourite now. */
 export interface CollectState {
   id: number | string
