@@ -17,6 +17,7 @@ import { fakeCloud, type FakeCloud } from './cloud'
 import { fakeShare, type FakeShare } from './share'
 import { fakeFileData, type FakeFileData } from './fileData'
 import { fakePayment, type FakePayment } from './payment'
+import { fakeNativePlugin, type FakeNativePlugin } from './nativePlugin'
 
 /** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
 export interface FakeDeviceServices extends DeviceServices {
@@ -37,6 +38,7 @@ export interface FakeDeviceServices extends DeviceServices {
   nativeUi: FakeNativeUi
   cloud: FakeCloud
   payment: FakePayment
+  nativePlugin: FakeNativePlugin
 }
 
 export function fakeDevice(): FakeDeviceServices {
@@ -58,5 +60,6 @@ export function fakeDevice(): FakeDeviceServices {
     share: fakeShare(),
     fileData: fakeFileData(),
     payment: fakePayment(),
+    nativePlugin: fakeNativePlugin(),
   }
 }
