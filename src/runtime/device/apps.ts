@@ -28,7 +28,7 @@ export interface AppsService {
 }
 
 export const APP_STANDIN_TITLE = '模拟打开外部应用'
-/** The China Merchants Bank app's own scheme: its addresses open the bank's stand-in (bankApp.ts). */
+/** The China Merchants Bank app's own scheme: its addresses open the bank's stand-in (payment.ts). */
 export const BANK_APP_SCHEME = 'cmbmobilebank'
 export const BROWSER_STANDIN_TITLE = '模拟系统浏览器'
 export const OPEN_OK = '打开成功'
@@ -76,7 +76,7 @@ export function browserApps(base: Omit<Platform, 'device'>): AppsService {
   return {
     async openURL(url, opts) {
       if (!isSchemeAddress(url)) throw { errMsg: 'openURL:fail not a scheme address' }
-      if (isBankAppAddress(url)) return (await import('./bankApp')).openBankApp(base, url)
+      if (isBankAppAddress(url)) return (await import('./payment')).openBankApp(base, url)
       await open(APP_STANDIN_TITLE, 'openURL', url, opts?.pname ?? '')
     },
     isInstalled(q) {

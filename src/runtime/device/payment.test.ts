@@ -2,9 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
 import { CMB } from '@/config/schemes'
 import { PAY_NOTIFY_URL } from '@/config/payment'
-import { browserPayment, PAY_CANCEL, PAY_FAIL, PAY_OK, providerSetting } from './payment'
+import {
+  BANK_BACK,
+  BANK_MISSING,
+  BANK_PAID,
+  bankRequestOf,
+  bankSheetText,
+  browserPayment,
+  PAY_CANCEL,
+  PAY_FAIL,
+  PAY_OK,
+  providerSetting,
+} from './payment'
 import { browserApps, BANK_APP_SCHEME } from './apps'
-import { BANK_BACK, BANK_MISSING, BANK_PAID, bankRequestOf, bankSheetText } from './bankApp'
 
 function standIn(answers: string[]) {
   const base = createFakePlatform()
