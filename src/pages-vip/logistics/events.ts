@@ -33,7 +33,7 @@ export interface ShipObj {
 }
 
 /** The "shipObj" hand-over: a JSON text (or the record itself); anything unreadable is an empty record. */
-export function readShipObj(stored: unknown): Partial<ShipObj> {
+export function readShipObj(stored: unknown): ShipObj {
   let value: unknown = stored
   if (typeof stored === 'string') {
     try {
@@ -42,8 +42,7 @@ export function readShipObj(stored: unknown): Partial<ShipObj> {
       value = {}
     }
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {}
-  const v = value as Record<string, unknown>
+  const v = (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as Record<string, unknown>
   return {
     goods: Array.isArray(v.goods) ? (v.goods.filter((g) => typeof g === 'object' && g !== null) as Record<string, unknown>[]) : [],
     shopname: v.shopname === undefined || v.shopname === null ? '' : String(v.shopname),
