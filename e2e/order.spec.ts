@@ -1,17 +1,5 @@
 import type { Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  signIn,
-  openRoute,
-  requests,
-  fault,
-  scenario,
-  topRoute,
-  topQuery,
-  scrollToEnd,
-  scrollToTop,
-} from './fixtures'
+import { test, expect, signIn, openRoute, requests, fault, scenario, topRoute, topQuery, scrollToEnd, scrollToTop } from './fixtures'
 
 const ROUTE = 'pagesB/order/order'
 const LIST = '/api/v4/order/list'

@@ -1,17 +1,5 @@
 import type { Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  signIn,
-  openRoute,
-  pushRoute,
-  requests,
-  fault,
-  recordToasts,
-  seenToasts,
-  topRoute,
-  topQuery,
-} from './fixtures'
+import { test, expect, signIn, openRoute, pushRoute, requests, fault, recordToasts, seenToasts, topRoute, topQuery } from './fixtures'
 
 const ROUTE = 'pagesB/orderDetail/orderDetail'
 const EXPRESS = '/api/v4/order/express'
