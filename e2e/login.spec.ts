@@ -385,7 +385,8 @@ test.describe('WeChat', () => {
 
     await scenario(page, { 'user/profile_re': 'failed' })
     await submitCode(page, DEMO_SMS_CODE)
-    expect(await readToast(page)).toBe('信息保存失败，请稍后再试')
+    // "登录成功" shows first; the refusal replaces it once the profile reply is in.
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText('信息保存失败，请稍后再试')
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/completeInfo/completeInfo')
     expect(await storedToken(page)).not.toBeNull()
 
