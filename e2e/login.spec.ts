@@ -385,7 +385,7 @@ test.describe('WeChat', () => {
 
     await scenario(page, { 'user/profile_re': 'failed' })
     await submitCode(page, DEMO_SMS_CODE)
-    // "登录成功" shows first; the refusal replaces it once the profile reply is in.
+    // the registration's own toast comes first
     await expect(page.locator('[data-toast]:visible').last()).toHaveText('信息保存失败，请稍后再试')
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/completeInfo/completeInfo')
     expect(await storedToken(page)).not.toBeNull()

@@ -543,6 +543,43 @@ export interface MateUser {
   [key: string]: unknown
 }
 
+/** One day's card of the daily poster ("daySentence/punchPic" rows; the last three fields are the app's). */
+export interface DailyPoster {
+  /** "YYYY-MM-DD"; sent back with the save counter. */
+  date: string
+  /** The day's picture; after a photo swap, the local file of the swapped picture. */
+  imgPath: string
+  /** 1 once the card has been composed. */
+  drawed?: number
+  /** The QR variant the composed picture carries: true with the avatar, false plain, null none. */
+  useCode?: boolean | null
+  /** Local file of the composed poster; the card shows it, and is blank without it. */
+  realUrl?: string
+}
+
+/** The member's QR code pictures ("daySentence/headQR" `data.data`). */
+export interface HeadQRCodes {
+  /** The plain code. */
+  qr: string
+  /** The code with the member's avatar. */
+  qr_head: string
+  qrcode?: unknown
+  qrcode_head?: unknown
+}
+
+/** One day of a month group of the poster history. */
+export interface SentenceImg {
+  /** "YYYY-MM-DD". */
+  date: string
+  path: string
+}
+
+/** A month group of "daySentence/list": `month` "01" to "12" (no year), the days in the order received. */
+export interface PosterMonth {
+  month: string
+  sentenceImgs: SentenceImg[]
+}
+
 /* ------------------------------------------------------------------ checkout */
 
 /** One shipping way of a shop at the checkout ("shipping", and a shop's `default_shipping`). */
