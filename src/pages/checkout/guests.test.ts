@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { MeetingGuest } from '@/types/api'
 import { blankGuest } from './preview'
-import { applyProblems, asGuestNumber, checkGuests, guestHeading, guestsPassed, idStatusLook, seatText } from './guests'
+import * as validators from '@/utils/validators'
+import { applyProblems, asGuestNumber, checkGuests as checkWith, guestHeading, guestsPassed, idStatusLook, seatText } from './guests'
+
+const checkGuests = (guests: MeetingGuest[]) => checkWith(guests, validators)
 
 const valid = (fields: Partial<MeetingGuest> = {}): MeetingGuest => ({
   ...blankGuest(),

@@ -7,7 +7,7 @@
  */
 import type { MeetingGuest } from '@/types/api'
 import { asRecord, looseEq } from '@/utils/flags'
-import { isIdCard, isIdCard2, isPhone } from '@/utils/validators'
+import type * as Validators from '@/utils/validators'
 
 export const GUESTS_INCOMPLETE = '请完善参会个人信息'
 export const GUESTS_NO_SEX = '请选择来宾性别'
@@ -55,8 +55,20 @@ export interface GuestCheck {
   passed: boolean
 }
 
+/** The identity and phone rules the check needs. */
+export type GuestRules = Pick<typeof Validators, 'isIdCard' | 'isIdCard2' | 'isPhone'>
+
+/**
+ * The shared validators, fetched when guests are first checked: only meeting orders need them, and the
+ * checkout's helpers load with every page of its route group.
+ */
+export function loadGuestRules(): Promise<GuestRules> {
+  return import('@/utils/validators')
+}
+
 /** The local check of every field of every guest. */
-export function checkGuests(guests: readonly MeetingGuest[]): GuestCheck {
+export function checkGuests(guests: readonly MeetingGuest[], rules: GuestRules): GuestCheck {
+  const { isIdCard, isIdCard2, isPhone } = rules
   let failed = false
   let noSex = false
   const out = guests.map((g) => {
