@@ -160,6 +160,11 @@ test.describe('pick-up codes', () => {
     await expect(slot(page, 2).locator('[data-code-reason]')).toHaveText('请确认后重新校验!')
     expect(await moneyBodies(page)).toHaveLength(priced)
 
+    await scenario(page, { 'gift_gard/check_gift_group': 'failed' })
+    await at(page, '[data-code-confirm]').click()
+    await expect.poll(() => seenToasts(page)).toContain('提货码校验失败')
+    await expect(at(page, '[data-code-confirm]')).toBeEnabled()
+
     await scenario(page, { 'gift_gard/check_gift_group': null })
     await fault(page, { path: '/api/v4/gift_gard/check_gift_group', kind: 'drop' })
     await at(page, '[data-code-confirm]').click()
@@ -294,6 +299,19 @@ test.describe('meeting guests', () => {
       [12, 13812345678, 1],
       [34, 13912345678, 2],
     ])
+
+    // problems of a guest or a field the page does not have change nothing; a failed reply shows its message
+    await scenario(page, { 'meeting/validateInfo': 'unknown-field' })
+    await at(page, '[data-guest-confirm]').click()
+    await expect.poll(async () => (await requests(page, { path: '/api/v4/meeting/validateInfo' })).length).toBe(2)
+    await expect(at(page, '[data-guest-confirm]')).toBeEnabled()
+    // (the local check before it emptied the earlier phone status)
+    await expect(guestSheet(page).locator('[data-guest-status]')).toHaveCount(0)
+    await expect(guestSheet(page)).toBeVisible()
+    await expect(at(page, '[data-meeting-value]')).toHaveText('请完善参会个人信息')
+    await scenario(page, { 'meeting/validateInfo': 'failed' })
+    await at(page, '[data-guest-confirm]').click()
+    await expect.poll(() => seenToasts(page)).toContain('来宾信息校验失败')
 
     await scenario(page, { 'meeting/validateInfo': null })
     await fault(page, { path: '/api/v4/meeting/validateInfo', kind: 'status', status: 500 })
