@@ -17,7 +17,6 @@ import {
 } from './fixtures'
 
 const ROUTE = 'pages-vip/signIn/signIn'
-const SIGNIN = '/api/v4/user/signin'
 const DO_SIGNIN = '/api/v4/user/do_signin'
 const PUNCH = '/brv-mate/app/daySentence/punchPic'
 const HEAD_QR = '/brv-mate/app/daySentence/headQR'
