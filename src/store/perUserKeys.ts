@@ -25,6 +25,8 @@ export const PER_USER_STORAGE_KEYS: readonly PerUserKey[] = [
   { key: 'scopeUserInfo' },
   { key: 'shipObj', emptyValue: '{}' },
   { key: 'LatelyKeyword' },
+  // The marketing search's history.
+  { key: 'historyList' },
 ]
 
 const cleaners = new Set<() => void>()
