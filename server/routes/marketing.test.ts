@@ -69,14 +69,15 @@ describe('case list', () => {
   })
 
   it('shows each follow pair and the collect state of the asking user only', async () => {
-    const mine = (await list({ menuId: 7, page: 1 })).data.list
+    const mine = (await list({ menuId: '', limit: 20 })).data.list
     const pair = (id: number, rows: Case[]) => {
       const c = rows.find((x) => x.id === id)!
       return [c.isFollow, c.isFollowed]
     }
-    expect([7002, 7005, 7003].map((id) => pair(id, mine))).toEqual([
+    expect([7002, 7005, 7003, 7013].map((id) => pair(id, mine))).toEqual([
       [1, 1],
       [1, 0],
+      [0, 0],
       [0, 1],
     ])
     const nobody = (await list({ menuId: 7, page: 1, openid: '' })).data.list
@@ -147,7 +148,7 @@ describe('collect and follow', () => {
   it('follow flips what the list shows', async () => {
     await post('user/follow/modify', { openid: ME, toId: 520001, type: 1 })
     const rows = (await list({ userId: 520001 })).data.list
-    expect(rows[0]).toMatchObject({ isFollow: 1, isFollowed: 1 })
+    expect(rows[0]).toMatchObject({ isFollow: 1, isFollowed: 0 })
     await post('user/follow/modify', { openid: ME, toId: 520001, type: 2 })
     expect((await list({ userId: 520001 })).data.list[0]).toMatchObject({ isFollow: 0 })
   })

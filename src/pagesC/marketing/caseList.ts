@@ -8,8 +8,8 @@
  * - a failed page leaves rows, page and end as they were, and the next load asks that page again;
  * - a reply is a failure unless `data.list` is a list (an HTML page, a refused envelope, a map); a missing
  *   `count` is 0;
- * - the "加载中" mask shows while one of the list's requests is out, when the page asks for it, and
- *   goes when the last of them has settled, whatever its outcome;
+ * - the "加载中" mask shows while the list's request is out, when the page asks for it, and goes when
+ *   the current request settles, whatever its outcome (a superseded one leaves it to the newer one);
  * - appended rows skip ids already listed (offset paging repeats a row when one was added meanwhile).
  */
 import { platform } from '@/runtime'
@@ -35,12 +35,12 @@ export interface CaseList {
   asking: number
   /** The latest page 1 failed (the publisher page offers a retry). */
   reloadFailed: boolean
-  /** Requests of this list still out that hold the mask. */
-  masks: number
+  /** The list holds the loading mask up. */
+  masked: boolean
 }
 
 export function createCaseList(): CaseList {
-  return { tab: createTabPage<MarketingCase>({ size: CASE_PAGE_SIZE }), count: 0, asking: 0, reloadFailed: false, masks: 0 }
+  return { tab: createTabPage<MarketingCase>({ size: CASE_PAGE_SIZE }), count: 0, asking: 0, reloadFailed: false, masked: false }
 }
 
 export interface CaseLoadOptions {
@@ -68,15 +68,13 @@ function listData(reply: unknown): Record<string, unknown> | null {
 /** Loads the next page (page 1 with `reset`); resolves with the helper's outcome, never rejects. */
 export async function loadCases(list: CaseList, query: () => QueryRecord, opts: CaseLoadOptions): Promise<LoadOutcome<MarketingCase>> {
   let landed: { data: Record<string, unknown>; page: number } | null = null
-  let masked = false
   const outcome = await loadTabPage(
     list.tab,
     async ({ page, size, isCurrent }) => {
       opts.before?.(page)
       list.asking = page
       if (opts.mask(page)) {
-        masked = true
-        list.masks++
+        list.masked = true
         platform.ui.loading({ title: '加载中' })
       }
       const reply = await matePost('user/mkcase/list', { ...query(), page, limit: size }, { isCurrent })
@@ -92,11 +90,9 @@ export async function loadCases(list: CaseList, query: () => QueryRecord, opts: 
       uniqueBy: (row: MarketingCase) => row.id,
     },
   )
-  if (masked) {
-    list.masks = Math.max(0, list.masks - 1)
-    if (list.masks === 0) platform.ui.hideLoading()
-  }
   if (outcome.status === 'ok' || outcome.status === 'failed') {
+    if (list.masked) platform.ui.hideLoading()
+    list.masked = false
     list.asking = 0
     if (outcome.reload) list.reloadFailed = outcome.status === 'failed'
   }
@@ -125,7 +121,7 @@ export function ended(list: CaseList): boolean {
 /** Drops what the list is loading (its page leaving); a mask it holds goes too. */
 export function cancelCases(list: CaseList): void {
   cancelTabPage(list.tab)
-  if (list.masks > 0) platform.ui.hideLoading()
-  list.masks = 0
+  if (list.masked) platform.ui.hideLoading()
+  list.masked = false
   list.asking = 0
 }
