@@ -259,6 +259,7 @@ test.describe('publisher page', () => {
     await expect(count(page)).toHaveText('累计案例：8 个')
     await expect(topRoute(page).locator('[data-publisher-follow]')).toHaveCount(0)
     await expect(cards(page).first().locator('[data-mi-industry]')).toBeVisible()
+    await page.screenshot({ path: 'test-results/shots/marketing-publisher.png' })
 
     await fault(page, { path: LIST, kind: 'delay', ms: 1500 })
     const late = page.waitForResponse((r) => r.url().includes('user/mkcase/list') && decodeURIComponent(r.url()).includes('business=美妆'))
