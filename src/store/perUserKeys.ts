@@ -25,6 +25,7 @@ export const PER_USER_STORAGE_KEYS: readonly PerUserKey[] = [
   { key: 'scopeUserInfo' },
   { key: 'shipObj', emptyValue: '{}' },
   { key: 'LatelyKeyword' },
+  { key: 'hasPutUpContract' },
 ]
 
 const cleaners = new Set<() => void>()
