@@ -52,7 +52,7 @@ function openPage(answer: Answer, query: Record<string, string> = { page_index: 
   })
   callHook(wrapper.vm, 'onLoad', query)
   callHook(wrapper.vm, 'onShow')
-  const sent = () =>
+  const sent = (): Record<string, unknown>[] =>
     post.mock.calls.map(([url, body]) => ({ path: String(url).replace(/^.*\/api\/v4\//, ''), ...(body as Record<string, unknown>) }))
   return { post, sent, vm: wrapper.vm as unknown as { nextPage(i: number): void; chooseTab(i: number): void } }
 }
