@@ -140,6 +140,24 @@ describe('IncomePage', () => {
     expect(w().find('[data-c-empty]').exists()).toBe(true)
   })
 
+  it("after a month change the list waits for that month's types: a reach of the bottom meanwhile asks nothing", async () => {
+    let hold: ((v: unknown) => void) | null = null
+    const { sent } = openPage((path, body) => {
+      if (path === 'account/reward_account_search' && body.date === '2025-01') return new Promise((r) => (hold = r))
+      return standard(path, body)
+    })
+    await flushPromises()
+    month('2025-01')
+    await flushPromises()
+    expect(w().find('[data-type-caption]').text()).toBe('---')
+    callHook(w().vm, 'onReachBottom')
+    await flushPromises()
+    expect(sent('account/reward_account')).toHaveLength(1)
+    hold!({ status: 'success', data: { reward: OPTIONS } })
+    await flushPromises()
+    expect(sent('account/reward_account').at(-1)?.body).toMatchObject({ page: 1, date: '2025-01-01', reward_type: 1 })
+  })
+
   it('a show keeps the type index; a month change resets it; an index past the options falls back to 0', async () => {
     let options = OPTIONS
     const { sent } = openPage((path, body) =>
