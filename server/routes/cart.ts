@@ -84,7 +84,7 @@ function ownerKey(request: FastifyRequest): { key: string; userId: number | null
   return { key: `guest:${known ? hash : ''}`, userId: null }
 }
 
-function cartOf(request: FastifyRequest): OwnerCart {
+export function cartOf(request: FastifyRequest): OwnerCart {
   const carts = cartsOf(request)
   const { key, userId } = ownerKey(request)
   let cart = carts.owners[key]
