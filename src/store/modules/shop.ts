@@ -8,6 +8,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { apiShop } from '@/config/api'
 import type { ApiReply, BuilderModule } from '@/types/api'
+import { asRecord } from '@/utils/flags'
 import T from '../mutation-types'
 import type { Rec, RootState, ShopState } from '../types'
 
@@ -31,6 +32,9 @@ export function createShopModule(): Module<ShopState, RootState> {
       [SET_HOME1](state, data: unknown) {
         state.modules1 = moduleList(data)
       },
+      [T.SHOP_DETAIL](state, data: unknown) {
+        state.shopDetail = asRecord(data)
+      },
     },
     actions: {
       setHome({ commit }: Ctx, request: Rec = {}) {
@@ -42,6 +46,12 @@ export function createShopModule(): Module<ShopState, RootState> {
       setHome1({ commit }: Ctx, request: Rec = {}) {
         return apiShop.getHome(request).then((res: ApiReply<BuilderModule[]>) => {
           commit(SET_HOME1, res?.data)
+          return res
+        })
+      },
+      setShopDetail({ commit }: Ctx, request: Rec) {
+        return apiShop.getShopDetail(request).then((res: ApiReply) => {
+          commit(T.SHOP_DETAIL, res?.data)
           return res
         })
       },
