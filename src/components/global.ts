@@ -21,6 +21,10 @@ export const globalComponents: Record<string, Component> = {
   uLoadmore: lazyGlobal(() => import('./kit/uLoadmore.vue')),
   uLoading: lazyGlobal(() => import('./kit/uLoading.vue')),
   'u-message-input': lazyGlobal(() => import('./kit/uMessageInput.vue')),
+  uCountDown: lazyGlobal(() => import('./kit/uCountDown.vue')),
+  uSubsection: lazyGlobal(() => import('./kit/uSubsection.vue')),
+  uTag: lazyGlobal(() => import('./kit/uTag.vue')),
+  uVideo: lazyGlobal(() => import('./kit/uVideo.vue'), { operations: ['play', 'pause'] }),
   // Server HTML, with its sanitiser: only the goods, seckill and marketing pages draw it.
   richText: lazyGlobal(() => import('./richText.vue')),
   // The runtime's scroll area (own scroll events, scroll-into-view by id).

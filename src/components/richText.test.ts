@@ -69,19 +69,51 @@ describe('rich text sanitiser', () => {
   it('keeps ordinary rich text, web links and lazy pictures', () => {
     const box = parsed(
       '<h2>标题</h2><p><strong>粗</strong><em>斜</em></p><table><tr><td colspan="2">格</td></tr></table>' +
-        '<a href="https://brivora.example/a">链接</a><img src="https://img.example/p.jpg" width="1200">',
+        '<a href="https://brivora.example/a">链接</a><img src="/brv-imgs/p.jpg" width="1200">',
     )
     expect(box.querySelector('h2')?.textContent).toBe('标题')
     expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2')
     expect(box.querySelector('a')?.getAttribute('href')).toBe('https://brivora.example/a')
     const img = box.querySelector('img')!
-    expect([img.getAttribute('loading'), img.getAttribute('src')]).toEqual(['lazy', 'https://img.example/p.jpg'])
+    expect([img.getAttribute('loading'), img.getAttribute('src')]).toEqual(['lazy', '/brv-imgs/p.jpg'])
+  })
+
+  it.each([
+    ["the app's own origin, relative", '/brv-imgs/a.jpg', true],
+    ["the app's own origin, absolute", location.origin + '/brv-imgs/a.jpg', true],
+    ['a data: picture', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['a host the policy does not list', 'https://evil.example/track.png', false],
+    ['the own host on another port', location.protocol + '//' + location.hostname + ':1/a.jpg', false],
+    ['another scheme', 'ftp://evil.example/a.png', false],
+  ])('a picture from %s is kept: %s', (_n, src, kept) => {
+    const box = parsed(`<p>t<img src="${src}"></p>`)
+    expect(box.querySelectorAll('img[src]')).toHaveLength(kept ? 1 : 0)
+    expect(box.textContent).toBe('t')
+  })
+
+  it('with style off no inline style survives, text properties included', () => {
+    const html = '<p style="color:red;margin:40px">t<span style="font-weight:bold">b</span><img style="width:10px" src="/a.jpg"></p>'
+    expect(parsed(html).querySelectorAll('[style]')).toHaveLength(2)
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html, { style: false })
+    expect(box.querySelectorAll('[style]')).toHaveLength(0)
+    // the next body keeps its text styles again
+    expect(parsed(html).querySelectorAll('[style]')).toHaveLength(2)
   })
 
   it.each([null, undefined, 42, '', '   ', { html: '<p>x</p>' }])('draws nothing for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
     const w = mount(richText, { props: { nodes: value } })
     expect(w.find('[data-rich-text]').element.innerHTML).toBe('')
+  })
+})
+
+describe('richText look', () => {
+  it("the goods-description look and the dropped styles are the component's own props", () => {
+    const w = mount(richText, { props: { nodes: '<p style="color:red">t</p>', noStyle: true, descLook: true } })
+    const box = w.find('[data-rich-text]')
+    expect(box.classes()).toContain('brv-rich--desc')
+    expect(box.find('p').attributes('style')).toBeUndefined()
   })
 })
 

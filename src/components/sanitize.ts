@@ -2,9 +2,11 @@
  * The one sanitiser of server HTML, set up once: an allow-list of ordinary rich-text tags and
  * attributes. No script, style element, form control, frame, object or event attribute survives; links
  * keep only http(s) addresses; inline style keeps only text properties, so nothing a body carries can
- * position itself over the app or load from elsewhere.
+ * position itself over the app or load from elsewhere; a picture from a host the Content-Security-Policy
+ * refuses is left out. With `{ style: false }` no inline style survives at all.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { pictureAllowed } from './pictureHosts'
 
 const TAGS = [
   'a',
@@ -75,6 +77,8 @@ const BAD_VALUE = /url\s*\(|expression\s*\(|image-set|@import|[\\<>]/i
 const HTTP = /^https?:\/\//i
 
 let purify: DOMPurify | null = null
+/** Whether the running sanitising keeps the text properties of inline styles. */
+let keepStyle = true
 
 /** Splits a style text into declarations at the semicolons outside brackets and quotes. */
 function declarations(style: string): [string, string][] {
@@ -127,7 +131,10 @@ function setup(): DOMPurify {
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (el.nodeType !== 1) return
-    if (el.hasAttribute('style')) textOnlyStyle(el)
+    if (el.hasAttribute('style')) {
+      if (keepStyle) textOnlyStyle(el)
+      else el.removeAttribute('style')
+    }
     const tag = el.tagName.toLowerCase()
     if (tag === 'a') {
       const href = el.getAttribute('href') ?? ''
@@ -135,6 +142,10 @@ function setup(): DOMPurify {
       el.setAttribute('rel', 'noopener noreferrer')
     }
     if (tag === 'img') {
+      if (!pictureAllowed(el.getAttribute('src') ?? '')) {
+        el.remove()
+        return
+      }
       el.setAttribute('loading', 'lazy')
       el.setAttribute('decoding', 'async')
     }
@@ -154,9 +165,19 @@ function withoutHandlers(html: string): string {
   return html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(HANDLER_ATTR, '$1'))
 }
 
+export interface SanitizeOptions {
+  /** false: every inline style goes, text properties too. */
+  style?: boolean
+}
+
 /** Sanitised markup of a server HTML text; anything that is not a non-empty text gives "". */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html.trim()) return ''
   purify ??= setup()
-  return purify.sanitize(withoutHandlers(html)) as string
+  keepStyle = opts.style !== false
+  try {
+    return purify.sanitize(withoutHandlers(html)) as string
+  } finally {
+    keepStyle = true
+  }
 }
