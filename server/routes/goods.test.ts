@@ -26,7 +26,8 @@ function world(id: string) {
     const res = await app.inject({ method, url, headers, payload: method === 'POST' ? payload : undefined })
     return res.json() as Reply
   }
-  const control = (path: string, payload: unknown) => app.inject({ method: 'POST', url: '/__test/' + path, headers: { cookie }, payload: payload as object })
+  const control = (path: string, payload: unknown) =>
+    app.inject({ method: 'POST', url: '/__test/' + path, headers: { cookie }, payload: payload as object })
   return {
     show: (goods_id: unknown, token?: string) => call('POST', 'goods/show', { goods_id }, token),
     call,
@@ -50,7 +51,7 @@ describe('goods/show', () => {
     expect(await w.show(99999)).toMatchObject({ status: 'failed', errors: { code: 404 } })
   })
 
-  it('cart_number is the asker\'s cart as a text; is_collect follows the favourites', async () => {
+  it("cart_number is the asker's cart as a text; is_collect follows the favourites", async () => {
     const w = world('goods-user')
     const before = (await w.show(501, CUSTOMER)).data!
     expect(typeof before.cart_number).toBe('string')
@@ -64,7 +65,7 @@ describe('goods/show', () => {
     expect((await w.show(501)).data!.is_collect).toBe(0)
   })
 
-  it('the seckill goods are timed from the world\'s now', async () => {
+  it("the seckill goods are timed from the world's now", async () => {
     const w = world('goods-seckill')
     await w.clock('2026-05-01 10:00:00')
     const running = (await w.show(601)).data!
@@ -108,7 +109,9 @@ describe('the options', () => {
 
   it('optimalspeclist: three upgrades, or none', async () => {
     const w = world('goods-upgrade')
-    const list = (await w.call('POST', 'goods/optimalspeclist', { goods_id: 501, attr_id: [5011, 5022] })).data as unknown as { attr_id: number[] }[]
+    const list = (await w.call('POST', 'goods/optimalspeclist', { goods_id: 501, attr_id: [5011, 5022] })).data as unknown as {
+      attr_id: number[]
+    }[]
     expect(list.map((o) => o.attr_id)).toEqual([
       [5011, 5021],
       [5011, 5022],
@@ -133,7 +136,9 @@ describe('coupons, reviews, shop and seckill', () => {
     expect(again[0].cou_is_receive).toBe(1)
     await w.scenario({ 'coupon/goods': 'nineteen', 'coupon/receive': 'refused' })
     expect((await w.call('GET', 'coupon/goods', q)).data).toHaveLength(19)
-    expect(await w.call('POST', 'coupon/receive', { cou_id: first[1].cou_id }, CUSTOMER)).toMatchObject({ errors: { message: '优惠券已领完' } })
+    expect(await w.call('POST', 'coupon/receive', { cou_id: first[1].cou_id }, CUSTOMER)).toMatchObject({
+      errors: { message: '优惠券已领完' },
+    })
     await w.scenario({ 'coupon/goods': 'empty' })
     expect((await w.call('GET', 'coupon/goods', q)).data).toEqual([])
   })

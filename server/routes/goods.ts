@@ -243,11 +243,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   app.get('/api/v4/seckill/buy', auth, async (request) =>
-    pick<unknown>(
-      request,
-      'seckill/buy',
-      { refused: () => failed(1, '秒杀商品已抢光'), failed: () => failed(500, '秒杀下单失败') },
-      () => (num(input(request).number) >= 1 ? ok({ flow_type: 6, extension_id: 35 }) : failed(422, '请选择购买数量')),
+    pick<unknown>(request, 'seckill/buy', { refused: () => failed(1, '秒杀商品已抢光'), failed: () => failed(500, '秒杀下单失败') }, () =>
+      num(input(request).number) >= 1 ? ok({ flow_type: 6, extension_id: 35 }) : failed(422, '请选择购买数量'),
     ),
   )
 }
