@@ -4,7 +4,7 @@
  * kind and entry, and stores nothing).
  */
 import type { Module } from 'vuex'
-import { apiUmp } from '@/config/api'
+import { getSeckillBuy } from '@/config/api/ump'
 import type { Rec, RootState, UmpState } from '../types'
 
 export function createUmpModule(): Module<UmpState, RootState> {
@@ -12,7 +12,7 @@ export function createUmpModule(): Module<UmpState, RootState> {
     state: (): UmpState => ({ seckillTimeData: { list: [] }, seckillData: [], seckillDetailData: {} }),
     actions: {
       setSeckillBuy(_ctx, req: Rec) {
-        return apiUmp.getSeckillBuy(req)
+        return getSeckillBuy(req)
       },
     },
   }
