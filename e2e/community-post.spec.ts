@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, readToast, topRoute, fault, scenario, requests } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  storeMateUser,
+  openRoute,
+  readToast,
+  topRoute,
+  fault,
+  scenario,
+  requests,
+  scrollAreaToEnd,
+} from './fixtures'
 
 const POST = (id: number) => `pagesC/new-community/community-detail?publishId=${id}&itemIndex=1`
 const COMMENTS = '/brv-mate/app/comment/list'
@@ -21,9 +34,7 @@ async function openPost(page: Page, id: number) {
 }
 
 async function scrollPageToEnd(page: Page) {
-  const body = topRoute(page).locator('.brv-page__body')
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scrollAreaToEnd(topRoute(page).locator('.brv-page__body'))
 }
 
 async function commentPages(page: Page, id: number) {
@@ -141,7 +152,8 @@ test.describe('community post page', () => {
 
     await scenario(page, { 'brv-mate/user/mkcase/comment/add': null })
     await send(page)
-    expect(await readToast(page)).toMatch(/评论成功$/)
+    // the toast of the empty try may still be up: wait for this send's own
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText(/评论成功$/)
     await expect(head(page)).toHaveText('评论(11)')
     await expect(input(page)).toHaveValue('')
     await expect(rows(page).first().locator('[data-comment-content]')).toHaveText('a&b#c')

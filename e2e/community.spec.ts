@@ -1,5 +1,18 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, readToast, topRoute, fault, scenario, requests } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  storeMateUser,
+  openRoute,
+  readToast,
+  topRoute,
+  fault,
+  scenario,
+  requests,
+  scrollAreaToEnd,
+} from './fixtures'
 
 const FEED = 'pagesC/new-community/new-community?plateId=1&menuId=3&menuName=好物种草'
 const TREE = '/brv-mate/app/publicitylabeltype/tree'
@@ -19,9 +32,7 @@ async function member(page: Page) {
 
 /** Scrolls the top page's post list to its end, as a finger would, after moving it off the end first. */
 async function scrollListToEnd(page: Page) {
-  const list = topRoute(page).locator('[data-community-list]')
-  await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scrollAreaToEnd(topRoute(page).locator('[data-community-list]'))
 }
 
 async function pagesAsked(page: Page) {
@@ -144,7 +155,7 @@ test.describe('community post card', () => {
     await card(page, 103).locator('[data-ci-tile="picture"]').click()
     const preview = page.locator('[data-brv-preview]')
     await expect(preview.locator('img')).toHaveAttribute('src', /post-4\.jpg$/)
-    await expect(preview.locator('.brv-preview__count')).toHaveCount(0)
+    await expect(preview.locator('.van-image-preview__index')).toHaveCount(0)
     await preview.click()
 
     await card(page, 103).locator('[data-ci-tile="video"]').first().click()
@@ -324,11 +335,12 @@ test.describe('community user bridge', () => {
     await signIn(page, { token: 'brv-unknown-token' })
     await openRoute(page, FEED)
     // The launch's own profile refresh may drop the token first: then the page asks to log in instead.
-    await expect(page.locator('[data-toast]:visible, [data-brv-modal]').first()).toBeVisible()
-    if (await page.locator('[data-brv-modal]').count()) {
+    const modal = page.locator('[data-brv-modal]')
+    await expect(modal.or(topRoute(page).locator('[data-list-empty]')).first()).toBeVisible()
+    if (await modal.count()) {
       await page.locator('[data-brv-modal-confirm]').click()
       await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login')
-    } else await expect(topRoute(page).locator('[data-list-empty]')).toBeVisible()
+    }
     expect(await requests(page, { path: USERINFO })).toHaveLength(0)
   })
 })

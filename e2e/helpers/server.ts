@@ -152,3 +152,23 @@ export async function storeMateUser(page: Page, who: 'customer' | 'dealer' = 'cu
   await page.evaluate((stored) => localStorage.setItem('globalUserInfo', stored), JSON.stringify(record))
   return record
 }
+
+/**
+ * Calls the stand-in as a fixture user would (with its token), in this test's world: for setting up
+ * state a road needs but does not walk (an address for the dealer). Resolves with the reply body.
+ */
+export async function callAs(
+  page: Page,
+  who: 'customer' | 'dealer',
+  method: 'GET' | 'POST',
+  path: string,
+  data?: Record<string, unknown>,
+): Promise<unknown> {
+  const headers = { token: fixtureUsers[who].token }
+  const res =
+    method === 'GET'
+      ? await page.request.get(path, { headers, params: data as Record<string, string> })
+      : await page.request.post(path, { headers, data })
+  if (!res.ok()) throw new Error(`${path}: ${res.status()}`)
+  return res.json()
+}

@@ -16,7 +16,7 @@ import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, worldO
 
 type Row = Record<string, unknown>
 
-interface OwnerCart {
+export interface OwnerCart {
   rows: Row[]
   /** The "buy now" rows (`rec_type` 10), the checkout's. */
   buyNow: Row[]

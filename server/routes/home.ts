@@ -71,11 +71,16 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     const home = homeOf(request)
     const giveId = bodyOf(request).give_id
     const gift = [...home.gifts, home.ownGift, home.linkGift].find((g) => sameId(giveId, g.give_id))
+    // A gift is received once: the mall refuses it again, as it refuses the giver's own gift.
     const take = () => {
       if (!gift) return failed(400, '赠送记录不存在')
       const byUser = takenOf(request).byUser
       const id = String(userOf(request)!.id)
-      byUser[id] = [...(byUser[id] ?? []).filter((g) => g !== gift.give_id), gift.give_id]
+      const taken = byUser[id] ?? []
+      if (taken.includes(gift.give_id) || gift.flag === 1) return failed(400, '该提货卡已被领取')
+      if (gift.flag === 2) return failed(400, '无法领取自己赠送的')
+      if (gift.flag === 3) return failed(400, '提货卡不足')
+      byUser[id] = [...taken, gift.give_id]
       return ok(1)
     }
     const variant = scenarioOf(request, 'pickingcard/receive')

@@ -2,7 +2,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import richText from './richText.vue'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtml, withoutHandlers } from './sanitize'
 
 /** Parses sanitised markup the way the box would hold it. */
 function parsed(html: string): HTMLElement {
@@ -79,16 +79,15 @@ describe('rich text sanitiser', () => {
   })
 
   it.each([
-    ["the app's own origin, relative", '/brv-imgs/a.jpg', true],
-    ["the app's own origin, absolute", location.origin + '/brv-imgs/a.jpg', true],
-    ['a data: picture', 'data:image/png;base64,iVBORw0KGgo=', true],
-    ['a host the policy does not list', 'https://evil.example/track.png', false],
-    ['the own host on another port', location.protocol + '//' + location.hostname + ':1/a.jpg', false],
-    ['another scheme', 'ftp://evil.example/a.png', false],
-  ])('a picture from %s is kept: %s', (_n, src, kept) => {
-    const box = parsed(`<p>t<img src="${src}"></p>`)
-    expect(box.querySelectorAll('img[src]')).toHaveLength(kept ? 1 : 0)
-    expect(box.textContent).toBe('t')
+    ['a host the policy refuses', 0, '<p>前<img src="https://evil.example/p.jpg">后</p>'],
+    ['a protocol-relative address elsewhere', 0, '<img src="//evil.example/p.jpg">'],
+    ['the app’s own origin', 1, `<img src="${location.origin}/brv-imgs/p.jpg">`],
+    ['a relative address', 1, '<img src="brv-imgs/p.jpg">'],
+    ['a data: picture', 1, '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a picture without an address', 1, '<img alt="x">'],
+  ])('a picture from %s: %i kept', (_n, kept, html) => {
+    const box = parsed(html)
+    expect(box.querySelectorAll('img')).toHaveLength(kept)
   })
 
   it('with style off no inline style survives, text properties included', () => {
@@ -114,6 +113,68 @@ describe('richText look', () => {
     const box = w.find('[data-rich-text]')
     expect(box.classes()).toContain('brv-rich--desc')
     expect(box.find('p').attributes('style')).toBeUndefined()
+  })
+})
+
+describe('the pass before parsing', () => {
+  // Written apart, so the closing tag does not end anything here.
+  const END_SCRIPT = '</' + 'script>'
+
+  /** The handler attributes and the base and meta tags a browser would find in `html`. */
+  function found(html: string): string[] {
+    const doc = new DOMParser().parseFromString(html, 'text/html')
+    const out: string[] = []
+    for (const el of Array.from(doc.querySelectorAll('*'))) {
+      if (['base', 'meta'].includes(el.localName)) out.push(el.localName)
+      for (const a of Array.from(el.attributes)) if (a.name.startsWith('on')) out.push(`${el.localName}[${a.name}]`)
+    }
+    return out
+  }
+
+  it.each([
+    ['a plain handler', '<img src=x onerror=alert(1)>'],
+    ['a ">" inside double quotes', '<img alt=">" src=x onerror="alert(1)">'],
+    ['a ">" inside single quotes', "<img alt='>' src=x onerror='alert(1)'>"],
+    ['quotes inside an unquoted value', '<img alt=a"b\'c src=x onerror=alert(1)>'],
+    ['no space before the handler', '<img alt="a"onerror="alert(1)">'],
+    ['a slash before the handler', '<img/onerror=alert(1) src=x>'],
+    ['upper case', '<IMG SRC=x ONERROR=alert(1)>'],
+    ['spaces around "="', '<img src=x onerror = "alert(1)" >'],
+    ['a handler without a value', '<p onclick>t</p>'],
+    ['a name starting with "="', '<img =x onerror=alert(1)>'],
+    ['several handlers', '<body onload=a() onpageshow=b()><p onmouseover=c()>t</p>'],
+    ['a handler on an end tag', '<p>t</p onclick=alert(1)><i onclick=x>i</i>'],
+    ['a comment that closes early', '<!--><img src=x onerror=alert(1)>-->'],
+    ['a comment closed by "--!>"', '<!-- x --!><img src=x onerror=alert(1)>'],
+    ['a bogus comment', '<!x><img src=x onerror=alert(1)><?y><img src=y onerror=alert(2)>'],
+    ['a script whose text looks like a comment', `<script><!--${END_SCRIPT}<img src=x onerror=alert(1)>-->`],
+    ['a quote in a style element', `<style>a{content:"</style><img src=x onerror=alert(1)>"}</style>`],
+    ['a style inside SVG, which holds markup', '<svg><style><img src=x onerror=alert(1)></style></svg>'],
+    ['a script whose text nests a script', `<script><!--<script>${END_SCRIPT}<x a="${END_SCRIPT}<img src=1 onerror=alert(1)>">`],
+    ['a style inside MathML', '<math><style><img src=x onerror=alert(1)></style></math>'],
+    ['a select, which ignores a style', '<select><style><input onfocus=alert(1) autofocus></style></select>'],
+    ['a frameset', '<frameset><noframes></noframes><frame onload=alert(1)></frameset>'],
+    ['a base address', '<base href="https://evil.example/"><a href="x">a</a>'],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+    ['a base with a ">" in quotes', '<base target=">" href="https://evil.example/">'],
+  ])('%s leaves nothing for the parser to report', (_n, html) => {
+    expect(found(html).length).toBeGreaterThan(0)
+    expect(found(withoutHandlers(html))).toEqual([])
+  })
+
+  it.each([
+    ['ordinary markup', '<p class="a">一 &amp; 二<br/><a href="https://x.example/?a=1&b=2">链接</a></p>'],
+    ['text with a lone "<"', '<p>1 < 2 and 3 <= 4</p>'],
+    ['a ">" in a quoted value', '<img alt="a > b" src="/p.png">'],
+    ['a value that reads "on"', '<p title="on" data-x="1">t</p>'],
+    ['a script left for the sanitiser', `<script>var a = "<b onclick=x>"${END_SCRIPT}<p>t</p>`],
+  ])('keeps %s', (_n, html) => {
+    const doc = (h: string) => new DOMParser().parseFromString(h, 'text/html').body.innerHTML
+    expect(doc(withoutHandlers(html))).toBe(doc(html).replace(/ onclick="x"/, ''))
+  })
+
+  it('drops a tag the text ends inside, as the browser does', () => {
+    expect(withoutHandlers('<p>t</p><img src=x onerror="alert(1)')).toBe('<p>t</p>')
   })
 })
 

@@ -8,7 +8,8 @@
  *
  * Order: page content < tab bar and ticker < title bar < pop-ups and drawers < skeletons <
  * `auiLoading` < "zuv-loading" < "zuv-down" < the consent pop-up < the runtime's loading mask <
- * modal dialogs (and the runtime's sheets) < toasts.
+ * modal dialogs (and the runtime's sheets and picture preview) < toasts < the quit screen, which ends
+ * everything below it.
  */
 export const layers = {
   content: 0,
@@ -25,7 +26,9 @@ export const layers = {
   loadingMask: 10200,
   modal: 10300,
   standin: 10300,
+  preview: 10300,
   toast: 10400,
+  quit: 10500,
 } as const
 
 export type LayerName = keyof typeof layers

@@ -153,6 +153,18 @@ describe('navigation stack', () => {
     expect(wrapper.find('[data-brv-title]').text()).toBe('商品详情')
   })
 
+  it.each([
+    ['/pages/login/login', '登录'],
+    ['/pages/completeInfo/completeInfo', '完善信息'],
+  ])('a route without a title bar and without a page file (%s) still shows "%s" and a way back', async (url, name) => {
+    const { nav, routes, wrapper } = setup()
+    await nav.restart(url)
+    await nextTick()
+    expect(wrapper.find('[data-brv-title]').text()).toBe(name)
+    await wrapper.find('[data-brv-back]').trigger('click')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
   it('drops a second push of the same page while the first is still opening', async () => {
     const { nav, routes } = setup()
     const [a, b] = await Promise.all([nav.push('/pagesA/test/test'), nav.push('/pagesA/test/test')])

@@ -26,6 +26,8 @@ export interface PageEntry {
   scrollTop: number
   refreshing: boolean
   readyResolve: (() => void) | null
+  /** A route of the table whose page is not built yet: it stands as a plain page with a title bar. */
+  placeholder: boolean
 }
 
 type Loader = () => Promise<{ default: Component }>
@@ -218,6 +220,7 @@ export class Navigator {
       scrollTop: 0,
       refreshing: false,
       readyResolve: null,
+      placeholder: comp === PlaceholderPage,
     }) as PageEntry
   }
 
@@ -271,8 +274,10 @@ export class Navigator {
     setTimeout(run, 0)
   }
 
+  /** The window settings of a page; a placeholder always has its title bar, even where its route has none. */
   windowOf(entry: PageEntry) {
-    return windowOf(entry.route)
+    const win = windowOf(entry.route)
+    return entry.placeholder ? { ...win, hasTitleBar: true } : win
   }
 }
 

@@ -9,16 +9,21 @@ import { aliveGuard } from '@/common/alive'
 import { blockFor, type BlockChoice } from '@/components/visualization/registry'
 import { messageOf, searchBarProps } from './homeTab'
 
+/** The search block as an empty home module: its placeholder and icons are the block's defaults. */
+const FALLBACK_SEARCH: BuilderModule = { module: 'search', data: {} }
+
 export default defineComponent({
   props: {
     scrollTop: { type: Number, default: 0 },
   },
   data() {
-    return { zuvLoading: false }
+    return { zuvLoading: false, loadFailed: false }
   },
   computed: {
     blocks(): (BlockChoice | null)[] {
       const modules = (this as unknown as { modules: BuilderModule[] }).modules
+      // A home that failed to load still offers its search bar, so the tab is never a blank page.
+      if (!modules.length && this.loadFailed) return [blockFor(FALLBACK_SEARCH, 0)]
       return modules.map((m, i) => blockFor(m, i))
     },
   },
@@ -29,7 +34,8 @@ export default defineComponent({
     /**
      * Loads the module list through `action` unless this run of the app has it already. The wrapper
      * or the client has told a failure itself; a reply the action resolved with but not "success"
-     * shows its own message. The skeleton ends on every outcome.
+     * shows its own message. The skeleton ends on every outcome; after a failure the tab keeps its
+     * search bar and the next show asks again.
      */
     loadModules(action: 'setHome' | 'setHome1', apptype: number) {
       if ((this as unknown as { modules: BuilderModule[] }).modules.length) return
@@ -38,10 +44,12 @@ export default defineComponent({
       this.$store
         .dispatch(action, { apptype })
         .then((res: ApiReply) => {
-          const message = res?.status === 'success' ? '' : messageOf(res)
-          if (message) guard.run(() => this.$xtoast(message))
+          this.loadFailed = res?.status !== 'success'
+          if (this.loadFailed) guard.run(() => this.$xtoast(messageOf(res)))
         })
-        .catch(() => undefined)
+        .catch(() => {
+          this.loadFailed = true
+        })
         .finally(() => {
           this.zuvLoading = false
         })
