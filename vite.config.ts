@@ -33,6 +33,7 @@ const KIT_FILES = new Set(
     'kit/uSubsection.vue',
     'kit/uTag.vue',
     'kit/uVideo.vue',
+    'kit/goodsKit.ts',
     'kit/myPopup.vue',
     'kit/secureInput.vue',
     'zuvLoading.vue',

@@ -13,7 +13,7 @@ import { UNKNOWN_ERROR } from '@/config/api/define'
 import { platform } from '@/runtime'
 import type { ApiReply, BuilderModule } from '@/types/api'
 import { asRecord } from '@/utils/flags'
-import T from '../mutation-types'
+import * as T from '../mutation-types'
 import type { Rec, RootState, ShopState } from '../types'
 
 type Ctx = ActionContext<ShopState, RootState>
