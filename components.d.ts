@@ -18,5 +18,7 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
     VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']
+    VanSwitch: typeof import('vant/es/switch')['Switch']
+    VanTimePicker: typeof import('vant/es/time-picker')['TimePicker']
   }
 }

@@ -31,14 +31,18 @@ function page(name: string) {
 }
 
 vi.mock('virtual:brv-pages', () => ({
-  pageLoaders: {
-    'pages/index/index': async () => ({ default: page('Index') }),
-    'pagesA/test/test': async () => ({ default: page('A') }),
-    'pagesB/test/test': async () => ({ default: page('B') }),
-    'pages-vip/test/test': async () => ({ default: page('Vip') }),
-    'pagesC/ball/ball': () => Promise.reject(new Error('chunk failed')),
-  },
-  harnessLoaders: {},
+  entryLoaders: { 'pages/index/index': async () => ({ default: page('Index') }) },
+  harnessRoutes: [],
+  allLoaders: async () => ({
+    pageLoaders: {
+      'pages/index/index': async () => ({ default: page('Index') }),
+      'pagesA/test/test': async () => ({ default: page('A') }),
+      'pagesB/test/test': async () => ({ default: page('B') }),
+      'pages-vip/test/test': async () => ({ default: page('Vip') }),
+      'pagesC/ball/ball': () => Promise.reject(new Error('chunk failed')),
+    },
+    harnessLoaders: {},
+  }),
 }))
 
 const { Navigator } = await import('./navigation')

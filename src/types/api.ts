@@ -253,6 +253,39 @@ export interface CashOutReceipt {
   way?: string
 }
 
+/** The `data` of "account/cashpayway": what may be taken out now and the rules of a request. */
+export interface CashOutLimits {
+  /** The balance that can be taken out now. */
+  account?: string | number
+  /** The upper limit of one amount; none (or 0) lets no amount above 0 pass. */
+  limit?: string | number
+  /** Fee per request, taken from the balance. */
+  charge?: string | number
+  /** Requests allowed per day. */
+  day_limit?: string | number
+  /** Working days until the money arrives. */
+  days?: string | number
+  [key: string]: unknown
+}
+
+/**
+ * One cash-out channel of "account/distill_list". `id` is the channel type (1 WeChat authorisation,
+ * 2 Alipay authorisation, 3 WeChat account, 4 Alipay account, 5 and 6 bank cards); `pre_name` empty means
+ * no account is bound. `card_no` and `id_no` are shown only, never logged.
+ */
+export interface CashOutChannel {
+  id?: number | string
+  img?: string
+  alias_name?: string
+  pre_name?: string
+  card_no?: string
+  id_tag?: number | string
+  id_no?: string
+  /** Sent as `way` by a request through this channel. */
+  pay_code?: string
+  [key: string]: unknown
+}
+
 /** The last known favourite state of a goods or shop: `status` 1 = a favourite now. */
 export interface CollectState {
   id: number | string
@@ -703,4 +736,60 @@ export interface MeetingGuest {
   name_err_txt: string
   id_card_err_txt: string
   phone_err_txt: string
+}
+/** One tile of the pick-up card list: a card type in one state. */
+export interface PickupCardGroup {
+  gift_name?: string
+  count?: number | string
+  gift_id?: number | string
+  [key: string]: unknown
+}
+
+/** One card of a card type (the card detail). */
+export interface PickupCard {
+  card_pwd?: string
+  deadline?: string
+  goods_thumb?: string
+  /** Set when the member gave the card away: the gift's id, the friend and when. */
+  give_id?: number | string
+  nick_name?: string
+  give_time?: string
+  /** Set when the card was used in an order. */
+  order_take_id?: number | string
+  order_take_no?: string
+  order_take_time?: string
+  [key: string]: unknown
+}
+
+/** One foldable section of the card detail: the cards of the type that came in one way. */
+export interface PickupCardBatch {
+  head?: string
+  goods_name?: string
+  card_num?: number | string
+  unused_card_num?: number | string
+  used_card_num?: number | string
+  invalid_card_num?: number | string
+  /** 0 an order, 1 a friend's gift, 2 a meeting. */
+  type?: number | string
+  order_sn?: string
+  order_time?: string
+  nick_name?: string
+  give_time?: string
+  child?: PickupCard[]
+  /** Kept by the screen: the section is open. */
+  show?: boolean
+  [key: string]: unknown
+}
+
+/** A gift of pick-up cards as its record shows it ("pickingcard/give_record"). */
+export interface CardGiftRecord {
+  user_id?: number | string
+  user_picture?: string
+  nick_name?: string
+  receive_time?: string
+  /** 0 by friend id, 1 by share link. */
+  way?: number | string
+  card_num?: number | string
+  list?: { card_name?: string; list?: { card_pwd?: string; is_used?: number | string }[]; [key: string]: unknown }[]
+  [key: string]: unknown
 }

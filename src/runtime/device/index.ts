@@ -20,6 +20,7 @@ import type { WechatService } from './wechat'
 import type { NativeUiService } from './nativeUi'
 import type { CloudService } from './cloud'
 import type { FileDataService } from './fileData'
+import type { AlipayPlugin, NativePluginService } from './nativePlugin'
 
 export interface DeviceServices {
   clipboard: ClipboardService
@@ -38,6 +39,8 @@ export interface DeviceServices {
   apps: AppsService
   nativeUi: NativeUiService
   cloud: CloudService
+  /** A native plug-in by name ("PP-Alipay"), or undefined when the runtime has none of that name. */
+  nativePlugin: NativePluginService
 }
 
 export type { FakeDeviceServices } from './fakes'
@@ -64,6 +67,10 @@ function lazyService<T extends object>(load: () => Promise<(base: Base) => T>, b
 
 /** Builds the browser's device services; `base` gives access to the other runtime services. */
 export function browserDevice(base: Base): DeviceServices {
+  // The one native plug-in; its stand-in sheet loads on the first call.
+  const alipay: AlipayPlugin = {
+    login: (opts, callback) => import('./nativePlugin').then((m) => m.browserAlipay(base).login(opts, callback)),
+  }
   return {
     clipboard: lazyService(() => import('./clipboard').then((m) => (_b: Base) => m.browserClipboard()), base, ['setText']),
     files: browserFiles(),
@@ -85,5 +92,6 @@ export function browserDevice(base: Base): DeviceServices {
     cloud: lazyService(() => import('./cloud').then((m) => (b: Base) => m.browserCloud(b)), base, ['uploadFile']),
     share: browserShare(base),
     fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
+    nativePlugin: (name) => (name === 'PP-Alipay' ? alipay : undefined),
   }
 }
