@@ -191,6 +191,16 @@ test.describe('quantity rules', () => {
     expect(adds[1]).not.toHaveProperty('gift_id')
   })
 
+  test('a batch pick-up of cards lands with "立即提货", the cards\' count and their type on the add', async ({ page }) => {
+    await openGoods(page, 'id=102&pre_num=2&gift_id=302')
+    await expect(goodsPage(page).locator('[data-buy]')).toHaveText(['加入购物车', '立即提货'])
+    await openSpec(page, '立即提货')
+    await expect(numInput(page)).toHaveValue('2')
+    await confirm(page).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
+    expect((await bodies(page, '/api/v4/cart/add'))[0]).toMatchObject({ goods_id: '102', num: 2, rec_type: 10, gift_id: '302' })
+  })
+
   test('a batch under the minimum stays off and says why; the large-order advice shows once', async ({ page }) => {
     await recordToasts(page)
     await openGoods(page, 'id=503&pre_num=3&gift_id=7')
