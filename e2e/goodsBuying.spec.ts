@@ -142,7 +142,7 @@ test.describe('the cart', () => {
     await fault(page, { method: 'POST', path: '/api/v4/cart/add', kind: 'drop' })
     await openSpec(page, '加入购物车')
     await confirm(page).click()
-    await expect.poll(() => seenToasts(page)).toContain('fetch data error httpCode')
+    expect(await readToast(page)).toBe('fetch data error httpCode')
     await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
     await openSpec(page, '加入购物车')
     await confirm(page).click()
