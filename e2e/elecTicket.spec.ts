@@ -144,6 +144,8 @@ test.describe('门票详情', () => {
     await expect($(page, '[data-detail-id]')).toHaveText('身份证号:1101**********1234')
     await expect($(page, '[data-detail-name]')).toHaveText('欧阳春花秋月夜女士')
     await expect($(page, '[data-detail-strip]')).toHaveCSS('background-color', 'rgb(212, 160, 76)')
+    await expect($(page, '.u-image')).toHaveAttribute('data-state', 'loaded')
+    await page.waitForTimeout(600)
     await page.screenshot({ path: 'test-results/shots/e-ticket-detail.png', fullPage: true })
 
     await $(page, '[data-nav="meeting"]').click()
