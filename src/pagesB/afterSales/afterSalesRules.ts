@@ -66,7 +66,8 @@ export interface ReturnForm {
 /** The first failed check's toast, or "" when the form may go. */
 export function returnFormError(form: ReturnForm): string {
   if (form.return_type === '' || form.return_type === undefined || form.return_type === null) return '请填写申请服务类型'
-  if (form.last_option === '' || form.last_option === undefined || form.last_option === null || isFlag(form.last_option, 0)) return '请选择申请原因'
+  if (form.last_option === '' || form.last_option === undefined || form.last_option === null || isFlag(form.last_option, 0))
+    return '请选择申请原因'
   if (!form.return_brief) return '请填写问题描述'
   return ''
 }
