@@ -303,7 +303,8 @@ test.describe('sign-out', () => {
     const form = topRoute(page).locator('[data-verify-code]')
     await form.locator('[data-field="phone"]').fill('13800000001')
     await form.locator('[data-send]').click()
-    expect(await readToast(page)).toBe('发送成功')
+    // the dropped save's toast may still be up
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText('发送成功')
     await form.locator('[data-field="code"]').fill(DEMO_SMS_CODE)
     await form.locator('[data-submit]').click()
     await expect(page.locator('[data-main-tabs]')).toHaveAttribute('data-tab-current', 'user')

@@ -23,11 +23,17 @@ import { userAddresses, type AddressRecord } from './address'
 import { cartOf } from './cart'
 import { placeOrder, type OrderGoodsRow } from './orders'
 import { regionName, regionsOf } from './store'
+import { cardByPassword, isUsable, pickupCardsOf, usableCards, useCards } from '../lib/pickupCards'
 
 type Rec = Record<string, unknown>
 
 interface CheckoutFixture {
   shops: { shop_name: string; ru_id: number; goods: Rec[] }[]
+  /** The row of a goods paid with pick-up codes, and of a meeting ticket. */
+  codeGoods: Rec
+  meetingGoods: Rec
+  /** Identity numbers already registered for a meeting. */
+  usedIdCards: string[]
   ways: Rec[]
   payment_list: Rec[]
   coinOffer: Rec
@@ -64,7 +70,17 @@ export const PREVIEW_VARIANTS = [
   'address',
   'failed',
   'failed-bare',
+  'codes-3',
+  'codes-2',
+  'codes-0',
+  'codes-noshipping',
+  'codes-two-shops',
+  'meeting-2',
+  'meeting-noseat',
 ] as const
+
+/** How many of the user's own codes the pick-up code previews suggest. */
+const SUGGESTED: Record<string, number> = { 'codes-3': 3, 'codes-2': 2 }
 
 declareScenarios('trade/orderinfo', PREVIEW_VARIANTS)
 declareScenarios('shipping', ['failed'])
@@ -167,6 +183,39 @@ function consigneeOf(request: FastifyRequest, a: AddressRecord): Rec {
   }
 }
 
+/** The user's usable pick-up codes of a goods, those that expire first first. */
+function suggestedCodes(request: FastifyRequest, goodsId: unknown, count: number): string[] {
+  const types = pickupCardsOf(request)
+    .types.filter((t) => String(t.goods_id) === text(goodsId))
+    .map((t) => t.gift_id)
+  return types
+    .flatMap((giftId) => usableCards(request, userOf(request)!.id, giftId))
+    .slice(0, count)
+    .map((c) => c.card_pwd)
+}
+
+/** The pick-up codes of a request, each once. */
+function codesIn(v: unknown): string[] {
+  return [
+    ...new Set(
+      text(v)
+        .split(',')
+        .map((c) => c.trim())
+        .filter(Boolean),
+    ),
+  ]
+}
+
+/** Why one of the codes cannot be used (the user's own usable cards only), or "". */
+function codeRefusal(request: FastifyRequest, codes: string[]): string {
+  for (const code of codes) {
+    const card = cardByPassword(request, userOf(request)!.id, code)
+    if (!card) return '提货码不存在'
+    if (!isUsable(card)) return '提货码已使用'
+  }
+  return ''
+}
+
 function rowsTotal(shops: { goods: Rec[] }[]): Big {
   let sum = new Big(0)
   for (const s of shops) for (const g of s.goods) sum = sum.plus(dec(g.price ?? g.goods_price).times(dec(g.goods_number)))
@@ -192,6 +241,10 @@ function buildPreview(request: FastifyRequest, recType: string, variant: string 
   const [way1, , way3] = fx.ways
   const shop1 = copy(fx.shops[0])
   if (own) shop1.goods = own.rows
+  const codes = !!variant?.startsWith('codes-')
+  if (codes) shop1.goods = [copy(fx.codeGoods)]
+  if (variant?.startsWith('meeting-')) shop1.goods = [copy(fx.meetingGoods)]
+  if (variant === 'meeting-noseat') shop1.goods[0].goods_attr = '门票'
   const prices = variant ? PRICES[variant] : undefined
   if (prices)
     shop1.goods.forEach((g, i) => Object.assign(g, { price: prices[i], goods_price: prices[i], goods_price_show: '¥' + prices[i] }))
@@ -204,6 +257,11 @@ function buildPreview(request: FastifyRequest, recType: string, variant: string 
   const shops: Rec[] = []
   if (variant === 'two-shops') {
     shops.push({ ...shop1, shipping: {} }, { ...copy(fx.shops[1]), shipping: { default_shipping: copy(way1) } })
+  } else if (variant === 'codes-two-shops') {
+    shops.push(
+      { ...shop1, shipping: { default_shipping: copy(way1) } },
+      { ...copy(fx.shops[1]), shipping: { default_shipping: copy(way1) } },
+    )
   } else if (variant === 'store') {
     shops.push({ ...shop1, shipping: {} })
   } else {
@@ -217,15 +275,16 @@ function buildPreview(request: FastifyRequest, recType: string, variant: string 
     goods_list: shops,
     consignee: consigneeOf(request, entry),
     total: { amount: fix2(rowsTotal(shops as { goods: Rec[] }[])), real_goods_count: units },
-    integral: variant === 'coins' ? [copy(fx.coinOffer)] : [],
-    coupons_list: variant === 'coins' ? copy(fx.coupons) : [],
+    // A code goods gets an offer of coins and coupons too; the page keeps them hidden.
+    integral: variant === 'coins' || variant === 'codes-3' ? [copy(fx.coinOffer)] : [],
+    coupons_list: variant === 'coins' || variant === 'codes-3' ? copy(fx.coupons) : [],
     use_surplus: variant === 'balance' ? 1 : 0,
     use_paypwd: variant === 'balance' ? 1 : 0,
     user_money: variant === 'balance' ? '50.00' : funds.user_money,
     flow_type: Number(recType) || 0,
-    noshipping_list: variant === 'noshipping' ? [recIds[0]] : [],
-    isshipping_list: variant === 'noshipping' ? recIds.slice(1) : recIds,
-    gift_cards: [],
+    noshipping_list: variant === 'noshipping' || variant === 'codes-noshipping' ? [recIds[0]] : [],
+    isshipping_list: variant === 'noshipping' || variant === 'codes-noshipping' ? recIds.slice(1) : recIds,
+    gift_cards: codes ? suggestedCodes(request, shop1.goods[0].goods_id, SUGGESTED[variant!] ?? 0) : [],
     bonus_list: [],
     value_card: [],
   }
@@ -240,7 +299,7 @@ function buildPreview(request: FastifyRequest, recType: string, variant: string 
 function priced(
   request: FastifyRequest,
   b: Rec,
-  opts: { over?: boolean; withoutCoupon?: boolean } = {},
+  opts: { over?: boolean; withoutCoupon?: boolean; withoutCodes?: boolean } = {},
 ): { record: Rec; couponRefused: boolean } {
   const last = userSlot(request).last?.preview ?? (buildPreview(request, '0', undefined).preview as Rec)
   const total = (last.total ?? {}) as Rec
@@ -256,7 +315,14 @@ function priced(
   const couponOk = !opts.withoutCoupon && !!coupon && base.gte(dec(coupon.cou_man))
   const couponMoney = couponOk ? dec(coupon!.cou_money) : new Big(0)
 
-  let after = base.minus(coinMoney).minus(couponMoney)
+  // A goods paid with pick-up codes: each code takes one unit off.
+  const first = ((last.goods_list as { goods: Rec[] }[] | undefined)?.[0]?.goods ?? [])[0] as Rec | undefined
+  const codes = !opts.withoutCodes && first && isOne(first.isUse_goodscard) ? codesIn(b.gift_pwd) : []
+  const units = Math.max(0, Math.trunc(Number(first?.goods_number) || 0))
+  const counted = codes.slice(0, units)
+  const codeMoney = dec(first?.price ?? first?.goods_price).times(counted.length)
+
+  let after = base.minus(coinMoney).minus(couponMoney).minus(codeMoney)
   if (after.lt(0)) after = new Big(0)
   const useBalance = isOne(b.is_surplus) && isOne(last.use_surplus)
   let amount = after
@@ -278,8 +344,8 @@ function priced(
       integral_money_formated: money(coinMoney),
       uc_id: couponOk ? coupon!.uc_id : 0,
       coupons_money_formated: money(couponMoney),
-      gift_pwd: '',
-      code_money_formated: '¥0.00',
+      gift_pwd: counted.join(','),
+      code_money_formated: money(codeMoney),
     },
     couponRefused: wanted !== '' && wanted !== '0' && !couponOk,
   }
@@ -301,6 +367,13 @@ function takeOrdered(request: FastifyRequest, last: LastPreview): void {
     const ordered = new Set(((last.preview.goods_list as Rec[])[0].goods as Rec[]).map((g) => text(g.rec_id)))
     cart.rows = cart.rows.filter((r) => !ordered.has(text(r.rec_id)))
   }
+}
+
+/** A meeting order keeps its guests: the meeting's e-tickets are made from them. */
+function guestsOf(shops: { goods: Rec[] }[], b: Rec): Rec {
+  const first = shops[0]?.goods?.[0]
+  if (!first || text(first.model_type) !== '3' || !Array.isArray(b.meeting)) return {}
+  return { meeting: copy(b.meeting.filter((g) => g && typeof g === 'object')) }
 }
 
 function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec) {
@@ -359,6 +432,7 @@ function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec) {
       street: (to.street as number | string) ?? '',
       street_name: regionName(regions, 4, to.street),
       address: text(to.address),
+      ...guestsOf(shops, b),
     },
     { paid: due.eq(0), at: formatShanghai(now), stamp: formatShanghai(now, 'YYYYMMDDHHmmss') },
   )
@@ -382,8 +456,16 @@ function submit(request: FastifyRequest): unknown {
   }
   const surplus = balance ? dec(b.surplus) : new Big(0)
   if (surplus.gt(dec(funds.user_money))) return ok({ error: 1, msg: '账户余额不足' })
+  const codes = codesIn(b.gift_pwd)
+  const refused = codeRefusal(request, codes)
+  if (refused) return ok({ error: 1, msg: refused })
 
   const order = placeFrom(request, last, b)
+  // The codes are the user's pick-up cards: used by this order from now on.
+  useCards(
+    codes.map((c) => cardByPassword(request, user.id, c)!),
+    { order_id: order.order_id, order_sn: order.order_sn, time: order.add_time },
+  )
   if (surplus.gt(0)) {
     funds.user_money = fix2(dec(funds.user_money).minus(surplus))
     funds.logs.unshift({
@@ -422,9 +504,19 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   app.get('/api/v4/shipping', auth, async (request) =>
-    pick<unknown>(request, 'shipping', { failed: () => failed(500, '配送方式获取失败') }, () =>
-      ok({ shipping: copy(fixtureOf(request).ways) }),
-    ),
+    pick<unknown>(request, 'shipping', { failed: () => failed(500, '配送方式获取失败') }, () => {
+      const ways = copy(fixtureOf(request).ways)
+      // Asked with pick-up codes (the first shop's rows), the goods they pick up travel free.
+      const withCodes = text((request.query as Rec | undefined)?.gift_pwd) !== ''
+      if (withCodes)
+        for (const w of ways)
+          Object.assign(
+            w,
+            { shipping_fee: '0.00', format_shipping_fee: '¥0.00' },
+            'old_shipping_fee' in w ? { old_shipping_fee: '0.00' } : {},
+          )
+      return ok({ shipping: ways })
+    }),
   )
 
   app.post('/api/v4/trade/changeMoney', auth, async (request) =>
@@ -439,7 +531,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
           ok({ error: 1, msg: '优惠券与当前订单不符', data: priced(request, bodyOf(request), { withoutCoupon: true }).record }),
       },
       () => {
-        const { record, couponRefused } = priced(request, bodyOf(request))
+        const b = bodyOf(request)
+        const refused = codeRefusal(request, codesIn(b.gift_pwd))
+        if (refused) return ok({ error: 1, msg: refused, data: priced(request, b, { withoutCodes: true }).record })
+        const { record, couponRefused } = priced(request, b)
         return couponRefused ? ok({ error: 1, msg: '该优惠券不可用', data: record }) : ok(record)
       },
     ),

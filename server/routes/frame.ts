@@ -184,7 +184,12 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         // Shown until closed by hand.
         stays: () => ok({ ...(frameOf(request).popups['1'] ?? {}), is_up: 1, how_long: 0 }),
       },
-      () => ok(frameOf(request).popups[String(query(request).site_type ?? '')] ?? []),
+      () => {
+        const site = String(query(request).site_type ?? '')
+        // The order-placed page (site 8) congratulates the buyer of a wholesaler order ("OK…").
+        const wholesaler = site === '8' && String(query(request).order_sn ?? '').startsWith('OK')
+        return ok(frameOf(request).popups[wholesaler ? '8-wholesaler' : site] ?? [])
+      },
     ),
   )
 }

@@ -357,3 +357,73 @@ describe('CheckoutPage hand-over', () => {
     expect(vm.paypwdValue).toBe('')
   })
 })
+
+describe('CheckoutPage pick-up codes', () => {
+  const codeRow = { rec_id: 7101, goods_id: 204, goods_name: '面膜', goods_number: 2, product_id: 0, ru_id: 0, isUse_goodscard: 1 }
+  const otherShop = {
+    shop_name: 'B',
+    ru_id: 8,
+    goods: [{ rec_id: 7011, goods_id: 2, goods_number: 1, ru_id: 8 }],
+    shipping: { default_shipping: { ...way } },
+  }
+  const codePreview = (gift_cards: string[]) =>
+    preview({
+      gift_cards,
+      goods_list: [{ shop_name: 'A', ru_id: 0, goods: [codeRow], shipping: { default_shipping: { ...way } } }, otherShop],
+    })
+  const applied = { status: 'success', data: { amount: '0.00', use_shipping: 1, gift_pwd: 'A1,A2', code_money_formated: '¥58.00' } }
+  const freeWays = { status: 'success', data: { shipping: [{ ...way, shipping_fee: '0.00', format_shipping_fee: '¥0.00' }] } }
+
+  it('applied codes reprice the first shop (not the one edited last) under the cover, and stay for the next show', async () => {
+    const shipping = deferred<unknown>()
+    const get = vi.spyOn($http, 'get').mockImplementation((() => shipping.promise) as never)
+    const { post, vm } = open({ previews: [codePreview(['A1', 'A2']), codePreview(['C1', 'C2'])], money: [applied] })
+    // the second shop's line was the last one edited
+    vm.shipping_active_id = 1
+    await land()
+    expect(moneyCalls(post)[0][1]).toMatchObject({ gift_pwd: 'A1,A2' })
+    expect(get.mock.calls[0][1]).toMatchObject({ rec_ids: '7101', ru_id: 0, gift_pwd: 'A1,A2' })
+    expect(wrapper!.find('[data-busy-mask]').exists()).toBe(true)
+    shipping.resolve(freeWays)
+    await flushPromises()
+    expect(vm.shipping_fee).toEqual(['0.00', '0.20'])
+    expect(wrapper!.find('[data-busy-mask]').exists()).toBe(false)
+    expect(wrapper!.find('[data-applied-codes]').text()).toBe('A1;A2')
+
+    get.mockImplementation((() => Promise.resolve(freeWays)) as never)
+    callHook(wrapper!.vm, 'onShow')
+    await land()
+    expect(moneyCalls(post)[1][1]).toMatchObject({ gift_pwd: 'A1,A2' })
+    expect((vm.goodCardCode as { value: string }[]).map((s) => s.value)).toEqual(['A1', 'A2'])
+  })
+
+  it('a group check overtaken by a new preview ends its mark and leaves the cover and the codes alone', async () => {
+    const check = deferred<unknown>()
+    vi.spyOn($http, 'get').mockImplementation((() => check.promise) as never)
+    const again = deferred<unknown>()
+    const { post, vm } = open({ previews: [codePreview([]), again] })
+    await land()
+    const call = (name: string, ...args: unknown[]) => (vm[name] as (...a: unknown[]) => void)(...args)
+    call('setCode', 0, 'A1')
+    call('setCode', 1, 'A2')
+    call('regCodeGroup')
+    expect(vm.codeChecking).toBe(true)
+    expect(vm.computedLoad).toBe(true)
+    callHook(wrapper!.vm, 'onShow')
+    check.resolve({
+      status: 'success',
+      data: [
+        { gift_pwd: 'A1', error: 0 },
+        { gift_pwd: 'A2', error: 0 },
+      ],
+    })
+    await flushPromises()
+    expect(vm.codeChecking).toBe(false)
+    expect(vm.computedLoad).toBe(true)
+    expect(moneyCalls(post)).toHaveLength(1)
+    again.resolve(codePreview([]))
+    await land()
+    expect(vm.computedLoad).toBe(false)
+    expect((vm.goodCardCode as { isCorrect: unknown }[]).map((s) => s.isCorrect)).toEqual(['', ''])
+  })
+})
