@@ -30,6 +30,8 @@ export const PER_USER_STORAGE_KEYS: readonly PerUserKey[] = [
   { key: 'or_act_id' },
   { key: 'or_order_id' },
   { key: 'or_need_info' },
+  // The marketing search's history.
+  { key: 'historyList' },
 ]
 
 const cleaners = new Set<() => void>()
