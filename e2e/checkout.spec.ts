@@ -417,7 +417,9 @@ test.describe('failures and kinds', () => {
     await signIn(page)
     await scenario(page, { 'trade/orderinfo': 'empty-list' })
     await page.clock.install()
-    await openRoute(page, CHECKOUT + '?rec_type=10')
+    // The checkout restarts the app at once: wait for where it goes, not for the checkout to show.
+    await page.goto('about:blank')
+    await page.goto('/#/' + CHECKOUT + '?rec_type=10')
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
     expect(new URL(page.url()).hash).toContain('tab=cart')
     await page.clock.runFor(1000)

@@ -16,6 +16,7 @@ import { fakeNativeUi, type FakeNativeUi } from './nativeUi'
 import { fakeCloud, type FakeCloud } from './cloud'
 import { fakeShare, type FakeShare } from './share'
 import { fakeFileData, type FakeFileData } from './fileData'
+import { fakePayment, type FakePayment } from './payment'
 import { fakeNativePlugin, type FakeNativePlugin } from './nativePlugin'
 
 /** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
@@ -36,6 +37,7 @@ export interface FakeDeviceServices extends DeviceServices {
   apps: FakeApps
   nativeUi: FakeNativeUi
   cloud: FakeCloud
+  payment: FakePayment
   nativePlugin: FakeNativePlugin
 }
 
@@ -57,6 +59,7 @@ export function fakeDevice(): FakeDeviceServices {
     cloud: fakeCloud(),
     share: fakeShare(),
     fileData: fakeFileData(),
+    payment: fakePayment(),
     nativePlugin: fakeNativePlugin(),
   }
 }

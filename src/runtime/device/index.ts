@@ -20,6 +20,7 @@ import type { WechatService } from './wechat'
 import type { NativeUiService } from './nativeUi'
 import type { CloudService } from './cloud'
 import type { FileDataService } from './fileData'
+import type { PaymentService } from './payment'
 import type { AlipayPlugin, NativePluginService } from './nativePlugin'
 
 export interface DeviceServices {
@@ -39,6 +40,7 @@ export interface DeviceServices {
   apps: AppsService
   nativeUi: NativeUiService
   cloud: CloudService
+  payment: PaymentService
   /** A native plug-in by name ("PP-Alipay"), or undefined when the runtime has none of that name. */
   nativePlugin: NativePluginService
 }
@@ -92,6 +94,7 @@ export function browserDevice(base: Base): DeviceServices {
     cloud: lazyService(() => import('./cloud').then((m) => (b: Base) => m.browserCloud(b)), base, ['uploadFile']),
     share: browserShare(base),
     fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
+    payment: lazyService(() => import('./payment').then((m) => (b: Base) => m.browserPayment(b)), base, ['providers', 'pay']),
     nativePlugin: (name) => (name === 'PP-Alipay' ? alipay : undefined),
   }
 }
