@@ -104,6 +104,7 @@ test.describe('the fortune wheel', () => {
     await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'coupon')
     await expect(at(page, '[data-fw-front]')).toContainText('[一等奖]')
     await expect(at(page, '[data-fw-front] [data-fw-name]')).toHaveText('十元无门槛券')
+    await settled(page)
     await page.screenshot({ path: 'test-results/shots/wheel-coupon.png' })
 
     await fault(page, { path: '/api/v4/adventures/drawPrize', kind: 'status', status: 500 })
@@ -116,6 +117,7 @@ test.describe('the fortune wheel', () => {
     await expect(at(page, '[data-fw-back]')).toContainText('恭喜你领取成功')
     await expect(at(page, '[data-fw-money]')).toHaveText('10元')
     await page.clock.runFor(1100)
+    await settled(page)
     await page.screenshot({ path: 'test-results/shots/wheel-coupon-back.png' })
     await at(page, '[data-fw-use]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/goodslist/goodslist')
@@ -128,6 +130,7 @@ test.describe('the fortune wheel', () => {
     await page.clock.runFor(3100)
     await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'goods')
     await expect(at(page, '[data-fw-pop] [data-fw-name]')).toHaveText('陶瓷马克杯')
+    await settled(page)
     await page.screenshot({ path: 'test-results/shots/wheel-goods.png' })
     await at(page, '[data-fw-pick]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
