@@ -34,7 +34,7 @@ test.describe('page runtime', () => {
     await expect(page.locator('.brv-page:visible [data-brv-back]')).toHaveCount(0)
   })
 
-  for (const [route, name] of [['pages-vip/signIn/signIn', 'Brivora']] as const) {
+  for (const [route, name] of [['pagesC/zfb-pay/index', '支付']] as const) {
     test(`a route without a title bar that is not built yet (${route}) still shows "${name}" and a way back`, async ({ page }) => {
       await acceptConsent(page)
       await page.goto('/')

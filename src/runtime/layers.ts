@@ -6,7 +6,7 @@
  * `z-index` from this table (the kit wrappers do this; a page drawing a Vant pop-up directly passes
  * `:z-index="layers.popup"`), and Vant's own toasts and dialogs are not used: the runtime draws those.
  *
- * Order: page content < tab bar and ticker < title bar < pop-ups and drawers < skeletons <
+ * Order: page content < tab bar and ticker < title bar < a page's cover under its pop-up < pop-ups and drawers < skeletons <
  * `auiLoading` < "zuv-loading" < "zuv-down" < the consent pop-up < the runtime's loading mask <
  * modal dialogs (and the runtime's sheets and picture preview) < toasts < the quit screen, which ends
  * everything below it.
@@ -16,6 +16,8 @@ export const layers = {
   tabBar: 100,
   ticker: 110,
   titleBar: 200,
+  /** A page's own full-screen cover kept under its open pop-up (the sign-in's `maskFull`). */
+  cover: 290,
   popup: 300,
   drawer: 300,
   skeleton: 500,

@@ -250,7 +250,7 @@ describe('marketingShare', () => {
   ])('%s', async (_n, title, want) => {
     http.answer({ json: { code: 0, msg: 'success', data: null } })
     await share({ ...base, title })
-    expect(fake.device.share.shares[0].title).toBe(want)
+    expect(fake.device.share.shares[0]).toMatchObject({ title: want })
   })
 
   it('cuts the summary at 20 and uses the marketing picture', async () => {
