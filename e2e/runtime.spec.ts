@@ -1,5 +1,24 @@
 import { test, expect, acceptConsent, openRoute } from './fixtures'
 import { centreOf, swipe, touchEnd, touchStart } from './helpers/touch'
+import fs from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+/** Routes of the table without a title bar whose page is not built yet (none once every page is). */
+function unbuiltBarless(): [string, string][] {
+  const src = fileURLToPath(new URL('../src/', import.meta.url))
+  const table = JSON.parse(fs.readFileSync(src + 'pages.json', 'utf8')) as unknown
+  const out: [string, string][] = []
+  const walk = (o: unknown): void => {
+    if (Array.isArray(o)) return o.forEach(walk)
+    if (!o || typeof o !== 'object') return
+    const r = o as { path?: string; window?: { titleNView?: unknown; navigationBarTitleText?: string } }
+    if (typeof r.path === 'string' && r.window?.titleNView === false && !fs.existsSync(src + r.path.replace(/^\//, '') + '.vue'))
+      out.push([r.path.replace(/^\//, ''), r.window.navigationBarTitleText ?? ''])
+    Object.values(o).forEach(walk)
+  }
+  walk(table)
+  return out.slice(0, 1)
+}
 
 const title = (page: import('@playwright/test').Page) => page.locator('.brv-page:visible [data-brv-title]')
 
@@ -34,7 +53,7 @@ test.describe('page runtime', () => {
     await expect(page.locator('.brv-page:visible [data-brv-back]')).toHaveCount(0)
   })
 
-  for (const [route, name] of [['pagesC/zfb-pay/index', '支付']] as const) {
+  for (const [route, name] of unbuiltBarless()) {
     test(`a route without a title bar that is not built yet (${route}) still shows "${name}" and a way back`, async ({ page }) => {
       await acceptConsent(page)
       await page.goto('/')
