@@ -93,6 +93,8 @@ test.describe('the fortune wheel', () => {
     page,
   }) => {
     await openWheel(page)
+    // Held, so the result timer moves only by runFor however slow the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
     await start(page).click()
     await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
     await expect(start(page)).toHaveAttribute('data-start', 'off')
@@ -104,6 +106,7 @@ test.describe('the fortune wheel', () => {
     await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'coupon')
     await expect(at(page, '[data-fw-front]')).toContainText('[一等奖]')
     await expect(at(page, '[data-fw-front] [data-fw-name]')).toHaveText('十元无门槛券')
+    await page.clock.resume()
     await settled(page)
     await page.screenshot({ path: 'test-results/shots/wheel-coupon.png' })
 
@@ -142,6 +145,7 @@ test.describe('the fortune wheel', () => {
   test('a show with 6 prizes between spins still stops on the won sector; back during a spin shows nothing late', async ({ page }) => {
     await openWheel(page, 'pages/goodslist/goodslist')
     await start(page).click()
+    await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
     await page.clock.runFor(3100)
     await at(page, '[data-fw-pop-close]').click()
     await scenario(page, { 'adventures/award': 'count-6' })
@@ -288,6 +292,7 @@ test.describe('the rewards list', () => {
     await fault(page, { path: '/api/v4/adventures/rewardList', kind: 'status', status: 500 })
     await scrollAreaToEnd(pageOf(page, 0))
     await expect.poll(() => asked(page)).toEqual(['-1:1', '-1:2'])
+    expect(await readToast(page)).toBe('getList-err')
     await scrollAreaToEnd(pageOf(page, 0))
     await expect(pageOf(page, 0).locator('[data-reward]')).toHaveCount(45)
     expect(await asked(page)).toEqual(['-1:1', '-1:2', '-1:2'])
