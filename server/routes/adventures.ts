@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, stateOf, userOf } from '../lib'
+import { wheelRewardBySn } from './wheel'
 
 interface Prize {
   reward_id: number
@@ -52,9 +53,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(request, 'adventures/orderConfirm', { failed: () => failed(500, '确认收货失败') }, () => {
       const sn = field(request, 'order_sn')
       const prize = userPrizes(request).find((p) => p.order_sn === sn)
-      if (!prize) return failed(404, '奖品记录不存在')
-      if (prize.status !== 2) return failed(422, '该奖品不能确认收货')
-      prize.status = 3
+      // The wheel's reward record of the same order moves with it (routes/wheel.ts).
+      const reward = wheelRewardBySn(request, sn)
+      const shown = prize ?? reward
+      if (!shown) return failed(404, '奖品记录不存在')
+      if (shown.status !== 2) return failed(422, '该奖品不能确认收货')
+      if (prize) prize.status = 3
+      if (reward) reward.status = 3
       return ok()
     }),
   )

@@ -79,3 +79,35 @@ describe('commonTabSwiper', () => {
     expect(fake.navigations.at(-1)).toEqual({ kind: 'push', url: '/pages-vip/couponDetail/couponDetail?cou_id=12%26x%3D1&type=3' })
   })
 })
+
+describe('commonTabSwiper events and colour', () => {
+  const tabs = () => [
+    { txt: '全部', list: ['a'], hasFetch: true },
+    { txt: '待领取', list: [], hasFetch: false },
+  ]
+
+  it('should emit changeTab on a tap of another tab only, and reachEnd near a page end', async () => {
+    useFakePlatform()
+    const w = mount(commonTabSwiper, { props: { tabs: tabs(), activeColor: '#4664FF' }, ...withGlobals })
+    await w.find('[data-tab="0"]').trigger('click')
+    await w.find('[data-tab="1"]').trigger('click')
+    expect(w.emitted('changeTab')).toEqual([[1]])
+    expect(w.find('[data-tab="1"]').attributes('style')).toContain('color: #4664FF')
+    expect(w.find('[data-underline]').attributes('style')).toContain('background: #4664FF')
+
+    const page = w.find('[data-page="0"]').element as HTMLElement
+    Object.defineProperties(page, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 } })
+    page.scrollTop = 100
+    await w.find('[data-page="0"]').trigger('scroll')
+    expect(w.emitted('reachEnd')).toBeUndefined()
+    page.scrollTop = 300
+    await w.find('[data-page="0"]').trigger('scroll')
+    expect(w.emitted('reachEnd')).toEqual([[0]])
+  })
+
+  it('keeps the red default without a colour', () => {
+    useFakePlatform()
+    const w = mount(commonTabSwiper, { props: { tabs: tabs() }, ...withGlobals })
+    expect(w.find('[data-tab="0"]').attributes('style')).toBeUndefined()
+  })
+})
