@@ -10,6 +10,8 @@ import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
+import { FIRST_START_ICONS } from './src/pages/index/tabIcons.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -121,6 +123,7 @@ export default defineConfig(({ mode }) => {
         dirs: [],
       }),
       cspPlugin(),
+      firstScreenPreload(ENTRY_PAGE, FIRST_START_ICONS),
       bundleModules(root),
     ],
     resolve: {

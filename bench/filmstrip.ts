@@ -45,6 +45,8 @@ export interface Filmstrip {
   profile: typeof SLOW_PROFILE
   frames: Frame[]
   moments: Moments
+  /** What the page fetched and when, from the navigation's start (ms), in the order asked for. */
+  requests: { url: string; startMs: number; endMs: number | null; bytes: number }[]
 }
 
 /**
@@ -149,6 +151,17 @@ export async function filmstrip(origin: string, outDir: string, label: string, c
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
+    // Network timestamps are seconds of the browser's monotonic clock; the document's request is the zero.
+    const log = new Map<string, { url: string; start: number; end: number | null; bytes: number }>()
+    let zero: number | undefined
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string }; timestamp: number }) => {
+      zero ??= e.timestamp
+      if (!log.has(e.requestId)) log.set(e.requestId, { url: e.request.url, start: e.timestamp, end: null, bytes: 0 })
+    })
+    cdp.on('Network.loadingFinished', (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
+      const r = log.get(e.requestId)
+      if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength })
+    })
     const bytesPerSecond = (SLOW_PROFILE.kbitPerSecond * 1000) / 8
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -184,7 +197,14 @@ export async function filmstrip(origin: string, outDir: string, label: string, c
       await new Promise((r) => setTimeout(r, 250))
     }
     const protocol = String(await page.evaluate('performance.getEntriesByType("navigation")[0]?.nextHopProtocol ?? ""').catch(() => ''))
-    return { label, protocol, profile: SLOW_PROFILE, frames, moments }
+    const ms = (t: number) => Math.round((t - (zero ?? t)) * 1000)
+    const requests = [...log.values()].map((r) => ({
+      url: r.url.replace(/^https?:\/\/[^/]+/, ''),
+      startMs: ms(r.start),
+      endMs: r.end === null ? null : ms(r.end),
+      bytes: r.bytes,
+    }))
+    return { label, protocol, profile: SLOW_PROFILE, frames, moments, requests }
   } finally {
     await browser.close()
   }

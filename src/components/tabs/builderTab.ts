@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import type { ApiReply, BuilderModule } from '@/types/api'
 import { aliveGuard } from '@/common/alive'
-import { blockFor, type BlockChoice } from '@/components/visualization/registry'
+import { blockFor, blocksArrived, markPriority, type BlockChoice } from '@/components/visualization/registry'
 import { messageOf, searchBarProps } from './homeTab'
 
 export default defineComponent({
@@ -19,7 +19,8 @@ export default defineComponent({
   computed: {
     blocks(): (BlockChoice | null)[] {
       const modules = (this as unknown as { modules: BuilderModule[] }).modules
-      return modules.map((m, i) => blockFor(m, i))
+      const all = markPriority(modules.map((m, i) => blockFor(m, i)))
+      return blocksArrived(all) ? all : []
     },
   },
   methods: {
@@ -29,13 +30,13 @@ export default defineComponent({
     /**
      * Loads the module list through `action` unless this run of the app has it already. The wrapper
      * or the client has told a failure itself; a reply the action resolved with but not "success"
-     * shows its own message. The skeleton ends on every outcome.
+     * shows its own message. The skeleton ends on every outcome, and so does the returned promise.
      */
-    loadModules(action: 'setHome' | 'setHome1', apptype: number) {
-      if ((this as unknown as { modules: BuilderModule[] }).modules.length) return
+    loadModules(action: 'setHome' | 'setHome1', apptype: number): Promise<void> {
+      if ((this as unknown as { modules: BuilderModule[] }).modules.length) return Promise.resolve()
       this.zuvLoading = true
       const guard = aliveGuard(this)
-      this.$store
+      return this.$store
         .dispatch(action, { apptype })
         .then((res: ApiReply) => {
           const message = res?.status === 'success' ? '' : messageOf(res)
