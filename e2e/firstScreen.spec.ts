@@ -108,6 +108,23 @@ test.describe('the first screen', () => {
     expect(early, `asked for before the first screen was in (${Math.round(mark)} ms)`).toEqual([])
   })
 
+  test('on the home of every block, activity banners that appear push nothing down; a failed check still lets the blocks below show', async ({
+    page,
+  }) => {
+    await watchShifts(page)
+    await acceptConsent(page)
+    await scenario(page, { 'shop/popup': 'hidden', 'app/home': 'blocks-demo' })
+    // The first seckill check fails: that banner stays away, and it holds back nothing.
+    await fault(page, { method: 'POST', path: '/api/v4/visual/seckill', kind: 'status', status: 500, times: 1 })
+    await page.goto('/')
+    await expect(page.locator('[data-index-tab] [data-block="zuvNav"]').first()).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('[data-index-tab] [data-block="zuvTimeAct"]')).not.toHaveCount(0)
+    await expect.poll(() => markAt(page), { timeout: 10_000 }).not.toBeNull()
+    await page.screenshot({ path: 'test-results/shots/first-screen-blocks-demo.png' })
+    expect(await cls(page), (await shifts(page)).join('\n')).toBeLessThanOrEqual(0.05)
+    await expect(page.locator('[data-toast]:visible')).toHaveCount(1)
+  })
+
   test('a failed home reply lets the first screen in at once: no skeleton left, the lazy globals follow', async ({ page }) => {
     const { globals } = deferredFiles()
     await fault(page, { method: 'GET', path: '/api/v4/app/home', kind: 'status', status: 500, times: 1 })

@@ -8,6 +8,7 @@ import type { ApiReply, BuilderModule } from '@/types/api'
 import { aliveGuard } from '@/common/alive'
 import { blockFor, blocksArrived, markPriority, type BlockChoice } from '@/components/visualization/registry'
 import { messageOf, searchBarProps } from './homeTab'
+import { heldBack } from '@/components/visualization/settling'
 
 export default defineComponent({
   props: {
@@ -25,7 +26,9 @@ export default defineComponent({
   },
   methods: {
     propsOf(b: BlockChoice): Record<string, unknown> {
-      return b.name === 'myNavBar' ? searchBarProps(b.props, this.scrollTop) : b.props
+      if (b.name === 'myNavBar') return searchBarProps(b.props, this.scrollTop)
+      const at = b.props.modulesIndex
+      return typeof at === 'number' && heldBack(at) ? { ...b.props, style: { visibility: 'hidden' } } : b.props
     },
     /**
      * Loads the module list through `action` unless this run of the app has it already. The wrapper
