@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
     VanLoading: typeof import('vant/es/loading')['Loading']
+    VanPicker: typeof import('vant/es/picker')['Picker']
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
     VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']

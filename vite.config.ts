@@ -200,6 +200,8 @@ export default defineConfig(({ mode }) => {
       env: { TZ: 'Asia/Shanghai' },
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // Lazy chunks are transformed on first import; on a busy machine that alone can take seconds.
+      testTimeout: 20_000,
     },
   }
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, openRoute, requests } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, openRoute, requests, recordToasts, seenToasts } from './fixtures'
 
 // A Sunday morning in Shanghai, well before the PK activity's end (5 March 2099).
 const NOW = new Date('2026-03-01T10:00:00+08:00')
@@ -17,22 +17,6 @@ async function routeQuery(page: Page, key: string): Promise<string | null> {
   const q = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''
   return new URLSearchParams(q).get(key)
 }
-
-/** Every toast text shown while the page lives, also those a later toast replaced at once. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('[data-toast]'))) {
-        const t = (el.textContent ?? '').trim()
-        if (t && seen[seen.length - 1] !== t) seen.push(t)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
 
 /** The demo user's home: consent given, every guide seen, no gifts, no advert. */
 async function openHome(page: Page, variant: 'blocks-demo' | 'blocks-faults', signedIn = false, opts: { hold?: boolean } = {}) {
@@ -197,7 +181,7 @@ test.describe('the faults home', () => {
     await recordToasts(page)
     await openHome(page, 'blocks-faults')
     await expect
-      .poll(() => toasts(page))
+      .poll(() => seenToasts(page))
       .toEqual(expect.arrayContaining(['活动太火爆了，请稍后再试', 'fetch data error httpCode500', '未知错误']))
 
     await expect(banner(page, 'PK报名（服务器提示）')).toBeVisible()

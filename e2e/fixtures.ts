@@ -63,9 +63,9 @@ export const test = base.extend<Harness>({
 })
 
 export { expect }
-export { openRoute, readToast, topRoute, answerStandin } from './helpers/app'
-export { reset, scenario, clock, fault, requests, signIn, appHeaders, fixtureUsers, TRANSPORT_HEADERS } from './helpers/server'
-export type { FaultPlan, FaultKind, ReceivedRequest } from './helpers/server'
+// Every page and server helper, so specs import all they need from this one file.
+export * from './helpers/app'
+export * from './helpers/server'
 
 /**
  * Accepts the first-start consent the way the app records it: "showProtocol" holds 1 (JSON-wrapped, as

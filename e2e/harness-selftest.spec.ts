@@ -115,4 +115,32 @@ test.describe('helpers', () => {
     expect(await requests(page, { path: '/api/v4/user/profile' })).toHaveLength(0)
     await clock(page, '2024-05-01 10:00:00', { fixed: true })
   })
+
+  test('a dropped or lost call fails once in the browser: it is not sent again over another kept-alive connection', async ({ page }) => {
+    await openRoute(page, 'pagesA/test/test')
+    const origin = new URL(page.url()).origin
+    // Several calls at once leave the browser several idle connections it could send a call again on.
+    const warmUp = () =>
+      page.evaluate(
+        (o) =>
+          Promise.all(Array.from({ length: 6 }, () => fetch(o + '/api/v4/account/loginway', { method: 'POST' }))).then(() => undefined),
+        origin,
+      )
+    const call = () =>
+      page.evaluate(
+        (o) =>
+          fetch(o + '/api/v4/account/loginway', { method: 'POST' }).then(
+            () => 'answered',
+            () => 'failed',
+          ),
+        origin,
+      )
+    for (const kind of ['drop', 'lost'] as const) {
+      await warmUp()
+      const before = (await requests(page, { path: '/api/v4/account/loginway' })).length
+      await fault(page, { method: 'POST', path: '/api/v4/account/loginway', kind })
+      expect(await call()).toBe('failed')
+      expect((await requests(page, { path: '/api/v4/account/loginway' })).length - before).toBe(1)
+    }
+  })
 })

@@ -1,15 +1,7 @@
-import { test, expect, openRoute, readToast, fault, requests } from './fixtures'
+import { test, expect, openRoute, readToast, fault, requests, scrollToEnd, scrollToTop } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const rows = (page: Page) => page.locator('.brv-page:visible [data-row]')
-
-/** Scrolls the top page's own scroll area to its end, as a finger would. */
-async function scrollToEnd(page: Page) {
-  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-async function scrollToTop(page: Page) {
-  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
-}
 
 test.describe('a paged list', () => {
   test('loads page after page on scrolling and shows its end', async ({ page }) => {

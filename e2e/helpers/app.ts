@@ -10,6 +10,38 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.brv-page[data-route="${path.split('?')[0]}"]`).waitFor()
 }
 
+/**
+ * Opens a route on top of the running app, as a tap would: the address bar's hash is set, and the
+ * runtime pushes that page (the route's page must come up).
+ */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  const path = route.replace(/^\//, '')
+  await page.evaluate((p) => (location.hash = '#/' + p), path)
+  await expect(topRoute(page)).toHaveAttribute('data-route', path.split('?')[0])
+}
+
+/**
+ * Records every toast text shown from the next load on, also those a later toast replaced at once;
+ * call it before `openRoute`, read them with `seenToasts`.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('[data-toast]'))) {
+        const t = (el.textContent ?? '').trim()
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** The toast texts recorded since `recordToasts`, oldest first. */
+export function seenToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
+}
+
 /** The text of the toast showing now (waits for one to appear). */
 export async function readToast(page: Page): Promise<string> {
   const toast = page.locator('[data-toast]:visible').last()
@@ -35,4 +67,23 @@ export async function answerStandin(page: Page, answer: string, title?: string):
   const last = sheet.last()
   await expect(last).toBeVisible()
   await last.getByRole('button', { name: answer, exact: true }).click()
+}
+
+/** Scrolls the top page's own scroll area to its end, as a finger would (the page then reaches its bottom). */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Scrolls the top page's own scroll area back to its top. */
+export async function scrollToTop(page: Page): Promise<void> {
+  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
+}
+
+/** The query values the top page was opened with, as its `onLoad` read them (decoded once). */
+export async function topQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const brv = (window as unknown as { __brv: { nav: { getCurrentPages(): { options: Record<string, string> }[] } } }).__brv
+    const pages = brv.nav.getCurrentPages()
+    return pages[pages.length - 1]?.options ?? {}
+  })
 }

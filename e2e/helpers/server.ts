@@ -14,8 +14,11 @@ interface FixtureUser {
   name: string
 }
 const users = JSON.parse(fs.readFileSync(fileURLToPath(new URL('../../server/fixtures/users.json', import.meta.url)), 'utf8')) as {
-  users: FixtureUser[]
+  users: (FixtureUser & { unionid?: string })[]
 }
+const communityUsers = JSON.parse(
+  fs.readFileSync(fileURLToPath(new URL('../../server/fixtures/communityUsers.json', import.meta.url)), 'utf8'),
+) as { byUnionid: Record<string, Record<string, unknown>> }
 
 export type FaultKind = 'drop' | 'delay' | 'status' | 'html' | 'body' | 'lost'
 
@@ -135,4 +138,17 @@ export async function signIn(page: Page, who: 'customer' | 'dealer' | { token: s
   await page.goto('/__test/health')
   await page.evaluate((stored) => localStorage.setItem('token', stored), JSON.stringify(token))
   return token
+}
+
+/**
+ * Stores a fixture user's community record (`globalUserInfo`, JSON-wrapped) as the workbench leaves it,
+ * before the app loads: call it with `signIn`, before `openRoute`. Returns the record.
+ */
+export async function storeMateUser(page: Page, who: 'customer' | 'dealer' = 'customer'): Promise<Record<string, unknown>> {
+  const unionid = users.users.find((u) => u.token === fixtureUsers[who].token)?.unionid ?? ''
+  const record = communityUsers.byUnionid[unionid]
+  if (!record) throw new Error(`no community record for ${who}`)
+  await page.goto('/__test/health')
+  await page.evaluate((stored) => localStorage.setItem('globalUserInfo', stored), JSON.stringify(record))
+  return record
 }

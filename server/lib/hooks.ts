@@ -38,6 +38,18 @@ function takeFault(request: FastifyRequest, path: string): Fault | null {
   return { ...fault }
 }
 
+/**
+ * Ends the exchange without a reply. A bare close of a kept-alive connection is not enough: the browser
+ * then sends the request again on a fresh connection by itself (so a dropped call would arrive twice and
+ * a "lost" money request would be carried out twice). A byte that is no HTTP reply ends it for good.
+ */
+function cutOff(request: FastifyRequest): void {
+  const socket = request.raw.socket
+  if (!socket) return
+  socket.end('\0')
+  socket.destroySoon?.()
+}
+
 /** Resolves after `ms`, or early with false when the client gives up on the request. */
 function holdUnlessClosed(request: FastifyRequest, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -102,7 +114,7 @@ export function installApiHooks(app: FastifyInstance): void {
     switch (fault.kind) {
       case 'drop':
         reply.hijack()
-        request.raw.socket?.destroy()
+        cutOff(request)
         return reply
       case 'delay': {
         const held = await holdUnlessClosed(request, fault.ms ?? 31_000)
@@ -133,7 +145,7 @@ export function installApiHooks(app: FastifyInstance): void {
 
   // Fault "lost": the route has carried the call out; its reply never reaches the client.
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.brvLost) request.raw.socket?.destroy()
+    if (request.brvLost) cutOff(request)
     return payload
   })
 }

@@ -137,11 +137,13 @@ describe('wrappers against the stand-in', () => {
   it('region lists: the three levels line up, and a failed or empty body is told apart', async () => {
     const [p, c, d] = [await apiRegion.getRegion1(), await apiRegion.getRegion2(), await apiRegion.getRegion3()]
     expect(p).toHaveLength(3)
-    expect(c.map((x) => x.length)).toEqual([2, 1, 1])
+    expect(c.map((x) => x.length)).toEqual([2, 1, 2])
     expect(d[0][0]).toEqual([
       { label: '西湖区', value: 110101 },
       { label: '上城区', value: 110102 },
     ])
+    // the city without districts stands in the launch lists too, as an empty list
+    expect(d[2][1]).toEqual([])
     await scenario('misc/region_position', 'failed')
     expect(await apiRegion.getRegion2()).toMatchObject({ status: 'failed' })
     await scenario('misc/region_position', 'empty')
@@ -169,7 +171,7 @@ describe('wrappers against the stand-in', () => {
   })
 
   it('msgNum counts per user; without a signed-in user it fails', async () => {
-    expect(await apiUser.msgNum()).toMatchObject({ data: 3 })
+    expect(await apiUser.msgNum()).toMatchObject({ data: 18 })
     fake.storage.set('token', DEALER)
     expect(await apiUser.msgNum()).toMatchObject({ data: 12 })
     fake.storage.set('token', 'unknown-token')

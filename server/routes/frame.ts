@@ -58,7 +58,8 @@ function isDealer(role: unknown): boolean {
 function regionLevel(regions: Region[], level: string): unknown[] {
   if (level === '1') return regions.map((p) => ({ label: p.label, value: p.value }))
   if (level === '2') return regions.map((p) => p.cities.map((c) => ({ label: c.label, value: c.value })))
-  if (level === '3') return regions.map((p) => p.cities.map((c) => c.districts.map((d) => ({ ...d }))))
+  // The launch's lists stop at the districts: the streets stay out of them.
+  if (level === '3') return regions.map((p) => p.cities.map((c) => c.districts.map((d) => ({ label: d.label, value: d.value }))))
   return []
 }
 

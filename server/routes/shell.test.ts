@@ -48,8 +48,9 @@ describe('shell endpoints', () => {
   })
 
   it.each([
-    ['brv-fixture-customer-token', 3],
+    ['brv-fixture-customer-token', 18],
     ['brv-fixture-dealer-token', 12],
+    ['brv-fixture-text-role-token', 0],
   ])('messagenew counts per user (%s)', async (token, count) => {
     expect(await call('POST', '/api/v4/account/messagenew', { token, ...cookie('msg') })).toEqual({ status: 'success', data: count })
   })

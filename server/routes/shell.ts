@@ -1,14 +1,14 @@
 /**
  * Endpoints of the app shell: the recent-buyer ticker of the entry page and the unread-message count
- * of the home search bar. The buyer list is the same for everyone (the mall does not keep it per user).
+ * of the home search bar (the user's unread messages of the message centre). The buyer list is the same for
+ * everyone (the mall does not keep it per user).
  */
 import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, userOf, worldOf } from '../lib'
+import { ok, failed, pick, declareScenarios, userOf, worldOf, unreadCount } from '../lib'
 
 interface ShellData {
   buyers: Record<string, unknown>[]
-  messageCounts: Record<string, number>
 }
 
 declareScenarios('order/userBuyNow', ['empty', 'failed', 'one', 'not-list'])
@@ -40,10 +40,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       'account/messagenew',
       // The unread counts around the badge's "99+" limit.
       { failed: () => failed(500, '获取消息数失败'), zero: () => ok(0), '99': () => ok(99), '100': () => ok(100) },
-      () => {
-        const user = userOf(request)!
-        return ok(shellOf(request).messageCounts[String(user.id)] ?? 0)
-      },
+      () => ok(unreadCount(request, userOf(request)!.id)),
     ),
   )
 }

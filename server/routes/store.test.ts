@@ -141,7 +141,7 @@ describe('community user and region levels', () => {
     expect(stored(fake, 'globalUserInfo')).toBeUndefined()
   })
 
-  it('region levels: provinces under 1, cities under a province, no streets', async () => {
+  it('region levels: provinces under 1, then cities, districts and streets; an empty level keeps the last list', async () => {
     start()
     await store.dispatch('setRegion', { region: 1, level: 1 })
     await store.dispatch('setRegion', { region: 11, level: 2 })
@@ -150,8 +150,15 @@ describe('community user and region levels', () => {
       { id: 1101, name: '杭州市', level: 2 },
       { id: 1102, name: '宁波市', level: 2 },
     ])
-    await store.dispatch('setRegion', { region: 110101, level: 4 })
-    expect(store.state.common.region.status).toBe(true)
+    const streets = (await store.dispatch('setRegion', { region: 110101, level: 4 })) as { data: unknown[] }
+    expect(streets.data).toEqual([
+      { id: 11010101, name: '西溪街道', level: 4 },
+      { id: 11010102, name: '文新街道', level: 4 },
+    ])
+    // a district without streets and a city without districts answer an empty level
+    expect(await store.dispatch('setRegion', { region: 110102, level: 4 })).toMatchObject({ data: [], status: true })
+    expect(await store.dispatch('setRegion', { region: 1302, level: 3 })).toMatchObject({ data: [], status: true })
+    expect(store.state.common.region.streetData).toHaveLength(2)
     expect(store.state.common.region.cityData).toHaveLength(2)
   })
 

@@ -177,6 +177,36 @@ describe('paging a tab', () => {
     expect(tab.list).toHaveLength(10)
   })
 
+  it('a list kept elsewhere asks for the next page only while its shown rows fill every page', async () => {
+    const tab = reactive(createTabPage<{ id: string }>({ size: 10 }))
+    const s = server()
+    const shown: { id: string }[] = []
+    const load = (reset = false) =>
+      loadTabPage(tab, (req) => s.fetcher(req).then((r) => (shown.push(...((r as { data: { id: string }[] }).data ?? [])), r)), {
+        reset,
+        shown: shown.length,
+      })
+    const first = load(true)
+    s.calls[0].resolve({ data: rows(1, 10) })
+    await first
+    // a failed page 2 steps back: the rows still fill page 1, so the next reach asks page 2 again
+    const failing = load()
+    s.calls[1].reject(transportError)
+    expect((await failing).status).toBe('failed')
+    const again = load()
+    s.calls[2].resolve({ data: rows(2, 10) })
+    await again
+    // one row removed: 19 rows no longer fill two pages, and nothing more is asked
+    shown.pop()
+    expect((await load()).status).toBe('end')
+    expect(s.pages()).toEqual([1, 2, 2])
+    // a reload starts over
+    const reload = load(true)
+    expect(s.pages()).toEqual([1, 2, 2, 1])
+    s.calls[3].resolve({ data: rows(1, 10) })
+    await reload
+  })
+
   it('cancel drops the running request and clears its flag', async () => {
     const tab = createTabPage()
     const s = server()
@@ -186,6 +216,29 @@ describe('paging a tab', () => {
     s.calls[0].resolve({ data: rows(1, 10) })
     expect((await p).status).toBe('superseded')
     expect(tab.list).toEqual([])
+  })
+})
+
+describe('paging rows keyed by id', () => {
+  it('an appended page skips rows listed already, and the end is judged by what the server sent', async () => {
+    const tab = createTabPage<{ id: number | string }>({ size: 3 })
+    const s = server()
+    const load = (reset = false) => loadTabPage(tab, s.fetcher, { reset, uniqueBy: (r: { id: number | string }) => r.id })
+    let p = load()
+    s.calls[0].resolve([{ id: 1 }, { id: 2 }, { id: 3 }])
+    await p
+    // A post was added meanwhile: offset paging sends row 3 again.
+    p = load()
+    s.calls[1].resolve([{ id: '3' }, { id: 4 }, { id: 4 }])
+    await p
+    expect(tab.list.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    expect(tab.showbtip).toBe(false)
+    // A reload replaces the list as it comes.
+    p = load(true)
+    s.calls[2].resolve([{ id: 9 }, { id: 9 }])
+    await p
+    expect(tab.list.map((r) => r.id)).toEqual([9, 9])
+    expect(tab.showbtip).toBe(true)
   })
 })
 

@@ -11,7 +11,13 @@
  *   request is dropped while one runs; a superseded reply commits nothing;
  * - lists paged by date windows (`loadTabWindow`) commit a window only when its load succeeds;
  * - a reply whose list is not a list counts as an empty page; a `page` or `size` that is not a whole
- *   number falls back to 1 and the tab's size.
+ *   number falls back to 1 and the tab's size;
+ * - with `uniqueBy`, an appended page skips rows whose key is listed already (offset paging repeats a
+ *   row when one was added meanwhile, and lists keyed by id must not hold it twice); the end of the list
+ *   is still judged by the rows the server sent.
+ * - a list the page keeps elsewhere (the store's favourites) and the user can shorten passes its row
+ *   count as `shown`: a next page is asked only while those rows fill every page loaded, so a list
+ *   shortened by a removal asks for nothing more until it is reloaded (its rows would shift a page).
  *
  * `loadTabPage` never rejects: it resolves with an outcome once its own request settles (superseded and
  * dropped ones included), so a page's cleanup in `.then`/`.finally` runs on every outcome and no
@@ -94,6 +100,13 @@ export interface LoadOptions {
   rows?: (reply: unknown) => unknown
   /** When given and false as the reply lands, the reply commits nothing (its page is gone). */
   alive?: () => boolean
+  /** The key of a row (its id): an appended row whose key is listed already is left out. */
+  uniqueBy?: (row: never) => unknown
+  /**
+   * The rows the list shows now, when they are not `tab.list` (a store list the user can shorten): a
+   * next page is asked only while they fill every page loaded so far; otherwise the list has ended.
+   */
+  shown?: number
 }
 
 interface TabState {
@@ -217,14 +230,33 @@ export function loadTabPage<T>(
   const size = isWhole(opts.size, 1) ? opts.size : st.size
   const bad = !isWhole(tab.page, 0) || (tab.hasFetch && tab.page === 0)
   return run(tab, st, opts, bad, {
-    target: (reload) => ({ page: reload ? 1 : tab.page + 1 }),
+    target: (reload) => {
+      if (!reload && opts.shown !== undefined && opts.shown !== tab.page * size) return null
+      return { page: reload ? 1 : tab.page + 1 }
+    },
     request: (page, isCurrent) => fetcher({ page, size, isCurrent }),
     commit: (rows, reload, page) => {
       if (reload) tab.list = rows
-      else tab.list.push(...rows)
+      else tab.list.push(...(opts.uniqueBy ? newRows(tab.list, rows, opts.uniqueBy as (row: T) => unknown) : rows))
       tab.page = page
       tab.showbtip = rows.length < size
     },
+  })
+}
+
+/** The rows whose key is not among the listed ones (nor earlier in the same page); 12 and "12" are one key. */
+function newRows<T>(listed: T[], rows: T[], keyOf: (row: T) => unknown): T[] {
+  const key = (row: T) => {
+    const k = keyOf(row)
+    return typeof k === 'number' || typeof k === 'string' ? String(k) : k
+  }
+  const seen = new Set(listed.map(key))
+  return rows.filter((row) => {
+    const k = key(row)
+    if (k === undefined || k === null || k === '') return true
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
   })
 }
 

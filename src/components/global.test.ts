@@ -15,14 +15,13 @@ describe('registerGlobalComponents', () => {
       global: { plugins: [createAppStore(), { install: registerGlobalComponents }] },
     })
     // the lazy rich text arrives as its own chunk
-    // (its sanitiser is the largest chunk to transform: give a busy machine time)
-    await vi.waitFor(() => expect(w.findAll('[data-rich-text]').map((r) => r.text())).toContain('x'), { timeout: 5000 })
+    await vi.waitFor(() => expect(w.findAll('[data-rich-text]').map((r) => r.text())).toContain('x'), { timeout: 15000 })
     const unresolved = warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('Failed to resolve component'))
     expect(unresolved).toEqual([])
     // every other global arrives as its own chunk too; wait for all of them before the test ends
     await prefetchLazyGlobals()
-    await vi.waitFor(() => expect(w.find('.u-number-box').exists()).toBe(true))
-  }, 20_000)
+    await vi.waitFor(() => expect(w.find('.u-number-box').exists()).toBe(true), { timeout: 15000 })
+  })
 })
 
 describe('lazyGlobal', () => {

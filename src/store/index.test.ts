@@ -94,6 +94,9 @@ describe('settling: every action the host, a tab or a guard waits on settles', (
     ['setAddCart', () => vi.spyOn(apiShopping, 'getAddCart'), 'setAddCart', { goods_id: 1 }],
     ['setOrderList', () => vi.spyOn(apiUser, 'getOrderList'), 'setOrderList', { page: 1 }],
     ['userAddress', () => vi.spyOn(apiUser, 'getAddress'), 'userAddress'],
+    ['userAddressDelete', () => vi.spyOn(apiUser, 'getAddressDelete'), 'userAddressDelete', { address_id: 1 }],
+    ['setCollectGoodsList', () => vi.spyOn(apiUser, 'getCollectGoodsList'), 'setCollectGoodsList', { quest: { page: 2, size: 10 } }],
+    ['setCollectShopList', () => vi.spyOn(apiUser, 'getCollectShopList'), 'setCollectShopList', { page: 2, size: 10 }],
   ]
 
   it.each(rows)('%s rejects on a failed reply and on a failed exchange, leaving the state', async (_n, spy, action, payload) => {
@@ -121,7 +124,8 @@ describe('settling: every action the host, a tab or a guard waits on settles', (
     ['updateTipsAc', () => vi.spyOn(apiUser, 'updateTips')],
     ['setCollectGoods', () => vi.spyOn(apiUser, 'getCollectGoods')],
     ['setHistory', () => vi.spyOn(apiUser, 'getHistory')],
-    ['userAddressDelete', () => vi.spyOn(apiUser, 'getAddressDelete')],
+    ['setCollectShop', () => vi.spyOn(apiUser, 'getCollectShop')],
+    ['setHistoryDelete', () => vi.spyOn(apiUser, 'getHistoryDelete')],
     ['userUpdateAvatar', () => vi.spyOn(apiUser, 'getUpdateAvatar')],
   ])('fire-and-forget %s resolves and swallows the failure', async (action, spy) => {
     const { store, fake } = freshStore()
@@ -129,7 +133,7 @@ describe('settling: every action the host, a tab or a guard waits on settles', (
     fake.ui.loading('加载中')
     expect(await outcome(store.dispatch(action, { goods_id: 1 }))).toEqual({ state: 'resolved', value: undefined })
     // Vitest fails the run on an unhandled rejection; a mask an action owns is gone too.
-    if (action === 'userAddressDelete' || action === 'userUpdateAvatar') expect(fake.loadingShown).toBe(false)
+    if (action === 'userUpdateAvatar') expect(fake.loadingShown).toBe(false)
   })
 })
 

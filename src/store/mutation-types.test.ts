@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mutationTypes } from './mutation-types'
 import { createAppStore } from './index'
+import { createCommonModule } from './modules/common'
+import { createGoodsModule } from './modules/goods'
+import { createRegionModule } from './modules/region'
+import { createUserModule } from './modules/user'
+import { createVipcenterModule } from './modules/vipcenter'
+import { createWorkbenchModule } from './modules/workbench'
 
 const entries = Object.entries(mutationTypes)
 
@@ -57,7 +63,7 @@ describe('mutation-type table', () => {
     expect(mutationTypes[name as keyof typeof mutationTypes]).toBe(value)
   })
 
-  it('has a registered mutation for each of the 48 names the modules use', () => {
+  it('has a registered mutation for each of the 53 names the modules use', () => {
     const registered = [
       'GET_HOME_INFO',
       'USER_LOGIN',
@@ -107,12 +113,29 @@ describe('mutation-type table', () => {
       'SET_CITY_DATA',
       'SET_AREA_DATA',
       'SET_WORKBENCH_DATA',
+      // shopping
+      'GOODS_GUESS_LIST',
+      'SHIPPING_FEE',
+      'CHECKOUT',
+      'DONEINFO',
+      'PAYLIST',
     ] as const
-    expect(registered).toHaveLength(48)
+    expect(registered).toHaveLength(53)
     const mutations = (createAppStore() as unknown as { _mutations: Record<string, unknown[]> })._mutations
     expect(registered.filter((c) => !mutations[mutationTypes[c]])).toEqual([])
-    // No other constant of the table is registered by these modules.
+    // No other constant of the table is registered by these modules (the modules of later pages take
+    // their mutation names from the table too).
+    const own = new Set(
+      [
+        createUserModule(),
+        createCommonModule(),
+        createGoodsModule(),
+        createRegionModule(),
+        createVipcenterModule(),
+        createWorkbenchModule(),
+      ].flatMap((m) => Object.keys(m.mutations ?? {})),
+    )
     const others = entries.filter(([c]) => !(registered as readonly string[]).includes(c)).map(([, v]) => v)
-    expect(others.filter((v) => mutations[v])).toEqual([])
+    expect(others.filter((v) => own.has(v))).toEqual([])
   })
 })

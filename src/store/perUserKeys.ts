@@ -24,6 +24,7 @@ export const PER_USER_STORAGE_KEYS: readonly PerUserKey[] = [
   { key: 'scopeSession' },
   { key: 'scopeUserInfo' },
   { key: 'shipObj', emptyValue: '{}' },
+  { key: 'LatelyKeyword' },
 ]
 
 const cleaners = new Set<() => void>()

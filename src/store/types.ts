@@ -4,10 +4,15 @@ import type {
   AllConfig,
   BuilderModule,
   BuyerTicker,
+  CategoryEntry,
+  CategoryGroup,
   CollectState,
+  DoneInfo,
   GoodsInfo,
   HistoryItem,
   MemberCenterInfo,
+  PayMethod,
+  ProductItem,
   RegionItem,
   RegionLevel1,
   RegionLevel2,
@@ -167,16 +172,23 @@ export interface ShopState {
 }
 
 export interface CategoryState {
-  cateListAll: unknown[]
-  cateListSecond: unknown[]
+  cateListAll: CategoryEntry[]
+  /** The groups of the chosen first-level entry; the category page empties it before asking another. */
+  cateListSecond: CategoryGroup[]
+  /** The first-level `cat_id` whose groups `cateListSecond` holds ("" before any). */
+  cateListSecondId: number | string
+  /** Kept for the goods list page; nothing writes or shows it. */
+  cateGoodsList: unknown[]
 }
 
 export interface ShoppingState {
-  goodsGuessList: unknown[]
+  /** null until the first guess reply. */
+  goodsGuessList: ProductItem[] | null
   shipping_fee: Rec
+  /** The preview as sent: a record, or [], "" or the text "address" in its place. */
   checkoutInfo: unknown
-  doneinfo: Rec
-  pay_list: unknown[]
+  doneinfo: DoneInfo & Rec
+  pay_list: PayMethod[]
 }
 
 export interface UmpState {

@@ -62,6 +62,36 @@ export interface ProductItem {
   [key: string]: unknown
 }
 
+/** One first-level category of "catalog/list". An empty `touch_catads` is no advert; an empty url no link. */
+export interface CategoryEntry {
+  cat_id: number | string
+  cat_name: string
+  touch_catads?: string
+  touch_catads_url?: string
+  [key: string]: unknown
+}
+
+/** One third-level category, a tile of the category page. */
+export interface CategoryLeaf {
+  cat_id: number | string
+  cat_name: string
+  touch_icon?: string
+  [key: string]: unknown
+}
+
+/** One second-level category of "catalog/list/<id>", with its leaves. */
+export interface CategoryGroup {
+  cat_name: string
+  child?: CategoryLeaf[]
+  [key: string]: unknown
+}
+
+/** One community hot word of "hotlist/list". */
+export interface CommunityHotWord {
+  field: string
+  [key: string]: unknown
+}
+
 /** A goods row of an order, checkout, return, review, package or prize. */
 export interface OrderLine {
   rec_id?: number | string
@@ -152,6 +182,75 @@ export interface HistoryItem {
   price?: string
   addtime?: string | number
   [key: string]: unknown
+}
+
+/** One row of "account/messagelist"; `lines` is added by the message centre (its `content` split at "|"). */
+export interface MessageItem {
+  id: number | string
+  /** 1 shopping, 2 income, 3 activity, 4 system; above 4 counts as shopping. */
+  type?: number | string
+  /** 0 unread, 1 read. */
+  is_read?: number | string
+  title?: string
+  create_time?: string
+  content?: string
+  /** A link whose `url` query value names the app page to open. */
+  url?: string
+  lines?: string[]
+  [key: string]: unknown
+}
+
+/** The funds record of GET "account": decimal texts as sent. */
+export interface FundsAccount {
+  user_money?: string | number
+  frozen_money?: string | number
+  value_card?: string | number
+  [key: string]: unknown
+}
+
+/** One row of the account change log. */
+export interface AccountLogEntry {
+  short_change_desc?: string
+  /** When not empty, the two parts are shown in place of `short_change_desc`. */
+  short_change_desc_part1?: string
+  short_change_desc_part2?: string
+  change_time?: string
+  /** A short text shown directly in front of the amount ("+", "-"). */
+  type?: string
+  amount?: string | number
+  [key: string]: unknown
+}
+
+/** One cash-out request of "account/replylog"; `is_paid` 0 pending, 1 done, 2 refused, 3 paying. */
+export interface CashOutRequest {
+  id: number | string
+  is_paid?: number | string
+  amount?: string | number
+  add_time?: string
+  admin_note?: string
+  [key: string]: unknown
+}
+
+/** The `data` of "account/distill_detail". `card_no` is shown only, never logged. */
+export interface CashOutDetail {
+  amount?: string | number
+  way?: string
+  card_no?: string
+  status?: string
+  deposit_fee?: string | number
+  apply_time?: string
+  check_time?: string
+  order_sn?: string
+  note?: string
+  [key: string]: unknown
+}
+
+/** A submitted cash-out as the success page reads it from its query. */
+export interface CashOutReceipt {
+  amount?: string
+  add_time?: string
+  order_sn?: string
+  way?: string
 }
 
 /** The last known favourite state of a goods or shop: `status` 1 = a favourite now. */
@@ -367,5 +466,79 @@ export interface UpgradeOffer {
   attr_name?: string
   product_img?: string
   product_price?: string | number
+  [key: string]: unknown
+}
+
+/** One media entry of a community post: `type` 1 picture, 2 video. */
+export interface PostMedia {
+  type?: number | string
+  path?: string
+  [key: string]: unknown
+}
+
+/** One community post ("publicity/list" rows, "publicity/details" data). */
+export interface PublicityPost {
+  id?: number | string
+  /** The author's display name; `nickName` stands in when it is empty. */
+  userName?: string
+  nickName?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string
+  labelTexts?: string[]
+  context?: string
+  /** The media in display order. */
+  showPath?: PostMedia[]
+  /** Only its length is read (the "+ N" mark). */
+  pictureArray?: unknown[]
+  /** Counts may arrive as numbers or numeric texts. */
+  shareNum?: number | string
+  commentCnt?: number | string
+  likeCount?: number | string
+  /** 1 when the community user likes the post. */
+  likeStatus?: number | string | boolean
+  annexUrl?: string
+  annexName?: string
+  /** Bytes. */
+  annexSize?: number | string
+  /** Set when the author has deleted the post. */
+  del?: unknown
+  [key: string]: unknown
+}
+
+/** One label of a label type; the page's "全部" entry has empty ids. */
+export interface TagLabel {
+  pid: number | string
+  tag_id: number | string
+  tag_name: string
+  [key: string]: unknown
+}
+
+/** A label type of the community feed's and the courses' filter bars, `active` added by the page. */
+export interface TagType {
+  tag_name: string
+  child: TagLabel[]
+  /** Index in `child` of the chosen entry. */
+  active: number
+  [key: string]: unknown
+}
+
+/** One comment of a community post or a marketing case. */
+export interface MateComment {
+  avatarUrl?: string
+  nickName?: string
+  content?: string
+  createTime?: string
+  /** The author's replies (community posts only). */
+  subList?: { content?: string; [key: string]: unknown }[]
+  [key: string]: unknown
+}
+
+/** The signed-in user's record at the community interface ("brv-mate/app/userinfo"). */
+export interface MateUser {
+  openid: string
+  id?: number | string
+  mobile?: string
+  avatarUrl?: string
+  nickName?: string
   [key: string]: unknown
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asRecord, isFlag, looseEq, sameId, truthyField } from './flags'
+import { asRecord, isFlag, looseEq, messageOf, sameId, truthyField } from './flags'
 
 const absent = undefined
 
@@ -79,5 +79,18 @@ describe('ids and records', () => {
     [{ a: 1 }, { a: 1 }],
   ])('asRecord(%o)', (v, expected) => {
     expect(asRecord(v)).toEqual(expected)
+  })
+})
+
+describe('messageOf', () => {
+  it.each([
+    [{ status: 'failed', errors: { code: 1, message: '库存不足' } }, '库存不足'],
+    [{ status: 'failed', errors: { code: 1 } }, ''],
+    [{ status: 'failed', errors: [] }, ''],
+    [{ status: 'failed' }, ''],
+    ['<html>', ''],
+    [null, ''],
+  ])('%j → %j', (reply, want) => {
+    expect(messageOf(reply)).toBe(want)
   })
 })

@@ -11,6 +11,7 @@
  * - `truthyField(v)`: a true/false field; the texts "false" and "0" are false.
  * - `sameId(a, b)`: id equality across records (12 and "12" are one id; missing ids never match).
  * - `asRecord(v)`: a record field, with `[]` (and anything that is not a plain record) read as `{}`.
+ * - `messageOf(reply)`: a failed reply's own message (`errors.message`), "" when it carries none.
  */
 
 // Plain decimal text only: " 1", "0x1" and "1e0" are not the flag 1.
@@ -59,4 +60,9 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function asRecord<T extends object = Record<string, unknown>>(v: unknown): Partial<T> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return {}
   return v as Partial<T>
+}
+
+export function messageOf(reply: unknown): string {
+  const m = asRecord<{ message: unknown }>(asRecord<{ errors: unknown }>(reply).errors).message
+  return m === undefined || m === null ? '' : String(m)
 }

@@ -19,6 +19,7 @@ import {
   myGetStorageSync,
   mySetSession,
   mySetStorageSync,
+  storageWritten,
   scanQRCode,
   setWhlSession,
   sortObjArr,
@@ -203,6 +204,14 @@ describe('storage wrappers', () => {
     fake.storageFails[kind] = true
     expect(call()).toBe('')
     expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+  })
+
+  it('storageWritten tells whether the write took, with the same toast on a failure', () => {
+    expect(storageWritten('w', ['a'])).toBe(true)
+    expect(myGetStorageSync('w')).toEqual(['a'])
+    fake.storageFails.write = true
+    expect(storageWritten('w', ['b'])).toBe(false)
+    expect(fake.toasts).toEqual([{ title: '设置Storage失败', icon: 'none' }])
   })
 })
 

@@ -382,13 +382,23 @@ export function myGetSession(key = ''): unknown {
 
 /** Writes a storage key; a failing storage shows "设置Storage失败". Always gives "". */
 export function mySetStorageSync(key = '', value: unknown = ''): string {
+  storageWritten(key, value)
+  return ''
+}
+
+/**
+ * The write of `mySetStorageSync`, telling whether it took: for callers that go on only once the value
+ * is stored (the search page opens its result after the history is written).
+ */
+export function storageWritten(key = '', value: unknown = ''): boolean {
   try {
     platform.storage.set(key, value)
+    return true
   } catch (e) {
     console.log('[mySetStorageSync]', key, (e as Error)?.message ?? e)
     toastText('设置Storage失败')
+    return false
   }
-  return ''
 }
 
 /** The stored value as stored ("" when absent); a failing read shows "获取Storage失败" and gives "". */

@@ -37,6 +37,7 @@ const table: Partial<Record<TabKey, TabRow>> = {
   // The entry page opens on this tab: its chunk is preloaded with the page (/* first-screen */).
   index: lazyTab(() => import(/* first-screen */ './index.vue'), undefined, 0),
   shop: lazyTab(() => import('./shop.vue'), undefined, 1),
+  cart: lazyTab(() => import('./cart.vue'), 'goodsList'),
   workbench: lazyTab(() => import('./workbench2.vue')),
 }
 

@@ -70,7 +70,7 @@ let undoTabs: (() => void)[] = []
 
 beforeEach(() => {
   fake = useFakePlatform()
-  undoTabs = (['index', 'shop', 'workbench'] as const).map((key) => registerTab(key, { component: tabStub }))
+  undoTabs = (['index', 'shop', 'cart', 'workbench'] as const).map((key) => registerTab(key, { component: tabStub }))
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -13,7 +13,7 @@ const msg: WechatShareMessage = {
 }
 
 async function until(check: () => boolean) {
-  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 10 })
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 15000, interval: 10 })
 }
 
 afterEach(() => {

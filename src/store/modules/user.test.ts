@@ -178,6 +178,28 @@ describe('favourite toggles', () => {
     expect(store.state.user.shopCollectList).toEqual([])
   })
 
+  it('an unfollow handed its tapped row drops that row, though the id sent is not its ru_id', async () => {
+    const { store } = freshStore()
+    const rows = [
+      { shop_id: 801, ru_id: 801 },
+      { shop_id: 802, ru_id: 9802 },
+    ]
+    store.commit(T.SHOP_COLLECT_LIST, { page: 1, data: rows })
+    const unfollow = vi
+      .spyOn(apiUser, 'getCollectShop')
+      .mockImplementation(async (q) => ({ data: { msg: '取消关注成功' }, ru_id: q?.ru_id, status: 0 }) as never)
+    const tapped = store.state.user.shopCollectList[1]
+    await store.dispatch('setCollectShop', { ru_id: 802, status: 1, row: tapped })
+    expect(unfollow.mock.calls[0][0]).toEqual({ ru_id: 802, status: 1 })
+    expect(store.state.user.shopCollectList).toEqual([{ shop_id: 801, ru_id: 801 }])
+    // a refused unfollow leaves the row, and the dispatch still settles
+    unfollow.mockRejectedValueOnce({ status: 'failed' })
+    await expect(
+      store.dispatch('setCollectShop', { ru_id: 801, status: 1, row: store.state.user.shopCollectList[0] }),
+    ).resolves.toBeUndefined()
+    expect(store.state.user.shopCollectList).toHaveLength(1)
+  })
+
   it('sends one request per goods at a time: a second tap while the first runs sends nothing', async () => {
     const { store } = freshStore()
     const reply = deferred<never>()
@@ -235,6 +257,19 @@ describe('addresses and uploads', () => {
     store.commit(T.USER_ADDRESS, { res: { data: [{ id: 3, is_checked: 0 }] } })
     expect(store.state.user.addressId).toBe(2)
     expect(callback).toHaveBeenCalledTimes(1)
+  })
+
+  it('userAddressDelete settles with the server: the entry goes on success; a failure rejects and ends the mask', async () => {
+    const { store, fake } = freshStore()
+    store.commit(T.USER_ADDRESS, { res: { data: [{ id: 1 }, { id: 2 }] } })
+    const del = vi.spyOn(apiUser, 'getAddressDelete').mockResolvedValueOnce({ data: { status: 'success' } as never, address_id: '2' })
+    await store.dispatch('userAddressDelete', { address_id: '2' })
+    expect(store.state.user.addressList).toEqual([{ id: 1 }])
+    del.mockRejectedValueOnce({ status: 'failed' })
+    fake.ui.loading('加载中')
+    await expect(store.dispatch('userAddressDelete', { address_id: 1 })).rejects.toEqual({ status: 'failed' })
+    expect(store.state.user.addressList).toEqual([{ id: 1 }])
+    expect(fake.loadingShown).toBe(false)
   })
 
   it('setMaterial with a type returns the upload reply and keeps no picture; without, it keeps them', async () => {

@@ -9,6 +9,7 @@
  * Replies to requests of a user who has signed out since commit nothing (they reject as superseded).
  */
 import dayjs from 'dayjs'
+import { toRaw } from 'vue'
 import 'dayjs/locale/zh-cn'
 import type { ActionContext, Module } from 'vuex'
 import { apiUser } from '@/config/api'
@@ -123,11 +124,12 @@ export function createUserModule(): Module<UserState, RootState> {
   // sent before the first answered would undo it on the server while the page shows the first result.
   const toggling = new Set<string>()
 
-  function toggleOnce(key: string, run: () => Promise<unknown>): void {
-    if (toggling.has(key)) return
+  /** Settles once the request has (a tap while one runs sends nothing and settles at once); never rejects. */
+  function toggleOnce(key: string, run: () => Promise<unknown>): Promise<void> {
+    if (toggling.has(key)) return Promise.resolve()
     toggling.add(key)
-    run()
-      .catch(ignore)
+    return run()
+      .then(() => undefined, ignore)
       .finally(() => toggling.delete(key))
   }
 
@@ -190,9 +192,15 @@ export function createUserModule(): Module<UserState, RootState> {
       [T.SHOP_COLLECT_LIST](state, res: unknown) {
         state.shopCollectList = mergePage(state.shopCollectList, res)
       },
-      [T.SHOP_COLLECT](state, payload: { ru_id?: unknown; status?: unknown } = {}) {
+      [T.SHOP_COLLECT](state, payload: { ru_id?: unknown; status?: unknown; row?: unknown } = {}) {
         state.shopCollectStatue = [{ id: payload.ru_id as CollectState['id'], status: isFlag(payload.status, 1) ? 1 : 0 }]
-        const i = state.shopCollectList.findIndex((s) => sameId(s?.ru_id, payload.ru_id))
+        // The followed-shops page names the shop by its `shop_id`, which need not be the row's `ru_id`:
+        // it hands over the row it tapped, and that row goes.
+        const row = payload.row === undefined ? undefined : toRaw(payload.row)
+        const i =
+          row !== undefined
+            ? state.shopCollectList.findIndex((s) => toRaw(s) === row)
+            : state.shopCollectList.findIndex((s) => sameId(s?.ru_id, payload.ru_id))
         if (i >= 0) state.shopCollectList.splice(i, 1)
       },
       [T.GOODS_COLLECT_LIST](state, payload: { res?: unknown; callback?: unknown } = {}) {
@@ -390,11 +398,15 @@ export function createUserModule(): Module<UserState, RootState> {
           (data) => commit(T.USER_ADDRESS_DEFAULT, data),
         )
       },
+      /** Returns the call: it resolves once the server removed the address, and rejects after the failure toast. */
       userAddressDelete({ commit }: Ctx, req: Rec) {
-        forSignedInUser(
+        return forSignedInUser(
           (isCurrent) => apiUser.getAddressDelete(req, { isCurrent }),
           (res) => commit(T.USER_ADDRESS_DELETE, res),
-        ).catch(() => platform.ui.hideLoading())
+        ).catch((e: unknown) => {
+          platform.ui.hideLoading()
+          throw e
+        })
       },
       userAddressInfo(_ctx: Ctx, req: Rec) {
         return apiUser.getAddressInfo(req)
@@ -407,35 +419,38 @@ export function createUserModule(): Module<UserState, RootState> {
       },
 
       // Favourites, orders, history
+      /** Returns the call (a `PagedReply`), so the page can step its paging back after a failure. */
       setCollectShopList({ commit }: Ctx, req: Rec = {}) {
-        pages
-          .shops(
-            req.page,
-            (isCurrent) => apiUser.getCollectShopList(req, { isCurrent }),
-            (res) => commit(T.SHOP_COLLECT_LIST, res),
-          )
-          .catch(ignore)
+        return pages.shops(
+          req.page,
+          (isCurrent) => apiUser.getCollectShopList(req, { isCurrent }),
+          (res) => commit(T.SHOP_COLLECT_LIST, res),
+        )
       },
-      setCollectShop({ commit }: Ctx, req: Rec = {}) {
-        toggleOnce(`shop:${String(req.ru_id)}`, () =>
+      /**
+       * Follows or unfollows a shop ({`ru_id`, `status`}); with `row` (kept out of the request) the
+       * accepted change drops that row of the list. Settles when the request has; never rejects.
+       */
+      setCollectShop({ commit }: Ctx, payload: Rec = {}) {
+        const { row, ...req } = payload
+        return toggleOnce(`shop:${String(req.ru_id)}`, () =>
           forSignedInUser(
             (isCurrent) => apiUser.getCollectShop(req, { isCurrent }),
-            (res) => commit(T.SHOP_COLLECT, res),
+            (res) => commit(T.SHOP_COLLECT, row === undefined ? res : { ...res, row }),
           ),
         )
       },
+      /** Returns the call (a `PagedReply`), so the page can step its paging back after a failure. */
       setCollectGoodsList({ commit }: Ctx, payload: { quest?: Rec; callback?: unknown } = {}) {
         const quest = payload.quest ?? {}
-        pages
-          .goods(
-            quest.page,
-            (isCurrent) => apiUser.getCollectGoodsList(quest, { isCurrent }),
-            (res) => commit(T.GOODS_COLLECT_LIST, { res, callback: payload.callback }),
-          )
-          .catch(ignore)
+        return pages.goods(
+          quest.page,
+          (isCurrent) => apiUser.getCollectGoodsList(quest, { isCurrent }),
+          (res) => commit(T.GOODS_COLLECT_LIST, { res, callback: payload.callback }),
+        )
       },
       setCollectGoods({ commit }: Ctx, req: Rec = {}) {
-        toggleOnce(`goods:${String(req.goods_id)}`, () =>
+        void toggleOnce(`goods:${String(req.goods_id)}`, () =>
           forSignedInUser(
             (isCurrent) => apiUser.getCollectGoods(req, { isCurrent }),
             (res) => commit(T.GOODS_COLLECT, res),
@@ -487,14 +502,18 @@ export function createUserModule(): Module<UserState, RootState> {
           (res) => commit(T.USER_HISTORY, { res, callback: payload?.callback }),
         ).catch(ignore)
       },
-      /** With {id} one entry goes at once; without an id the whole history, after the user confirms. */
+      /**
+       * With {id} one entry goes at once; without an id the whole history, after the user confirms.
+       * Settles once the request has (never rejects), so a row can stay locked while its removal runs;
+       * a declined clearing never settles.
+       */
       setHistoryDelete({ commit }: Ctx, payload?: Confirmable) {
         const [req, opts] = confirmable(payload)
         const one = req.id !== undefined
-        forSignedInUser(
+        return forSignedInUser(
           (isCurrent) => apiUser.getHistoryDelete(one ? (req as { id: unknown }) : undefined, { ...opts, isCurrent }),
           (res) => commit(T.USER_HISTORY_DELETE, { res, req: one ? req : undefined }),
-        ).catch(ignore)
+        ).then(() => undefined, ignore)
       },
 
       // After-sales, reviews, pictures, account
