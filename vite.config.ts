@@ -108,6 +108,21 @@ function cspPlugin(): Plugin {
   }
 }
 
+/**
+ * In a build, vuex's devtools hook point (`@vue/devtools-api`) becomes a no-op: production code never
+ * talks to the devtools (`__VUE_PROD_DEVTOOLS__` is off), and the library would cost the first load 1 KB.
+ */
+function noDevtoolsInBuild(): Plugin {
+  const id = '\0brv-no-devtools'
+  return {
+    name: 'brv-no-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : null),
+    load: (loaded) => (loaded === id ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const pages = pagesPlugin(root, mode)
   return {
@@ -123,6 +138,7 @@ export default defineConfig(({ mode }) => {
         dirs: [],
       }),
       cspPlugin(),
+      noDevtoolsInBuild(),
       firstScreenPreload(ENTRY_PAGE, FIRST_START_ICONS),
       bundleModules(root),
     ],
