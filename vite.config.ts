@@ -11,7 +11,7 @@ import { pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
-import { FIRST_START_ICONS } from './src/pages/index/tabIcons.ts'
+import { FIRST_START_PICTURES } from './src/pages/index/tabIcons.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -19,6 +19,7 @@ process.env.TZ = 'Asia/Shanghai'
 const root = path.dirname(fileURLToPath(import.meta.url))
 const GROUPS = ['pages', 'pagesA', 'pagesB', 'pages-vip', 'pagesC']
 const ENTRY_PAGE = path.join(root, 'src/pages/index/index.vue')
+const MAIN = path.join(root, 'src/main.ts')
 /** The small global components fetched together after the first paint (heavy ones keep their own chunks). */
 const KIT_FILES = new Set(
   [
@@ -125,6 +126,8 @@ function noDevtoolsInBuild(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const pages = pagesPlugin(root, mode)
+  const firstScreen = firstScreenPreload(ENTRY_PAGE, FIRST_START_PICTURES)
+  const firstLoadModules = new Set<string>()
   return {
     base: '/',
     plugins: [
@@ -139,7 +142,7 @@ export default defineConfig(({ mode }) => {
       }),
       cspPlugin(),
       noDevtoolsInBuild(),
-      firstScreenPreload(ENTRY_PAGE, FIRST_START_ICONS),
+      firstScreen,
       bundleModules(root),
     ],
     resolve: {
@@ -157,6 +160,12 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
       rolldownOptions: {
+        onLog(level, log, handler) {
+          // A lazy import of a module of the first load (the common mixin's HTTP client) only orders
+          // its evaluation: the first-load group holds it on purpose.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id && firstLoadModules.has(log.id)) return
+          handler(level, log)
+        },
         output: {
           // Page chunks carry their route in the name, so what a navigation fetches can be seen.
           chunkFileNames(info: { facadeModuleId?: string | null }) {
@@ -173,6 +182,18 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               {
+                debugName: 'first-load',
+                // What the entry imports statically runs at the start anyway: one file for it, not a dozen
+                // small shared ones, each a round trip on a slow phone network.
+                includeDependenciesRecursively: false,
+                name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
+                  const clean = id.split('?')[0]
+                  if (clean === MAIN || !reaches(clean, new Set([MAIN]), (m) => ctx.getModuleInfo(m))) return null
+                  firstLoadModules.add(id)
+                  return 'first-load'
+                },
+              },
+              {
                 debugName: 'route-groups',
                 // Only what this rule names joins a group: shared helpers the main entry also uses stay out.
                 includeDependenciesRecursively: false,
@@ -184,14 +205,27 @@ export default defineConfig(({ mode }) => {
                   if (!group) return null
                   const clean = id.split('?')[0]
                   if (pages.pageFiles().has(clean)) return null
-                  if (group === 'pages' && reachesEntry(clean, (m) => ctx.getModuleInfo(m))) return null
+                  if (group === 'pages' && reaches(clean, new Set([ENTRY_PAGE]), (m) => ctx.getModuleInfo(m))) return null
                   return `group-${group}`
                 },
               },
               {
+                debugName: 'first-screen',
+                // The home tab, the blocks of the default home's first screen and what they import (the
+                // part of the kit with them): one file and one style sheet, preloaded with the entry page.
+                includeDependenciesRecursively: false,
+                name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
+                  const clean = id.split('?')[0]
+                  const info = (m: string) => ctx.getModuleInfo(m)
+                  // What the entry page imports itself stays out: that is the first load's.
+                  if (reaches(clean, new Set([ENTRY_PAGE]), info)) return null
+                  return reaches(clean, new Set(firstScreen.api.roots()), info) ? 'first-screen' : null
+                },
+              },
+              {
                 debugName: 'kit',
-                // The small global components arrive together right after the first paint: one request
-                // instead of one per component keeps the slow network free for the first screen.
+                // The small global components arrive together right after the first screen: one request
+                // instead of one per component keeps the slow network free for it.
                 includeDependenciesRecursively: false,
                 name(id: string) {
                   if (/node_modules[\\/](vant|@vant)[\\/]/.test(id)) return 'kit'
@@ -222,15 +256,17 @@ export default defineConfig(({ mode }) => {
   }
 })
 
-function reachesEntry(
+/** Whether a module the build has seen is imported statically, at any depth, by one of `targets`. */
+function reaches(
   id: string,
+  targets: ReadonlySet<string>,
   getModuleInfo: (id: string) => { importers: readonly string[] } | null,
   seen = new Set<string>(),
 ): boolean {
-  if (id === ENTRY_PAGE) return true
+  if (targets.has(id)) return true
   if (seen.has(id)) return false
   seen.add(id)
   const info = getModuleInfo(id)
   if (!info) return false
-  return info.importers.some((imp) => reachesEntry(imp.split('?')[0], getModuleInfo, seen))
+  return info.importers.some((imp) => reaches(imp.split('?')[0], targets, getModuleInfo, seen))
 }

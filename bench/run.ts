@@ -231,7 +231,16 @@ async function main(): Promise<number> {
   try {
     for (const t of TREES)
       for (const p of PROTOCOLS) {
-        const s = await startStandin(t.root, p)
+        let s: Standin
+        try {
+          s = await startStandin(t.root, p)
+        } catch (e) {
+          // A tree from before the stand-in's HTTP/2 mode is measured over HTTP/1.1 only.
+          if (t.label === 'this tree' || p === 'h1') throw e
+          notes.push(`the compare tree's stand-in does not start over ${p}: measured over h1 only`)
+          console.log(`stand-in of ${t.label} over ${p} did not start: ${String((e as Error).message).split('\n')[0]}`)
+          continue
+        }
         standins.set(key(t, p), s)
         console.log(`stand-in (test mode, ${p === 'h2' ? 'HTTP/2 over TLS' : 'HTTP/1.1'}) of ${t.label} at ${s.origin}`)
       }
@@ -243,7 +252,8 @@ async function main(): Promise<number> {
       for (const home of HOMES)
         for (const t of TREES)
           for (const p of PROTOCOLS) {
-            const s = standins.get(key(t, p))!
+            const s = standins.get(key(t, p))
+            if (!s) continue
             const scenario = await setScenarios(s, home)
             const k = `${t.label}|${p}|${home.name}`
             process.stdout.write(`  lighthouse ${t.label} ${p} ${home.name} run ${i + 1}/${RUNS} ... `)
@@ -272,7 +282,8 @@ async function main(): Promise<number> {
     if (!argv.includes('--no-filmstrip')) {
       for (const t of TREES)
         for (const p of PROTOCOLS) {
-          const s = standins.get(key(t, p))!
+          const s = standins.get(key(t, p))
+          if (!s) continue
           const label = `${t.label.replace(/\s+/g, '-')}-${p}`
           console.log(`  filmstrip ${t.label} ${p}: first start at ${SLOW_PROFILE.kbitPerSecond} kbit/s, ${SLOW_PROFILE.latencyMs} ms ...`)
           strips.push(await filmstrip(s.origin, OUT, label, certOf(s)))

@@ -7,11 +7,13 @@ const chunk = (
   imports: string[] = [],
   css: string[] = [],
   isEntry = false,
+  moduleIds: string[] = facadeModuleId ? [facadeModuleId] : [],
 ): ChunkInfo => ({
   type: 'chunk',
   fileName,
   isEntry,
   facadeModuleId,
+  moduleIds,
   imports,
   viteMetadata: { importedCss: new Set(css) },
 })
@@ -25,15 +27,23 @@ const bundle: BundleInfo = Object.fromEntries(
     chunk('assets/tab.js', '/src/components/tabs/index.vue', ['assets/kit.js', 'assets/skeleton.js'], ['assets/tab.css']),
     chunk('assets/kit.js', null, ['assets/vue.js'], ['assets/kit.css']),
     chunk('assets/other.js', '/src/pages/other.vue', ['assets/kit.js']),
+    // Two lazily imported blocks in one chunk: it has no facade.
+    chunk('assets/blocks.js', null, ['assets/kit.js'], ['assets/blocks.css'], false, ['/src/blocks/a.vue', '/src/blocks/b.vue']),
     { type: 'asset', fileName: 'assets/index.css' },
   ].map((c) => [c.fileName, c]),
 ) as BundleInfo
 
 describe('firstScreenFiles', () => {
   it("lists each target's chunk after the chunks it imports, leaves out what the entry has, and their CSS", () => {
-    const out = firstScreenFiles(bundle, ['/src/pages/index/index.vue', '/src/components/tabs/index.vue', '/src/missing.vue'])
-    expect(out.scripts).toEqual(['assets/skeleton.js', 'assets/page.js', 'assets/kit.js', 'assets/tab.js'])
-    expect(out.styles).toEqual(['assets/skeleton.css', 'assets/page.css', 'assets/kit.css', 'assets/tab.css'])
+    const out = firstScreenFiles(bundle, [
+      '/src/pages/index/index.vue',
+      '/src/components/tabs/index.vue',
+      '/src/missing.vue',
+      '/src/blocks/b.vue',
+      '/src/blocks/a.vue',
+    ])
+    expect(out.scripts).toEqual(['assets/skeleton.js', 'assets/page.js', 'assets/kit.js', 'assets/tab.js', 'assets/blocks.js'])
+    expect(out.styles).toEqual(['assets/skeleton.css', 'assets/page.css', 'assets/kit.css', 'assets/tab.css', 'assets/blocks.css'])
   })
 
   it('finds the marked imports, and builds picture addresses on the picture host', () => {

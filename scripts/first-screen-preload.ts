@@ -20,6 +20,8 @@ export interface ChunkInfo {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  /** Every module in the chunk (a chunk of several lazily imported modules has no facade). */
+  moduleIds?: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -59,12 +61,17 @@ export function firstScreenFiles(bundle: BundleInfo, targets: readonly string[])
     for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
   }
   for (const target of targets) {
-    const c = chunks.find((x) => x.facadeModuleId === target)
+    const c = chunks.find((x) => x.facadeModuleId === target) ?? chunks.find((x) => x.moduleIds?.includes(target))
     if (c) visit(c.fileName)
   }
   // The entry's own CSS is a stylesheet link already.
   const entryCss = new Set(chunks.filter((c) => entryGraph.has(c.fileName)).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
   return { scripts, styles: styles.filter((s) => !entryCss.has(s)) }
+}
+
+export interface FirstScreenApi {
+  /** The entry page and the modules marked first-screen (known once the build has transformed them). */
+  roots(): string[]
 }
 
 /** A fixed picture's address as the app builds it: the picture host setting, then "brv-imgs/". */
@@ -78,13 +85,14 @@ export function pictureAddress(imgHost: string | undefined, file: string): strin
  * @param pictures fixed pictures of the first screen (paths under "brv-imgs/" on the picture host),
  *   small ones drawn with the frame: preloaded so they do not arrive after it
  */
-export function firstScreenPreload(entryPage: string, pictures: readonly string[] = []): Plugin {
+export function firstScreenPreload(entryPage: string, pictures: readonly string[] = []): Plugin & { api: FirstScreenApi } {
   // Importer, place in it, the module it marks: sorted so the hints keep one order from build to build.
   const marked: { importer: string; at: number; id: string }[] = []
   let base = '/'
   let imgHost: string | undefined
   return {
     name: 'brv-first-screen-preload',
+    api: { roots: () => [entryPage, ...marked.map((x) => x.id)] },
     enforce: 'pre',
     configResolved(config) {
       base = config.base
@@ -113,7 +121,11 @@ export function firstScreenPreload(entryPage: string, pictures: readonly string[
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
           ...pictures.map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href: pictureAddress(imgHost, f) },

@@ -21,7 +21,7 @@ export default defineComponent({
     blocks(): (BlockChoice | null)[] {
       const modules = (this as unknown as { modules: BuilderModule[] }).modules
       const all = markPriority(modules.map((m, i) => blockFor(m, i)))
-      return blocksArrived(all) ? all : []
+      return all.slice(0, blocksArrived(all))
     },
   },
   methods: {

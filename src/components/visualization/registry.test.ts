@@ -85,23 +85,27 @@ describe('markPriority', () => {
 })
 
 describe('blocksArrived and blockLoadOf', () => {
-  it('is false until every block of the list has its chunk or has failed to get it, then true', async () => {
+  it('counts the blocks from the top whose chunk has arrived or failed, asking for the rest', async () => {
     let arrive!: (m: { default: typeof stub }) => void
     const undoTitle = registerBlock('zuvTitle', () => new Promise((r) => (arrive = r)))
     const undoLine = registerBlock('zuvLine', () => Promise.reject(new Error('chunk failed')))
-    const list = [blockFor({ module: 'title' }, 0), blockFor({ module: 'line' }, 1), null]
+    const undoBlank = registerBlock('zuvBlank', () => Promise.resolve({ default: stub }))
+    const list = [null, blockFor({ module: 'line' }, 1), blockFor({ module: 'title' }, 2), blockFor({ module: 'blank' }, 3), null]
     try {
-      expect(blocksArrived(list)).toBe(false)
+      expect(blocksArrived(list)).toBe(1)
       await blockLoadOf({ module: 'line' }, 1)
-      expect(blocksArrived(list)).toBe(false)
+      await blockLoadOf({ module: 'blank' }, 3)
+      // The title above the blank one holds it back.
+      expect(blocksArrived(list)).toBe(2)
       arrive({ default: stub })
-      await blockLoadOf({ module: 'title' }, 0)
-      expect(blocksArrived(list)).toBe(true)
+      await blockLoadOf({ module: 'title' }, 2)
+      expect(blocksArrived(list)).toBe(5)
       // A module no block draws settles at once.
-      await expect(blockLoadOf({ module: 'live-video' }, 2)).resolves.toBeUndefined()
+      await expect(blockLoadOf({ module: 'live-video' }, 4)).resolves.toBeUndefined()
     } finally {
       undoTitle()
       undoLine()
+      undoBlank()
     }
   })
 })

@@ -94,18 +94,19 @@ function loadOnce(name: BlockName, load: BlockLoader): Promise<{ default: Compon
 }
 
 /**
- * Whether every block of the list has its chunk (or has failed to get it); asks for the missing ones.
- * The tabs draw their blocks only together: each block's chunk arrives on its own, and one further down
- * drawn before those above it would be pushed down when they arrive.
+ * How many blocks from the top of the list have their chunk (or have failed to get it); asks for the
+ * missing ones. The tabs draw that many: each block's chunk arrives on its own, and one further down
+ * drawn before those above it would be pushed down when they arrive, while a block drawn under those
+ * already shown moves nothing. So the first screen does not wait for the chunks of blocks below it.
  */
-export function blocksArrived(choices: readonly (BlockChoice | null)[]): boolean {
-  let all = true
-  for (const c of choices) {
-    if (!c || settledBlocks.has(c.name)) continue
-    all = false
+export function blocksArrived(choices: readonly (BlockChoice | null)[]): number {
+  let count = -1
+  choices.forEach((c, i) => {
+    if (!c || settledBlocks.has(c.name)) return
+    if (count < 0) count = i
     void blockLoaded(c.name)
-  }
-  return all
+  })
+  return count < 0 ? choices.length : count
 }
 
 /** The block's component, loaded on first use; undefined while the block is not built. */
