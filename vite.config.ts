@@ -128,6 +128,25 @@ export default defineConfig(({ mode }) => {
   const pages = pagesPlugin(root, mode)
   const firstScreen = firstScreenPreload(ENTRY_PAGE, FIRST_START_PICTURES)
   const firstLoadModules = new Set<string>()
+  /**
+   * Where a module stands to the first screen (the modules marked first-screen and what they import):
+   * 'own' when only the first screen uses it, 'shared' when other chunks import it too, null outside
+   * it or when the entry page imports it (that is the first load's).
+   */
+  const placeMemo = new Map<string, 'own' | 'shared' | null>()
+  let placeRoots: Set<string> | undefined
+  function firstScreenPlace(id: string, info: (id: string) => ModuleLinks | null): 'own' | 'shared' | null {
+    placeRoots ??= new Set(firstScreen.api.roots().filter((r: string) => r !== ENTRY_PAGE))
+    const roots = placeRoots
+    const known = placeMemo.get(id)
+    if (known !== undefined) return known
+    let place: 'own' | 'shared' | null = null
+    if (!reaches(id, new Set([ENTRY_PAGE]), info) && reaches(id, roots, info)) {
+      place = ownedBy(id, roots, info) ? 'own' : 'shared'
+    }
+    placeMemo.set(id, place)
+    return place
+  }
   return {
     base: '/',
     plugins: [
@@ -211,15 +230,14 @@ export default defineConfig(({ mode }) => {
               },
               {
                 debugName: 'first-screen',
-                // The home tab, the blocks of the default home's first screen and what they import (the
-                // part of the kit with them): one file and one style sheet, preloaded with the entry page.
+                // The home tab, the blocks of the default home's first screen and what they import, in
+                // two files, both preloaded with the entry page: what only they use, and what other
+                // chunks import too (with the part of the kit the first screen draws), so that a page
+                // using one of those pieces does not fetch the home tab with it.
                 includeDependenciesRecursively: false,
-                name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
-                  const clean = id.split('?')[0]
-                  const info = (m: string) => ctx.getModuleInfo(m)
-                  // What the entry page imports itself stays out: that is the first load's.
-                  if (reaches(clean, new Set([ENTRY_PAGE]), info)) return null
-                  return reaches(clean, new Set(firstScreen.api.roots()), info) ? 'first-screen' : null
+                name(id: string, ctx: { getModuleInfo: (id: string) => ModuleLinks | null }) {
+                  const place = firstScreenPlace(id.split('?')[0], (m) => ctx.getModuleInfo(m))
+                  return place && (place === 'own' ? 'first-screen' : 'first-screen-shared')
                 },
               },
               {
@@ -227,10 +245,7 @@ export default defineConfig(({ mode }) => {
                 // The small global components arrive together right after the first screen: one request
                 // instead of one per component keeps the slow network free for it.
                 includeDependenciesRecursively: false,
-                name(id: string) {
-                  if (/node_modules[\\/](vant|@vant)[\\/]/.test(id)) return 'kit'
-                  return KIT_FILES.has(path.relative(root, id.split('?')[0])) ? 'kit' : null
-                },
+                name: (id: string) => (isKit(id) ? 'kit' : null),
               },
             ],
           },
@@ -255,6 +270,22 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+interface ModuleLinks {
+  importers: readonly string[]
+  dynamicImporters: readonly string[]
+}
+
+const isKit = (id: string) => /node_modules[\\/](vant|@vant)[\\/]/.test(id) || KIT_FILES.has(path.relative(root, id.split('?')[0]))
+
+/** Whether every way into a module leads through `roots`: nothing outside them imports it. */
+function ownedBy(id: string, roots: ReadonlySet<string>, info: (id: string) => ModuleLinks | null, visiting = new Set<string>()): boolean {
+  if (roots.has(id) || visiting.has(id)) return true
+  const links = info(id)
+  if (!links || links.dynamicImporters.length || !links.importers.length) return false
+  visiting.add(id)
+  return links.importers.every((imp) => ownedBy(imp.split('?')[0], roots, info, visiting))
+}
 
 /** Whether a module the build has seen is imported statically, at any depth, by one of `targets`. */
 function reaches(
