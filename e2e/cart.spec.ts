@@ -169,7 +169,8 @@ test.describe('the cart tab: deleting in edit mode', () => {
     await scenario(page, { 'cart/clearcart': null })
     await del(page).click()
     await page.locator('[data-brv-modal-confirm]').click()
-    expect(await readToast(page)).toBe('删除成功!')
+    // The failure's toast may still show until the reply replaces it.
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText('删除成功!')
     await expect(row(page, '9002')).toHaveCount(0)
     await expect(row(page, '9006')).toHaveCount(0)
     await expect(cart(page).locator('[data-cart-row]')).toHaveCount(4)

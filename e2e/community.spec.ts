@@ -1,5 +1,19 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, readToast, topRoute, fault, scenario, requests } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  storeMateUser,
+  openRoute,
+  readToast,
+  recordToasts,
+  seenToasts,
+  topRoute,
+  fault,
+  scenario,
+  requests,
+} from './fixtures'
 
 const FEED = 'pagesC/new-community/new-community?plateId=1&menuId=3&menuName=好物种草'
 const TREE = '/brv-mate/app/publicitylabeltype/tree'
@@ -322,9 +336,11 @@ test.describe('community user bridge', () => {
   test('a refused token requests nothing of the community', async ({ page }) => {
     await acceptConsent(page)
     await signIn(page, { token: 'brv-unknown-token' })
+    // The toast may be gone again by the time the page is up on a busy machine: recorded as it shows.
+    await recordToasts(page)
     await openRoute(page, FEED)
     // The launch's own profile refresh may drop the token first: then the page asks to log in instead.
-    await expect(page.locator('[data-toast]:visible, [data-brv-modal]').first()).toBeVisible()
+    await expect.poll(async () => (await seenToasts(page)).length + (await page.locator('[data-brv-modal]').count())).toBeGreaterThan(0)
     if (await page.locator('[data-brv-modal]').count()) {
       await page.locator('[data-brv-modal-confirm]').click()
       await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login')
