@@ -141,7 +141,8 @@ test.describe('community post page', () => {
 
     await scenario(page, { 'brv-mate/user/mkcase/comment/add': null })
     await send(page)
-    expect(await readToast(page)).toMatch(/评论成功$/)
+    // An earlier toast may still show until the reply's replaces it.
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText(/评论成功$/)
     await expect(head(page)).toHaveText('评论(11)')
     await expect(input(page)).toHaveValue('')
     await expect(rows(page).first().locator('[data-comment-content]')).toHaveText('a&b#c')
