@@ -34,7 +34,14 @@ async function member(page: Page) {
 /** Scrolls the top page's post list to its end, as a finger would, after moving it off the end first. */
 async function scrollListToEnd(page: Page) {
   const list = topRoute(page).locator('[data-community-list]')
-  await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  // Two frames between: the page sees the move off the end before the move back, even on a busy machine.
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+        requestAnimationFrame(() => requestAnimationFrame(() => done()))
+      }),
+  )
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 

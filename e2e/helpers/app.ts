@@ -74,9 +74,18 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** Scrolls the top page's own scroll area back to its top. */
+/**
+ * Scrolls the top page's own scroll area back to its top, and waits until the page has seen that scroll
+ * (two frames): a scroll to the end right after it is then a new arrival at the end, even on a busy machine.
+ */
 export async function scrollToTop(page: Page): Promise<void> {
-  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.locator('.brv-page:visible .brv-page__body').evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        el.scrollTo({ top: 0 })
+        requestAnimationFrame(() => requestAnimationFrame(() => done()))
+      }),
+  )
 }
 
 /** The query values the top page was opened with, as its `onLoad` read them (decoded once). */
