@@ -22,7 +22,9 @@ async function openPost(page: Page, id: number) {
 
 async function scrollPageToEnd(page: Page) {
   const body = topRoute(page).locator('.brv-page__body')
+  // Two frames between: the page sees the move to the top before the move to the end, even on a busy machine.
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
