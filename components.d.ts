@@ -12,10 +12,13 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
+    VanImagePreview: typeof import('vant/es/image-preview')['ImagePreview']
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanPicker: typeof import('vant/es/picker')['Picker']
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
     VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']
+    VanSwitch: typeof import('vant/es/switch')['Switch']
+    VanTimePicker: typeof import('vant/es/time-picker')['TimePicker']
   }
 }

@@ -13,6 +13,7 @@ import { bundleModules } from './scripts/bundle-modules.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { FIRST_START_PICTURES } from './src/pages/index/tabIcons.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
+import { DEV_STANDIN_URL, standinProxy } from './scripts/dev-proxy.ts'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -172,7 +173,8 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: { plugins: [rpxPostcss()] },
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    // `npm run dev` starts the stand-in beside Vite and names it here.
+    server: { host: '127.0.0.1', port: 5173, proxy: standinProxy(process.env.BRV_STANDIN_URL ?? DEV_STANDIN_URL) },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       manifest: true,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, openRoute, requests, recordToasts, seenToasts } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, openRoute, requests, fault, recordToasts, seenToasts } from './fixtures'
 
 // A Sunday morning in Shanghai, well before the PK activity's end (5 March 2099).
 const NOW = new Date('2026-03-01T10:00:00+08:00')
@@ -90,6 +90,16 @@ test.describe('signed out, on the demo home', () => {
     await card.click()
     await expect(title(page)).toHaveText('商品详情')
     expect(await routeQuery(page, 'id')).toBe('201')
+  })
+
+  test('a seckill "success" that carries no list or record says 未知错误 and shows no banner', async ({ page }) => {
+    await recordToasts(page)
+    await fault(page, { method: 'POST', path: '/api/v4/visual/seckill', kind: 'body', body: { status: 'success', data: 'x' }, times: 2 })
+    await openHome(page, 'blocks-demo')
+    await expect(home(page).locator('[data-block="zuvTimeAct"][data-act-type="2"]').first()).toBeVisible()
+    await expect.poll(async () => (await requests(page, { path: '/api/v4/visual/seckill' })).length).toBe(2)
+    await expect.poll(() => seenToasts(page)).toContain('未知错误')
+    await expect(home(page).locator('[data-block="zuvTimeAct"][data-act-type="1"]')).toHaveCount(0)
   })
 
   test('the seckill banner asks to log in, and confirming opens the login page', async ({ page }) => {

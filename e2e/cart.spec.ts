@@ -169,7 +169,7 @@ test.describe('the cart tab: deleting in edit mode', () => {
     await scenario(page, { 'cart/clearcart': null })
     await del(page).click()
     await page.locator('[data-brv-modal-confirm]').click()
-    // The failure's toast may still show until the reply replaces it.
+    // the failed try's toast may still be up: wait for this one's own
     await expect(page.locator('[data-toast]:visible').last()).toHaveText('删除成功!')
     await expect(row(page, '9002')).toHaveCount(0)
     await expect(row(page, '9006')).toHaveCount(0)
@@ -197,7 +197,8 @@ test.describe('the cart tab: deleting in edit mode', () => {
 
     await del(page).click()
     await page.locator('[data-brv-modal-confirm]').click()
-    expect(await readToast(page)).toBe('删除成功!')
+    // the failed try's toast may still be up: wait for this one's own
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText('删除成功!')
     const sent = await requests(page, { path: '/api/v4/cart/clearcart' })
     expect(sent.map((r) => r.body)).toEqual([{ rec_id: [] }])
     await expect(cart(page).locator('[data-cart-row]')).toHaveCount(6)

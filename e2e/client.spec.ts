@@ -48,7 +48,8 @@ test('`npm start` serves the app on PORT and prints the address and the demo cod
   child.stderr.on('data', (d) => (out += String(d)))
   try {
     await expect.poll(() => out, { timeout: 200_000, intervals: [500] }).toContain(`http://127.0.0.1:${port}/`)
-    expect(out).toMatch(/code \d{6}/)
+    // the demo line may arrive in a later chunk than the address
+    await expect.poll(() => out, { timeout: 10_000 }).toMatch(/code \d{6}/)
     const base = `http://127.0.0.1:${port}`
     const res = await page.goto(base + '/')
     expect(res!.headers()['content-security-policy']).toContain("script-src 'self'")

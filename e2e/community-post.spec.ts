@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, readToast, topRoute, fault, scenario, requests } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  storeMateUser,
+  openRoute,
+  readToast,
+  topRoute,
+  fault,
+  scenario,
+  requests,
+  scrollAreaToEnd,
+} from './fixtures'
 
 const POST = (id: number) => `pagesC/new-community/community-detail?publishId=${id}&itemIndex=1`
 const COMMENTS = '/brv-mate/app/comment/list'
@@ -21,11 +34,7 @@ async function openPost(page: Page, id: number) {
 }
 
 async function scrollPageToEnd(page: Page) {
-  const body = topRoute(page).locator('.brv-page__body')
-  // Two frames between: the page sees the move to the top before the move to the end, even on a busy machine.
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scrollAreaToEnd(topRoute(page).locator('.brv-page__body'))
 }
 
 async function commentPages(page: Page, id: number) {
@@ -143,7 +152,7 @@ test.describe('community post page', () => {
 
     await scenario(page, { 'brv-mate/user/mkcase/comment/add': null })
     await send(page)
-    // An earlier toast may still show until the reply's replaces it.
+    // the toast of the empty try may still be up: wait for this send's own
     await expect(page.locator('[data-toast]:visible').last()).toHaveText(/评论成功$/)
     await expect(head(page)).toHaveText('评论(11)')
     await expect(input(page)).toHaveValue('')

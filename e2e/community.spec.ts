@@ -7,12 +7,11 @@ import {
   storeMateUser,
   openRoute,
   readToast,
-  recordToasts,
-  seenToasts,
   topRoute,
   fault,
   scenario,
   requests,
+  scrollAreaToEnd,
 } from './fixtures'
 
 const FEED = 'pagesC/new-community/new-community?plateId=1&menuId=3&menuName=好物种草'
@@ -33,16 +32,7 @@ async function member(page: Page) {
 
 /** Scrolls the top page's post list to its end, as a finger would, after moving it off the end first. */
 async function scrollListToEnd(page: Page) {
-  const list = topRoute(page).locator('[data-community-list]')
-  // Two frames between: the page sees the move off the end before the move back, even on a busy machine.
-  await list.evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-        requestAnimationFrame(() => requestAnimationFrame(() => done()))
-      }),
-  )
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await scrollAreaToEnd(topRoute(page).locator('[data-community-list]'))
 }
 
 async function pagesAsked(page: Page) {
@@ -165,7 +155,7 @@ test.describe('community post card', () => {
     await card(page, 103).locator('[data-ci-tile="picture"]').click()
     const preview = page.locator('[data-brv-preview]')
     await expect(preview.locator('img')).toHaveAttribute('src', /post-4\.jpg$/)
-    await expect(preview.locator('.brv-preview__count')).toHaveCount(0)
+    await expect(preview.locator('.van-image-preview__index')).toHaveCount(0)
     await preview.click()
 
     await card(page, 103).locator('[data-ci-tile="video"]').first().click()
@@ -343,15 +333,14 @@ test.describe('community user bridge', () => {
   test('a refused token requests nothing of the community', async ({ page }) => {
     await acceptConsent(page)
     await signIn(page, { token: 'brv-unknown-token' })
-    // The toast may be gone again by the time the page is up on a busy machine: recorded as it shows.
-    await recordToasts(page)
     await openRoute(page, FEED)
     // The launch's own profile refresh may drop the token first: then the page asks to log in instead.
-    await expect.poll(async () => (await seenToasts(page)).length + (await page.locator('[data-brv-modal]').count())).toBeGreaterThan(0)
-    if (await page.locator('[data-brv-modal]').count()) {
+    const modal = page.locator('[data-brv-modal]')
+    await expect(modal.or(topRoute(page).locator('[data-list-empty]')).first()).toBeVisible()
+    if (await modal.count()) {
       await page.locator('[data-brv-modal-confirm]').click()
       await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login')
-    } else await expect(topRoute(page).locator('[data-list-empty]')).toBeVisible()
+    }
     expect(await requests(page, { path: USERINFO })).toHaveLength(0)
   })
 })

@@ -5,7 +5,7 @@
  * skeleton (`[data-busy-mask]`) still showing when the road ends. `console.error` does not fail a test:
  * the app logs diagnostics with it on purpose.
  */
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
 export const TEST_ID_COOKIE = 'brv_test_id'
@@ -58,9 +58,14 @@ export const test = base.extend<Harness>({
 
   page: async ({ page }, use) => {
     await use(page)
-    await expect(page.locator('[data-busy-mask]:visible'), 'a loading cover is still showing').toHaveCount(0, { timeout: 2000 })
+    await expectNoCover(page)
   },
 })
+
+/** The end-of-road check: no loading mask or skeleton (`[data-busy-mask]`) still showing. */
+export async function expectNoCover(page: Page, timeout = 2000): Promise<void> {
+  await expect(page.locator('[data-busy-mask]:visible'), 'a loading cover is still showing').toHaveCount(0, { timeout })
+}
 
 export { expect }
 // Every page and server helper, so specs import all they need from this one file.
@@ -72,7 +77,22 @@ export * from './helpers/server'
  * the runtime stores values) before the app loads, so the consent pop-up stays closed. Seeded like
  * `signIn`; call it before `openRoute`.
  */
-export async function acceptConsent(page: import('@playwright/test').Page): Promise<void> {
+export async function acceptConsent(page: Page): Promise<void> {
   await page.goto('/__test/health')
   await page.evaluate((stored) => localStorage.setItem('showProtocol', stored), JSON.stringify(1))
+}
+
+/**
+ * Stores values the way the app does (each JSON-wrapped under its key) before the app loads, as an
+ * earlier run or another part of the app would have left them: `seedStorage(page, { parent_id: '10001' })`.
+ * Call it before `openRoute`.
+ */
+export async function seedStorage(page: import('@playwright/test').Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/__test/health')
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v)
+    },
+    Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+  )
 }

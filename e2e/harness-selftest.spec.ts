@@ -1,27 +1,38 @@
 /**
- * The harness checks itself: each `test.fail` case must fail through the harness alone (an error, a
- * rejection, a mask left up, a blocked script), and the helpers act on this test's world only.
+ * The harness checks itself: each fault a road can leave behind (an error, a rejection, a mask left up,
+ * a blocked script) is caught by the harness, which the case shows and then clears; the helpers act on
+ * this test's world only, a cut-off reply reaches the server once, and the pages carry their headers.
  */
-import { test, expect, openRoute, reset, scenario, fault, requests, signIn, clock, fixtureUsers } from './fixtures'
+import { test, expect, expectNoCover, openRoute, reset, scenario, fault, requests, signIn, clock, fixtureUsers } from './fixtures'
 
-test.describe('the harness fails a road', () => {
-  test.fail('on an uncaught error', async ({ page }) => {
+/**
+ * Waits until the harness has collected the fault (each entry matching `text`), then clears the list.
+ * A blocked script is reported once per policy, and the app carries its policy as a header and a meta tag.
+ */
+async function caught(list: string[], text: RegExp): Promise<void> {
+  await expect.poll(() => list.length).toBeGreaterThan(0)
+  for (const entry of list) expect(entry).toMatch(text)
+  list.length = 0
+}
+
+test.describe('the harness catches', () => {
+  test('an uncaught error', async ({ page, errors }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() =>
       setTimeout(() => {
         throw new Error('boom')
       }),
     )
-    await page.waitForTimeout(100)
+    await caught(errors, /boom/)
   })
 
-  test.fail('on an unhandled rejection', async ({ page }) => {
+  test('an unhandled rejection', async ({ page, errors }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() => void Promise.reject(new Error('nobody catches this')))
-    await page.waitForTimeout(100)
+    await caught(errors, /nobody catches this/)
   })
 
-  test.fail('on an error in a popup', async ({ page }) => {
+  test('an error in a popup', async ({ page, errors }) => {
     await openRoute(page, 'pagesA/test/test')
     const popup = page.waitForEvent('popup')
     await page.evaluate(() => window.open('/__test/health'))
@@ -31,10 +42,10 @@ test.describe('the harness fails a road', () => {
         throw new Error('popup boom')
       }),
     )
-    await p.waitForTimeout(100)
+    await caught(errors, /popup boom/)
   })
 
-  test.fail('while a loading cover is still up at the end', async ({ page }) => {
+  test('a loading cover still up at the end', async ({ page }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() => {
       const mask = document.createElement('div')
@@ -42,16 +53,19 @@ test.describe('the harness fails a road', () => {
       mask.style.cssText = 'position:fixed;inset:0'
       document.body.append(mask)
     })
+    await expect(expectNoCover(page, 300)).rejects.toThrow(/a loading cover is still showing/)
+    await page.evaluate(() => document.querySelector('[data-busy-mask="left-up"]')?.remove())
   })
 
-  test.fail('on a Content-Security-Policy violation (an injected script)', async ({ page }) => {
+  test('a Content-Security-Policy violation (an injected script)', async ({ page, cspViolations }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() => {
       const s = document.createElement('script')
       s.textContent = 'window.__injected = 1'
       document.body.append(s)
     })
-    await page.waitForTimeout(100)
+    await caught(cspViolations, /^script-src/)
+    expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
   })
 })
 
@@ -64,14 +78,43 @@ test.describe('the harness lets pass', () => {
     })
     await page.waitForTimeout(50)
   })
+})
 
-  test('the CSP is served as a header and as the same meta tag', async ({ page }) => {
+test.describe('headers of the app and the stand-in', () => {
+  test('the CSP is served as a header and as the meta tag, the header adding what only it can carry', async ({ page }) => {
     const res = await page.goto('/')
-    const header = res!.headers()['content-security-policy']
+    const headers = res!.headers()
+    const header = headers['content-security-policy']
     expect(header).toContain("script-src 'self'")
     expect(header).toContain('frame-src http: https:')
-    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    expect(meta).toBe(header)
+    const meta = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'))!
+    expect(meta).toContain("base-uri 'none'")
+    expect(meta).not.toContain('frame-ancestors')
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`)
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  test('no page may frame the app', async ({ page }) => {
+    await page.goto('/__test/health')
+    await page.evaluate(() => {
+      const frame = document.createElement('iframe')
+      frame.src = '/'
+      document.body.append(frame)
+    })
+    await expect.poll(() => page.frames().length).toBe(2)
+    const framed = page.frames()[1]
+    await framed.waitForLoadState()
+    expect(await framed.evaluate(() => !!document.querySelector('#app')).catch(() => false)).toBe(false)
+  })
+
+  test('a web page among the pictures runs no script and may be framed by the app alone', async ({ page }) => {
+    const res = await page.request.get('/brv-imgs/blocks/notice.html')
+    const policy = res.headers()['content-security-policy']
+    expect(policy).toContain("default-src 'none'")
+    expect(policy).toContain("frame-ancestors 'self'")
+    expect(policy).not.toMatch(/script-src/)
+    expect(res.headers()['x-content-type-options']).toBe('nosniff')
   })
 })
 

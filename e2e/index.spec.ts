@@ -173,6 +173,47 @@ test.describe('the Index tab', () => {
     await expect(toast(page)).toHaveText('领取失败')
   })
 
+  for (const [name, plan, said] of [
+    ['an HTML page', { kind: 'html' }, '未知错误'],
+    ['a refusal without a message', { kind: 'body', body: { status: 'failed' } }, '未知错误'],
+  ] as const) {
+    test(`立即领取 answered by ${name}: "${said}" before the next card`, async ({ page }) => {
+      await acceptConsent(page)
+      await signIn(page, 'customer')
+      await scenario(page, { 'pickingcard/popindex': 'three', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+      await openHome(page)
+      await fault(page, { method: 'POST', path: '/api/v4/pickingcard/receive', ...plan })
+      await cards(page).getByRole('button', { name: '立即领取' }).click()
+      await expect(toast(page)).toHaveText(said)
+      await expect(cards(page).locator('[data-received-counter]')).toHaveText('(2/3)')
+    })
+  }
+
+  test('a lost receive is taken once: "recieve-err", the card stays, and taking it again is refused by the server', async ({ page }) => {
+    await acceptConsent(page)
+    await signIn(page, 'customer')
+    await scenario(page, { 'pickingcard/popindex': 'three', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+    await openHome(page)
+    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/receive', kind: 'lost' })
+    await cards(page).getByRole('button', { name: '立即领取' }).click()
+    await expect(toast(page)).toHaveText('recieve-err')
+    await expect(cards(page).locator('[data-received-counter]')).toHaveText('(1/3)')
+    expect(await requests(page, { path: '/api/v4/pickingcard/receive' })).toHaveLength(1)
+    await cards(page).getByRole('button', { name: '立即领取' }).click()
+    await expect(toast(page)).toHaveText('该提货卡已被领取')
+    await expect(cards(page).locator('[data-received-counter]')).toHaveText('(2/3)')
+  })
+
+  test('the gift look-up answered by an HTML page says "未知错误" and opens no cards', async ({ page }) => {
+    await acceptConsent(page)
+    await signIn(page, 'customer')
+    await scenario(page, { 'pickingcard/popindex': 'three', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/popindex', kind: 'html' })
+    await openHome(page)
+    expect(await readToast(page)).toBe('未知错误')
+    await expect(cards(page)).toBeHidden()
+  })
+
   test('signed out with batch_no: 立即领取 asks to sign in and opens the login page with page_sign=1', async ({ page }) => {
     await acceptConsent(page)
     await scenario(page, { 'shop/popup': 'hidden' })
@@ -187,13 +228,14 @@ test.describe('the Index tab', () => {
     expect(decodeURIComponent(page.url())).toContain('page_sign=1')
   })
 
-  test('home 500: the client toast, no skeleton, the bar works; a failed reply shows one toast', async ({ page }) => {
+  test('home 500: the client toast, no skeleton, the search bar stays, the bar works; a failed reply shows one toast', async ({ page }) => {
     await acceptConsent(page)
     await scenario(page, { 'shop/popup': 'hidden' })
     await fault(page, { method: 'GET', path: '/api/v4/app/home', kind: 'status', status: 500 })
     await openHome(page)
     expect(await readToast(page)).toBe('fetch data error httpCode500')
     await expect(skeleton(page)).toHaveCount(0)
+    await expect(page.locator('[data-nav-placeholder]')).toBeVisible()
     await bar(page).getByText('购物车').click()
     await expect(current(page)).toHaveText('购物车')
 
@@ -202,8 +244,29 @@ test.describe('the Index tab', () => {
     expect(await readToast(page)).toBe('服务繁忙，请稍后再试')
     await expect(skeleton(page)).toHaveCount(0)
     await page.waitForTimeout(300)
-    expect(await readToast(page)).toBe('服务繁忙，请稍后再试')
+    await expect(page.locator('[data-toast]:visible')).toHaveText(['服务繁忙，请稍后再试'])
   })
+
+  for (const [name, plan] of [
+    ['a record where the module list belongs', { body: { status: 'success', data: { modules: [] } } }],
+    ['no module list at all', { body: { status: 'success' } }],
+    ['a bare list', { body: [1, 2] }],
+  ] as const) {
+    test(`home with ${name}: a failed load, one toast, the search bar, and the next visit draws the home`, async ({ page }) => {
+      await acceptConsent(page)
+      await scenario(page, { 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+      await fault(page, { method: 'GET', path: '/api/v4/app/home', kind: 'body', ...plan })
+      await openHome(page)
+      expect(await readToast(page)).toBe('未知错误')
+      await expect(skeleton(page)).toHaveCount(0)
+      await expect(page.locator('[data-nav-placeholder]')).toHaveText('输入商品名称')
+      await page.screenshot({ path: 'test-results/shots/home-wrong-shape.png' })
+      await bar(page).getByText('购物车').click()
+      await bar(page).getByText('首页').click()
+      await expect(page.locator('[data-swiper-counter]')).toHaveText('1/3')
+      expect(await requests(page, { path: '/api/v4/app/home' })).toHaveLength(2)
+    })
+  }
 
   test('首页 → 购物车 → 首页: drawn from the store, no skeleton, no second home request; the pop-up checks run again', async ({ page }) => {
     await acceptConsent(page)
@@ -247,6 +310,22 @@ test.describe('the Index tab', () => {
 })
 
 test.describe('the Shop tab', () => {
+  test('a module list that is not a list: one toast, the search bar, and the next visit draws the shop', async ({ page }) => {
+    await acceptConsent(page)
+    await signIn(page, 'dealer')
+    await scenario(page, { 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+    await openHome(page)
+    await expect(page.locator('[data-swiper-counter]')).toHaveText('1/3')
+    await fault(page, { method: 'GET', path: '/api/v4/app/home', kind: 'body', body: { status: 'success', data: { modules: [] } } })
+    await bar(page).getByText('商城').click()
+    expect(await readToast(page)).toBe('未知错误')
+    await expect(skeleton(page)).toHaveCount(0)
+    await expect(page.locator('[data-nav-placeholder]')).toHaveText('输入商品名称')
+    await bar(page).getByText('首页').click()
+    await bar(page).getByText('商城').click()
+    await expect(page.locator('[data-nav-placeholder]')).toHaveText('经销商进货')
+  })
+
   test('dealer: tips "1,0,…" shows the guide once, written back as "1,1,0,0"; next visit no guide', async ({ page }) => {
     await acceptConsent(page)
     await signIn(page, 'dealer')

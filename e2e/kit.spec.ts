@@ -85,7 +85,10 @@ test.describe('rich text', () => {
     await expect(box.locator('[title="ok"]')).toHaveText('查看详情')
     await expect(box.locator('[title="wide"]')).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
-    await expect(box.locator('script, style, iframe, form, input, svg, [onerror]')).toHaveCount(0)
+    await expect(box.locator('script, style, iframe, form, input, svg, base, meta, [onerror], [title="refused"]')).toHaveCount(0)
+    await expect(box.locator('[title="styled"]')).not.toHaveAttribute('style', /url/)
+    await expect(box.locator('[title="other-host"]')).toBeVisible()
+    expect(await page.evaluate(() => document.baseURI)).toBe(page.url())
     await expect(page.locator('.brv-column')).toBeVisible()
     // the would-be full-screen layer is drawn in the flow of the box, and nothing of the body covers the page
     const boxRect = (await box.boundingBox())!

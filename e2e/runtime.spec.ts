@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures'
+import { test, expect, openRoute } from './fixtures'
+import { centreOf, swipe, touchEnd, touchStart } from './helpers/touch'
 
 const title = (page: import('@playwright/test').Page) => page.locator('.brv-page:visible [data-brv-title]')
 
@@ -11,6 +12,19 @@ test.describe('page runtime', () => {
     await expect(page.locator('.brv-page:visible [data-brv-titlebar]')).toHaveCount(0)
   })
 
+  test('a load asks for nothing that is missing: the icon is the app’s logo', async ({ page }) => {
+    const failed: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`)
+    })
+    await page.goto('/')
+    await expect(page.locator('.brv-page[data-route="pages/index/index"]')).toBeVisible()
+    const href = await page.locator('link[rel="icon"]').getAttribute('href')
+    const icon = await page.request.get(href!)
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(failed).toEqual([])
+  })
+
   test('a placeholder page: its title, black on white, no back arrow on the bottom page', async ({ page }) => {
     await page.goto('/#/pagesA/test/test')
     await expect(title(page)).toHaveText('占位页面')
@@ -19,6 +33,9 @@ test.describe('page runtime', () => {
     await expect(bar).toHaveCSS('color', 'rgb(0, 0, 0)')
     await expect(page.locator('.brv-page:visible [data-brv-back]')).toHaveCount(0)
   })
+
+  // Every route without a title bar has its page now; the navigator's unit test keeps the rule that an
+  // unbuilt one still shows its title and a way back.
 
   test('a hash set from outside is pushed; the arrow returns and unloads it', async ({ page }) => {
     await page.goto('/#/pagesA/test/test')
@@ -76,5 +93,44 @@ test.describe('page runtime', () => {
     await page.evaluate(() => (location.hash = '#/pagesB/test/test?card_pwd=123456&id=7'))
     await expect(page.locator('.brv-page')).toHaveCount(2)
     await expect(page).toHaveURL(/#\/pagesB\/test\/test\?id=7$/)
+  })
+})
+
+test.describe('picture preview', () => {
+  test('swipes between the pictures, zooms on a double tap, sits at its layer and closes on a tap', async ({ page }) => {
+    await openRoute(page, 'harness/rt-preview')
+    await page.locator('[data-act="preview"]').click()
+    const preview = page.locator('[data-brv-preview]')
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    expect(await preview.evaluate((el) => getComputedStyle(el).zIndex)).toBe(String(10300))
+
+    const centre = await centreOf(page, '[data-brv-preview]')
+    await swipe(page, centre, { x: centre.x - 250, y: centre.y })
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('3 / 3')
+    await page.screenshot({ path: 'test-results/shots/preview.png' })
+
+    const image = preview.locator('.van-swipe-item').nth(2).locator('.van-image-preview__image')
+    const scale = () => image.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await expect.poll(scale).toBeGreaterThan(1)
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await expect.poll(scale).toBe(1)
+
+    await touchStart(page, centre)
+    await touchEnd(page)
+    await expect(preview).toHaveCount(0)
+
+    // a mouse, which the kit's gestures do not read, closes it with a click
+    await page.locator('[data-act="preview"]').click()
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    await preview.click()
+    await expect(preview).toHaveCount(0)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, readToast, topRoute, scenario, requests } from './fixtures'
+import { test, expect, acceptConsent, openRoute, readToast, topRoute, scenario, requests, signIn, storeMateUser } from './fixtures'
 
 const SEARCH = 'pages/search/search'
 const box = (page: Page) => topRoute(page).locator('[data-search-box]')
@@ -130,9 +130,9 @@ test.describe('the search page', () => {
   })
 
   test('a community search: community hot words, the shared history, and the community route with its ids', async ({ page }) => {
-    // Signed in with a community user: signed out, the community page asks to sign in over its back button.
+    // The community's own search page needs a signed-in community user to show its results.
     await signIn(page)
-    await storeMateUser(page, 'customer')
+    await storeMateUser(page)
     await openSearch(page, { history: ['护肤'], query: 'type=2&plateId=7&menuId=' + encodeURIComponent('a&b') })
     await expect(hotTags(page)).toHaveText(['晒单', '新品试用', '提货卡怎么用', '护肤心得'])
     expect((await requests(page, { path: '/brv-mate/app/hotlist/list' })).map((r) => r.query)).toEqual([{ searchType: '1' }])

@@ -74,6 +74,38 @@ test.describe('first-start consent', () => {
   })
 })
 
+test.describe('first start, refused or accepted', () => {
+  test('不同意 → 退出 on a phone: "应用已退出" covers everything and 重新打开 asks again', async ({ page }) => {
+    await page.goto('/')
+    await expect(consent(page)).toBeVisible()
+    await consent(page).getByRole('button', { name: '不同意' }).click()
+    await page.locator('[data-brv-modal-cancel]').click()
+    const quit = page.locator('[data-brv-quit]')
+    await expect(quit).toContainText('应用已退出')
+    for (const sel of ['[data-brv-quit] p', '[data-brv-quit] button']) expect(await onTop(page, sel, '[data-brv-quit]')).toBe(true)
+    await page.screenshot({ path: 'test-results/shots/quit.png' })
+    await quit.getByRole('button', { name: '重新打开' }).click()
+    await expect(quit).toHaveCount(0)
+    await expect(consent(page)).toBeVisible()
+  })
+
+  test('the start-up advert waits for the consent: nothing counts down unseen, and it opens once accepted', async ({ page }) => {
+    await page.goto('/')
+    await expect(consent(page)).toBeVisible()
+    await expect(page.locator('[data-swiper-counter]')).toHaveText('1/3')
+    await page.waitForTimeout(300)
+    await expect(page.locator('[data-ads]')).toBeHidden()
+    expect(await requests(page, { path: '/api/v4/shop/popup' })).toHaveLength(0)
+    // the launch resets the flag to 0; only an advert really shown sets it
+    expect(await page.evaluate(() => localStorage.getItem('allConfigIndex'))).not.toBe('1')
+
+    await consent(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(page.locator('[data-ads]')).toBeVisible()
+    await expect(page.locator('[data-ads-time]')).toHaveText('3s后自动关闭')
+    expect(await page.evaluate(() => localStorage.getItem('allConfigIndex'))).toBe('1')
+  })
+})
+
 test.describe('the bar by role', () => {
   test('signed out: 首页 购物车 我的, and 我的 opens the login page', async ({ page }) => {
     await acceptConsent(page)
@@ -246,4 +278,28 @@ test.describe('the agreement texts', () => {
     await expect(page.locator('[data-person-protocol]')).toContainText('Brivora（上海）电子商务有限公司')
     await page.screenshot({ path: 'test-results/tabhost-agreement.png' })
   })
+
+  for (const width of [320, 360, 375, 414]) {
+    test(`at ${width} px wide no line break falls inside "Brivora"`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 812 })
+      await acceptConsent(page)
+      await openRoute(page, 'pages-vip/personProtocol/personProtocol')
+      const split = await page.locator('[data-person-protocol] [data-policy-text]').evaluate((box) => {
+        const out: string[] = []
+        const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? ''
+          for (let at = text.indexOf('Brivora'); at >= 0; at = text.indexOf('Brivora', at + 1)) {
+            const range = document.createRange()
+            range.setStart(node, at)
+            range.setEnd(node, at + 'Brivora'.length)
+            const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+            if (tops.size > 1) out.push(text.slice(Math.max(0, at - 6), at + 10))
+          }
+        }
+        return out
+      })
+      expect(split).toEqual([])
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, openRoute, requests, signIn } from './fixtures'
+import { test, expect, acceptConsent, openRoute, requests, signIn, fault, readToast } from './fixtures'
 
 const frame = (page: Page) => page.frameLocator('.brv-page:visible [data-brv-web-view-frame]')
 const frameEl = (page: Page) => page.locator('.brv-page:visible [data-brv-web-view-frame]')
@@ -34,19 +34,44 @@ test.describe('link browser page', () => {
     expect(src.startsWith(url + '&tavikhash=')).toBe(true)
     expect(await requests(page, { path: '/api/v4/user/tavik-hash' })).toHaveLength(1)
     expect(page.url()).not.toContain('demo.html')
-    await expect(page.locator('[data-brv-web-view-open]')).toHaveAttribute('href', src)
+    // a page of the app's own origin is never offered outside the sandbox
+    await expect(page.locator('[data-brv-web-view-open]')).toHaveCount(0)
     // what the page posts is only logged, and no log line carries the hash
     await expect.poll(() => messages.some((m) => m.startsWith('[web-view] message'))).toBe(true)
     expect(messages.filter((m) => m.includes('tavikhash'))).toEqual([])
   })
 
-  test('a page on another host: no hash and no hash request', async ({ page }) => {
+  test('a page on another host: no hash and no hash request; it keeps its own storage and opens outside without opener', async ({
+    page,
+  }) => {
     const url = demoUrl(page, 'localhost')
     await openRoute(page, webView(url))
     await expect(frame(page).locator('[data-demo-query]')).toContainText('e2e')
     await expect(frame(page).locator('[data-demo-query]')).not.toContainText('tavikhash')
     expect(await frameEl(page).getAttribute('src')).toBe(url)
     expect(await requests(page, { path: '/api/v4/user/tavik-hash' })).toHaveLength(0)
+    // it runs in its own origin (a sandbox without "allow-same-origin" would make it "null")
+    expect(await frameEl(page).getAttribute('sandbox')).toContain('allow-same-origin')
+    const inner = page.frames().find((f) => f.url().startsWith(url))!
+    expect(await inner.evaluate(() => origin)).toBe(new URL(url).origin)
+
+    const popup = page.waitForEvent('popup')
+    await page.locator('[data-brv-web-view-open]').click()
+    const outside = await popup
+    await outside.waitForLoadState()
+    expect(new URL(outside.url()).origin).toBe(new URL(url).origin)
+    expect(await outside.evaluate(() => window.opener)).toBeNull()
+    expect(await outside.evaluate(() => document.referrer)).toBe('')
+    await expect(page.locator('.brv-page:visible')).toHaveAttribute('data-route', 'pages/web-view/web-view')
+  })
+
+  test('a lost hash request: the client toast, and the mall page opens without the hash', async ({ page }) => {
+    await fault(page, { method: 'POST', path: '/api/v4/user/tavik-hash', kind: 'drop' })
+    const url = demoUrl(page, 'own')
+    await openRoute(page, webView(url))
+    expect(await readToast(page)).toBe('fetch data error httpCode')
+    await expect(frame(page).locator('[data-demo-query]')).toContainText('e2e')
+    expect(await frameEl(page).getAttribute('src')).toBe(url)
   })
 
   test('close restarts on the bottom route without its query', async ({ page }) => {

@@ -119,7 +119,8 @@ test.describe('workbench tab', () => {
     await expect(entry(page, 4001).locator('[data-wb-count]')).toHaveText('326')
 
     await entry(page, 4099).click()
-    await expect.poll(async () => (await requests(page, { path: COUNT })).length).toBe(2)
+    expect(await readToast(page)).toBe('该课程暂停报名')
+    expect(await requests(page, { path: COUNT })).toHaveLength(2)
     await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(entry(page, 4099).locator('[data-wb-count]')).toHaveText('6')
@@ -147,13 +148,25 @@ test.describe('workbench tab', () => {
     expect(await requests(page, { path: '/brv-mate/app/userinfo' })).toHaveLength(1)
   })
 
-  test('a failed community look-up on a tile shows its message and opens nothing', async ({ page }) => {
-    await dealerOnWorkbench(page)
-    await scenario(page, { 'brv-mate/userinfo': 'unknown' })
-    await page.locator('[data-wb-tile="企业官网"]').click()
-    expect(await readToast(page)).toBe('未知错误')
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
-  })
+  const lookups: { name: string; arrange: (page: Page) => Promise<void>; toast: string }[] = [
+    { name: 'an unknown user', arrange: (p) => scenario(p, { 'brv-mate/userinfo': 'unknown' }), toast: '未知错误' },
+    { name: 'a community code 500', arrange: (p) => scenario(p, { 'brv-mate/userinfo': 'failed' }), toast: '未知错误' },
+    {
+      name: 'a dropped reply',
+      arrange: (p) => fault(p, { method: 'POST', path: '/brv-mate/app/userinfo', kind: 'drop' }),
+      toast: 'fetch data error httpCode',
+    },
+  ]
+  for (const f of lookups) {
+    test(`a failed community look-up on a tile (${f.name}) says so and opens nothing`, async ({ page }) => {
+      await dealerOnWorkbench(page)
+      await f.arrange(page)
+      await page.locator('[data-wb-tile="企业官网"]').click()
+      expect(await readToast(page)).toBe(f.toast)
+      await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
+    })
+  }
 
   test('signed out on the tab: a tile asks 请先登录！ and opens the login page on confirm', async ({ page }) => {
     await acceptConsent(page)
@@ -166,29 +179,70 @@ test.describe('workbench tab', () => {
     expect(await hashQuery(page)).toEqual({ delta: '1', back: '1' })
   })
 
-  const failures: { name: string; arrange: (page: Page) => Promise<void>; toast?: string }[] = [
+  const failures: { name: string; arrange: (page: Page) => Promise<void>; toast: string }[] = [
     {
       name: 'HTTP 500',
       arrange: (p) => fault(p, { path: MENU, method: 'GET', kind: 'status', status: 500 }),
       toast: 'fetch data error httpCode500',
     },
-    { name: 'code 1', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/menuList': 'failed' }) },
-    { name: 'data not a list', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/menuList': 'not-list' }) },
-    { name: 'no groups with entries', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/menuList': 'no-entries' }) },
+    { name: 'dropped', arrange: (p) => fault(p, { path: MENU, method: 'GET', kind: 'drop' }), toast: 'fetch data error httpCode' },
+    { name: 'an HTML page', arrange: (p) => fault(p, { path: MENU, method: 'GET', kind: 'html' }), toast: '未知错误' },
+    { name: 'code 1', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/menuList': 'failed' }), toast: '菜单获取失败' },
+    { name: 'data not a list', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/menuList': 'not-list' }), toast: '未知错误' },
   ]
   for (const f of failures) {
-    test(`menu ${f.name} on a first visit: the skeleton gives way, the tiles show and the bar works`, async ({ page }) => {
+    test(`menu ${f.name} on a first visit: a toast, the empty state, the bar works, and 重新加载 brings the panes`, async ({ page }) => {
       await acceptConsent(page)
       await signIn(page, 'dealer')
       await f.arrange(page)
       await openRoute(page, 'pages/index/index?tab=workbench')
-      await expect.poll(async () => (await requests(page, { path: MENU })).length).toBe(1)
-      if (f.toast) expect(await readToast(page)).toBe(f.toast)
+      expect(await readToast(page)).toBe(f.toast)
       await expect(skeleton(page)).toHaveCount(0)
       await expect(page.locator('[data-wb-tile]')).toHaveCount(2)
       await expect(names(page)).toHaveCount(0)
+      await expect(page.locator('[data-wb-menu-empty]')).toContainText('菜单加载失败')
+      await page.screenshot({ path: `test-results/shots/workbench-menu-${f.name.replace(/\s+/g, '-')}.png` })
+
+      await scenario(page, { 'brv-mate/wokrbenchmenu/menuList': null })
+      await page.locator('[data-wb-menu-retry]').click()
+      await expect(names(page)).toHaveCount(4)
+      await expect(page.locator('[data-wb-menu-empty]')).toHaveCount(0)
+      await names(page).nth(3).click()
+      await expect(highlighted(page)).toHaveText('更多工具')
       await bar(page).getByText('首页').click()
       await expect(bar(page).locator('.tab-bar__item--on')).toHaveText('首页')
+    })
+  }
+
+  test('menu without groups with entries on a first visit: 暂无内容, no toast, the bar works', async ({ page }) => {
+    await acceptConsent(page)
+    await signIn(page, 'dealer')
+    await scenario(page, { 'brv-mate/wokrbenchmenu/menuList': 'no-entries' })
+    await openRoute(page, 'pages/index/index?tab=workbench')
+    await expect(page.locator('[data-wb-menu-empty]')).toContainText('暂无内容')
+    await expect(page.locator('[data-wb-menu-retry]')).toHaveCount(0)
+    await expect(skeleton(page)).toHaveCount(0)
+    await expect(page.locator('[data-toast]:visible')).toHaveCount(0)
+    await bar(page).getByText('首页').click()
+    await expect(bar(page).locator('.tab-bar__item--on')).toHaveText('首页')
+  })
+
+  const countFailures: { name: string; arrange: (page: Page) => Promise<void>; toast: string }[] = [
+    { name: 'refused', arrange: (p) => scenario(p, { 'brv-mate/wokrbenchmenu/addRealVisitCount': 'failed' }), toast: '统计失败' },
+    { name: 'an HTML page', arrange: (p) => fault(p, { path: COUNT, method: 'GET', kind: 'html' }), toast: '未知错误' },
+    { name: 'lost', arrange: (p) => fault(p, { path: COUNT, method: 'GET', kind: 'lost' }), toast: 'fetch data error httpCode' },
+  ]
+  for (const f of countFailures) {
+    test(`a course count ${f.name}: the tap says why, opens nothing, and the next tap works`, async ({ page }) => {
+      await dealerOnWorkbench(page)
+      await f.arrange(page)
+      await entry(page, 4001).click()
+      expect(await readToast(page)).toBe(f.toast)
+      await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await scenario(page, { 'brv-mate/wokrbenchmenu/addRealVisitCount': null })
+      await entry(page, 4001).click()
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesC/courseSignup/courseSignup')
     })
   }
 })

@@ -4,28 +4,40 @@ import path from 'node:path'
 
 const VIRTUAL = 'virtual:brv-pages'
 const RESOLVED = '\0' + VIRTUAL
+const VIRTUAL_LOADERS = 'virtual:brv-page-loaders'
+const RESOLVED_LOADERS = '\0' + VIRTUAL_LOADERS
 
 interface RouteRow {
   path: string
 }
 
 /**
- * Turns the route table into a module of lazy page loaders: one dynamic import per route whose
- * page file (`src/<route>.vue`) exists, so each page is its own chunk. In the browser-test build the
- * harness scenes of e2e/harness/ join as extra routes.
+ * Turns the route table into lazy page loaders: one dynamic import per route whose page file
+ * (`src/<route>.vue`) exists, so each page is its own chunk. In the browser-test build the harness
+ * scenes of e2e/harness/ join as extra routes.
+ *
+ * The entry chunk carries only the entry page's loader; the table of all the others (with their
+ * chunk names and preload lists, bytes that grow with every page) is a chunk of its own, fetched
+ * on the first other page (`virtual:brv-pages` → `allLoaders()`).
  */
 export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles(): Set<string> } {
   const files = new Set<string>()
-  function build(): string {
+  function build(): { main: string; loaders: string } {
     files.clear()
-    const table = JSON.parse(fs.readFileSync(path.join(root, 'src/pages.json'), 'utf8')) as { routes: RouteRow[] }
+    const table = JSON.parse(fs.readFileSync(path.join(root, 'src/pages.json'), 'utf8')) as {
+      entryPagePath?: string
+      routes: RouteRow[]
+    }
     const rows: string[] = []
+    const entryRows: string[] = []
     for (const r of table.routes) {
       const route = r.path.replace(/^\//, '')
       const file = path.join(root, 'src', route + '.vue')
       if (fs.existsSync(file)) {
         files.add(file)
-        rows.push(`  ${JSON.stringify(route)}: () => import(${JSON.stringify('/src/' + route + '.vue')}),`)
+        const row = `  ${JSON.stringify(route)}: () => import(${JSON.stringify('/src/' + route + '.vue')}),`
+        rows.push(row)
+        if (route === table.entryPagePath) entryRows.push(row)
       }
     }
     const harness: string[] = []
@@ -40,17 +52,30 @@ export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles():
         }
       }
     }
-    return ['export const pageLoaders = {', ...rows, '}', 'export const harnessLoaders = {', ...harness, '}'].join('\n')
+    const names = harness.map((row) => row.slice(2, row.indexOf(':')))
+    return {
+      main: [
+        'export const entryLoaders = {',
+        ...entryRows,
+        '}',
+        `export const harnessRoutes = [${names.join(', ')}]`,
+        `export const allLoaders = () => import(${JSON.stringify(VIRTUAL_LOADERS)})`,
+      ].join('\n'),
+      loaders: ['export const pageLoaders = {', ...rows, '}', 'export const harnessLoaders = {', ...harness, '}'].join('\n'),
+    }
   }
   return {
     name: 'brv-pages',
     resolveId(id) {
-      return id === VIRTUAL ? RESOLVED : undefined
+      if (id === VIRTUAL) return RESOLVED
+      if (id === VIRTUAL_LOADERS) return RESOLVED_LOADERS
+      return undefined
     },
     load(id) {
-      if (id !== RESOLVED) return undefined
+      if (id !== RESOLVED && id !== RESOLVED_LOADERS) return undefined
       this.addWatchFile(path.join(root, 'src/pages.json'))
-      return build()
+      const built = build()
+      return id === RESOLVED ? built.main : built.loaders
     },
     pageFiles() {
       return files

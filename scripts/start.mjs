@@ -16,7 +16,8 @@ function newest(dir) {
 const built = path.join(root, 'dist/index.html')
 const stale =
   !fs.existsSync(built) ||
-  fs.statSync(built).mtimeMs < Math.max(newest(path.join(root, 'src')), fs.statSync(path.join(root, 'index.html')).mtimeMs)
+  fs.statSync(built).mtimeMs <
+    Math.max(newest(path.join(root, 'src')), newest(path.join(root, 'public')), fs.statSync(path.join(root, 'index.html')).mtimeMs)
 if (stale) {
   console.log('building the app ...')
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })

@@ -13,7 +13,7 @@ import { installWorlds } from './lib/worlds'
 import { installApiHooks, installJsonParser } from './lib/hooks'
 import { installAuth } from './lib/auth'
 import { registerTestControls } from './lib/testControls'
-import { registerWeb } from './lib/web'
+import { installWebHeaders, registerWeb } from './lib/web'
 import type { TlsFiles } from './lib/tls'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -51,6 +51,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   ) as FastifyInstance
 
   installWorlds(app, !!opts.test)
+  installWebHeaders(app)
   installJsonParser(app, BODY_LIMIT)
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT, parser: (s: string) => parseNestedQuery(s) })
   await app.register(fastifyCompress, { global: true, threshold: 1024 })

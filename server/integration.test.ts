@@ -5,6 +5,7 @@
  */
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import http from 'node:http'
 import { useFakePlatform, type FakePlatform } from '@/runtime/fake'
 import { $http, rawRequest, isTransportError, setAppVersionAccessor, type RawResponse } from '@/common/request'
 import { buildServer } from './app'
@@ -133,6 +134,31 @@ describe('bodies', () => {
   })
 })
 
+describe('hostile keys in addresses and forms', () => {
+  const send = (path: string, init: RequestInit & { world: string }) =>
+    fetch(base + path, { ...init, headers: { ...(init.headers as Record<string, string>), cookie: `brv_test_id=${init.world}` } })
+
+  it('a query naming __proto__ changes no other world', async () => {
+    await send('/api/v4/echo?__proto__[user%2Fprofile]=failed&a[constructor][prototype][auth]=1', { method: 'GET', world: 'evil' })
+    const r = await send('/api/v4/user/profile', { method: 'GET', world: 'other', headers: { token: CUSTOMER } })
+    expect(await r.json()).toMatchObject({ status: 'success' })
+    const [seen] = (await (await send('/__test/requests', { method: 'GET', world: 'evil' })).json()) as RecordedRequest[]
+    expect(seen.query).toEqual({})
+  })
+
+  it('a form body naming __proto__ makes no route demand sign-in', async () => {
+    const echoed = await send('/api/v4/echo', {
+      method: 'POST',
+      world: 'evil',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: '__proto__[auth]=1&prototype[x]=1&keep=1',
+    })
+    expect(((await echoed.json()) as { data: { body: unknown } }).data.body).toEqual({ keep: '1' })
+    const r = await send('/api/v4/account/loginway', { method: 'POST', world: 'other' })
+    expect(await r.json()).toMatchObject({ status: 'success' })
+  })
+})
+
 describe('sign-in and the token check', () => {
   it.each([
     ['no token', undefined],
@@ -249,6 +275,25 @@ describe('faults', () => {
     expect(e).toMatchObject({ kind: 'network' })
     expect(users().some((u) => u.mobile === '13600000009')).toBe(true)
   })
+
+  it.each(['drop', 'lost'])(
+    '%s: the exchange ends in a byte that is no reply, received once, so no client resends the call',
+    async (kind) => {
+      await fault({ method: 'POST', kind })
+      const outcome = await new Promise<{ status?: number; broke: boolean }>((resolve) => {
+        const req = http.request(base + '/api/v4/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
+          res.on('data', () => undefined)
+          res.on('end', () => resolve({ status: res.statusCode, broke: false }))
+          res.on('error', () => resolve({ status: res.statusCode, broke: true }))
+          res.on('aborted', () => resolve({ status: res.statusCode, broke: true }))
+        })
+        req.on('error', () => resolve({ broke: true }))
+        req.end('{"a":1}')
+      })
+      expect(outcome).toEqual({ broke: true })
+      expect(await received('/api/v4/echo')).toHaveLength(1)
+    },
+  )
 
   it('a misspelt kind is refused', async () => {
     expect((await fault({ kind: 'explode' })).status).toBe(400)

@@ -42,11 +42,26 @@ export function seenToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
 }
 
-/** The text of the toast showing now (waits for one to appear). */
+/** The text of the newest toast not read before (waits for one to appear). */
 export async function readToast(page: Page): Promise<string> {
   const toast = page.locator('[data-toast]:visible').last()
   await expect(toast).toBeVisible()
-  return ((await toast.textContent()) ?? '').trim()
+  // A toast read once is not read again: while an earlier one is still up, wait for the next (the
+  // runtime numbers its toasts within one load).
+  const text = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __brvToastRead?: number }
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('[data-toast]')).filter((el) => el.getClientRects().length > 0)
+      const el = shown[shown.length - 1]
+      const id = Number(el?.dataset.toastId ?? 0)
+      if (!el || id <= (w.__brvToastRead ?? 0)) return null
+      w.__brvToastRead = id
+      return (el.textContent ?? '').trim()
+    },
+    undefined,
+    { timeout: 5000 },
+  )
+  return (await text.jsonValue()) as string
 }
 
 /**
@@ -69,23 +84,28 @@ export async function answerStandin(page: Page, answer: string, title?: string):
   await last.getByRole('button', { name: answer, exact: true }).click()
 }
 
-/** Scrolls the top page's own scroll area to its end, as a finger would (the page then reaches its bottom). */
-export async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+/**
+ * Scrolls an area to its end as a finger would: first out of the end zone, a frame later down to the end,
+ * so the area sees its end come into reach also when it was there already (a retry after a failed page).
+ */
+export async function scrollAreaToEnd(area: Locator): Promise<void> {
+  await area.evaluate(async (el) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+    await frames()
+    el.scrollTo({ top: el.scrollHeight })
+    await frames()
+  })
 }
 
-/**
- * Scrolls the top page's own scroll area back to its top, and waits until the page has seen that scroll
- * (two frames): a scroll to the end right after it is then a new arrival at the end, even on a busy machine.
- */
+/** Scrolls the top page's own scroll area to its end, as a finger would (the page then reaches its bottom). */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await scrollAreaToEnd(page.locator('.brv-page:visible .brv-page__body'))
+}
+
+/** Scrolls the top page's own scroll area back to its top. */
 export async function scrollToTop(page: Page): Promise<void> {
-  await page.locator('.brv-page:visible .brv-page__body').evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        el.scrollTo({ top: 0 })
-        requestAnimationFrame(() => requestAnimationFrame(() => done()))
-      }),
-  )
+  await page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
 }
 
 /** The query values the top page was opened with, as its `onLoad` read them (decoded once). */

@@ -10,7 +10,7 @@ interface FixtureUser {
   id: number
   token: string
   mobile: string
-  role_type: number
+  role_type: number | string
   name: string
 }
 const users = JSON.parse(fs.readFileSync(fileURLToPath(new URL('../../server/fixtures/users.json', import.meta.url)), 'utf8')) as {
@@ -127,13 +127,19 @@ export async function requests(
 export const fixtureUsers = {
   customer: users.users.find((u) => u.role_type !== 1)!,
   dealer: users.users.find((u) => u.role_type === 1)!,
+  /** `role_type` the text "1": not a dealer for the app. */
+  textRole: users.users.find((u) => u.id === 20002)!,
+  /** A dealer without a pay or cash-out password yet. */
+  newDealer: users.users.find((u) => u.id === 20003)!,
 }
+
+export type FixtureUserName = keyof typeof fixtureUsers
 
 /**
  * Signs in as a fixture user by storing the token as the app does (JSON-wrapped under "token"), before
  * the app loads: call it before `openRoute`. A text is taken as the token itself.
  */
-export async function signIn(page: Page, who: 'customer' | 'dealer' | { token: string } = 'customer'): Promise<string> {
+export async function signIn(page: Page, who: FixtureUserName | { token: string } = 'customer'): Promise<string> {
   const token = typeof who === 'string' ? fixtureUsers[who].token : who.token
   await page.goto('/__test/health')
   await page.evaluate((stored) => localStorage.setItem('token', stored), JSON.stringify(token))
@@ -151,4 +157,24 @@ export async function storeMateUser(page: Page, who: 'customer' | 'dealer' = 'cu
   await page.goto('/__test/health')
   await page.evaluate((stored) => localStorage.setItem('globalUserInfo', stored), JSON.stringify(record))
   return record
+}
+
+/**
+ * Calls the stand-in as a fixture user would (with its token), in this test's world: for setting up
+ * state a road needs but does not walk (an address for the dealer). Resolves with the reply body.
+ */
+export async function callAs(
+  page: Page,
+  who: 'customer' | 'dealer',
+  method: 'GET' | 'POST',
+  path: string,
+  data?: Record<string, unknown>,
+): Promise<unknown> {
+  const headers = { token: fixtureUsers[who].token }
+  const res =
+    method === 'GET'
+      ? await page.request.get(path, { headers, params: data as Record<string, string> })
+      : await page.request.post(path, { headers, data })
+  if (!res.ok()) throw new Error(`${path}: ${res.status()}`)
+  return res.json()
 }

@@ -9,6 +9,7 @@
  */
 import type { FastifyRequest } from 'fastify'
 import { stateOf } from './worlds'
+import type { CashOutChannelRecord } from './cashout'
 
 /** One row of the account log, as "account/accountlog" sends it. */
 export interface FundsLog {
@@ -47,6 +48,8 @@ export interface FundsState {
   cash_out_pwd_digest: string
   logs: FundsLog[]
   requests: FundsRequest[]
+  /** The cash-out channels with the accounts bound to them (see cashout.ts); made on first use when absent. */
+  channels?: CashOutChannelRecord[]
 }
 
 export interface FundsDomain {

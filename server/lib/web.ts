@@ -1,13 +1,15 @@
 /**
  * The built app and the fixed pictures. The app's HTML carries the Content-Security-Policy as a header
- * (the same policy the build writes into its meta tag); hashed assets are cached for a year; pictures
- * under "/brv-imgs/" allow any origin, since posters draw them on a canvas that must stay exportable.
+ * (the policy the build writes into its meta tag, and what only a header can carry); hashed assets are
+ * cached for a year; pictures under "/brv-imgs/" allow any origin, since posters draw them on a canvas
+ * that must stay exportable. The few web pages among the pictures (the blocks demo's notice, which the
+ * in-app browser frames) run no script and may be framed by the app alone.
  */
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import path from 'node:path'
-import { buildCsp, splitHosts } from '../../src/config/csp.ts'
+import { buildCsp, cspHeader, splitHosts } from '../../src/config/csp.ts'
 import { readEnvFiles } from './env'
 
 /** The policy the build wrote into index.html, or the one the settings give. */
@@ -36,21 +38,34 @@ export function cspFor(root: string, distDir: string, mode: string): string {
   })
 }
 
+/** The policy of a web page among the pictures: its own styles and pictures, no script, framed by the app only. */
+export const PICTURE_PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'; base-uri 'none'; form-action 'none'"
+
+/** Headers on every reply: no content sniffing, and no full address sent to other origins. */
+export function installWebHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+  })
+}
+
 export async function registerWeb(app: FastifyInstance, opts: { root: string; distDir: string; imgDir: string; mode: string }) {
   if (fs.existsSync(opts.imgDir)) {
     await app.register(fastifyStatic, {
       root: opts.imgDir,
       prefix: '/brv-imgs/',
       decorateReply: false,
-      setHeaders(res) {
+      setHeaders(res, file) {
         res.header('Access-Control-Allow-Origin', '*')
         res.header('Cross-Origin-Resource-Policy', 'cross-origin')
         res.header('Cache-Control', 'public, max-age=86400')
+        if (/\.html?$/i.test(file)) res.header('Content-Security-Policy', PICTURE_PAGE_CSP)
       },
     })
   }
   if (!fs.existsSync(opts.distDir)) return
-  const csp = cspFor(opts.root, opts.distDir, opts.mode)
+  const csp = cspHeader(cspFor(opts.root, opts.distDir, opts.mode))
   await app.register(fastifyStatic, {
     root: opts.distDir,
     prefix: '/',

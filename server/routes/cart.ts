@@ -16,7 +16,7 @@ import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, worldO
 
 type Row = Record<string, unknown>
 
-interface OwnerCart {
+export interface OwnerCart {
   rows: Row[]
   /** The "buy now" rows (`rec_type` 10), the checkout's. */
   buyNow: Row[]
@@ -84,7 +84,7 @@ function ownerKey(request: FastifyRequest): { key: string; userId: number | null
   return { key: `guest:${known ? hash : ''}`, userId: null }
 }
 
-function cartOf(request: FastifyRequest): OwnerCart {
+export function cartOf(request: FastifyRequest): OwnerCart {
   const carts = cartsOf(request)
   const { key, userId } = ownerKey(request)
   let cart = carts.owners[key]

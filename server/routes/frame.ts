@@ -35,7 +35,7 @@ declareScenarios('shop/config', [...COMMON, 'mp-unchecked'])
 declareScenarios('misc/region_position', [...COMMON, 'envelope'])
 // The update variants (packages, app-store page) are made beside their files in startup.ts.
 declareScenarios('app/getVersion', [...COMMON, 'newer', ...UPDATE_VARIANTS])
-declareScenarios('account/brv_coin_config', [...COMMON, 'off', 'list'])
+declareScenarios('account/brv_coin_config', [...COMMON, 'off', 'list', 'together'])
 declareScenarios('app/home', [...COMMON, 'not-list', 'slide-first', 'one-banner', 'two-banners', 'blocks-demo', 'blocks-faults'])
 declareScenarios('user/getTips', [...COMMON, 'all-seen', 'fresh', 'home-seen', 'short'])
 declareScenarios('user/updateTips', COMMON)
@@ -114,6 +114,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         // An empty map as the mall's PHP sends it.
         list: () => ok([]),
         off: () => ok({ use_integral: 0, is_give_brv_coin: 0, brv_coin_coupon_switch: 0 }),
+        // Coins and a coupon may go together, and goods give coins.
+        together: () => ok({ use_integral: 1, is_give_brv_coin: 1, brv_coin_coupon_switch: 0 }),
       },
       () => {
         const c = frameOf(request).coinConfig
@@ -182,7 +184,12 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         // Shown until closed by hand.
         stays: () => ok({ ...(frameOf(request).popups['1'] ?? {}), is_up: 1, how_long: 0 }),
       },
-      () => ok(frameOf(request).popups[String(query(request).site_type ?? '')] ?? []),
+      () => {
+        const site = String(query(request).site_type ?? '')
+        // The order-placed page (site 8) congratulates the buyer of a wholesaler order ("OK…").
+        const wholesaler = site === '8' && String(query(request).order_sn ?? '').startsWith('OK')
+        return ok(frameOf(request).popups[wholesaler ? '8-wholesaler' : site] ?? [])
+      },
     ),
   )
 }

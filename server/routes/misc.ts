@@ -1,4 +1,7 @@
-/** Misc endpoints: the image captcha and the text-message code of the sign-in demo. */
+/**
+ * Misc endpoints: the image captcha and the text-message code of the demo. A code request that carries
+ * a `captcha` must carry the phrase of its `client`.
+ */
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerOptions } from '../app'
@@ -36,7 +39,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   app.post('/api/v4/misc/sms/send', async (request) => {
-    const body = request.body as { client?: unknown; mobile?: unknown }
+    const body = request.body as { client?: unknown; mobile?: unknown; captcha?: unknown }
     return pick<unknown>(
       request,
       'misc/sms/send',
@@ -48,7 +51,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         const mobile = String(body.mobile ?? '')
         if (!MOBILE_RE.test(mobile)) return failed(422, '手机号码格式不正确')
         const state = smsState(request)
-        if (!(String(body.client ?? '') in state.clients)) return failed(422, '图形验证码已失效，请重新获取')
+        const client = String(body.client ?? '')
+        if (!(client in state.clients)) return failed(422, '图形验证码已失效，请重新获取')
+        // The password pages send the captcha's phrase back; the sign-in form sends none.
+        if (body.captcha !== undefined && String(body.captcha) !== state.clients[client]) return failed(422, '图形验证码错误')
         state.sent.push(mobile)
         return ok({ status: 'success' })
       },

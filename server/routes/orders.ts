@@ -142,3 +142,34 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     }),
   )
 }
+
+/* ------------------------------------------------------------------ orders placed at the checkout */
+
+type Placed = 'order_id' | 'order_sn' | 'order_status' | 'pay_status' | 'shipping_status' | 'add_time'
+
+/** What the checkout hands over for a new order: everything but the numbers and the status fields. */
+export type NewOrder = { [K in Exclude<keyof OrderRecord, Placed> as string extends K ? never : K]: OrderRecord[K] } & Record<
+  string,
+  unknown
+>
+
+/**
+ * Stores an order placed at the checkout and returns it. An order with nothing to pay is stored paid and
+ * confirmed; any other waits for the cashier (unpaid, unconfirmed), so the order list shows it as 待付款.
+ */
+export function placeOrder(request: FastifyRequest, order: NewOrder, opts: { paid: boolean; at: string; stamp: string }): OrderRecord {
+  const state = ordersOf(request)
+  state.nextOrderId += 1
+  const record = {
+    ...order,
+    order_id: state.nextOrderId,
+    order_sn: `${opts.stamp}${String(state.nextOrderId).padStart(6, '0')}`,
+    order_status: opts.paid ? 1 : 0,
+    pay_status: opts.paid ? 2 : 0,
+    shipping_status: 0,
+    add_time: opts.at,
+  } as OrderRecord
+  if (opts.paid) record.pay_time = opts.at
+  state.orders[record.order_sn] = record
+  return record
+}

@@ -32,6 +32,22 @@ describe('compressImage', () => {
     expect(s.released).toBe(true)
   })
 
+  it.each([
+    ['a 48-megapixel photo', 8000, 6000, 4729, 3547],
+    ['a 12-megapixel photo', 4000, 3000, 4000, 3000],
+    ['a panorama', 30000, 2000, 8192, 546],
+    ['a tall screenshot', 1080, 20000, 442, 8192],
+  ])('%s of %i × %i is drawn at %i × %i', async (_n, width, height, w, h) => {
+    fake.device.images.sizes['_doc/tmp/big.jpg'] = { width, height }
+    const cb = vi.fn()
+    compressImage({ src: '_doc/tmp/big.jpg', size: 20 * 1048576 }, cb)
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled())
+    const s = fake.device.canvas.surfaces[0]
+    expect([s.width, s.height]).toEqual([w, h])
+    expect(s.width * s.height).toBeLessThanOrEqual(16_777_216)
+    expect(s.ops).toEqual(['fill #ffffff', `draw _doc/tmp/big.jpg 0,0 ${w}x${h}`])
+  })
+
   it('an unreadable picture calls nothing back', async () => {
     fake.device.images.failing.add('_doc/tmp/gone.jpg')
     const cb = vi.fn()

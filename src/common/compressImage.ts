@@ -1,10 +1,25 @@
 /**
  * Re-encodes a picture as a JPEG data URL, at quality 0.5 below 1 MiB and 0.05 from 1 MiB on (or
  * without a size), on a white ground. When the picture cannot be read the callback is not called.
+ *
+ * A phone's camera takes pictures larger than its browser will draw: iOS Safari refuses a canvas of
+ * more than 16,777,216 pixels and Android's web view one with a side over 8,192, and a refused canvas
+ * exports nothing. So the picture is drawn scaled down to fit both, keeping its proportions.
  */
 import { platform } from '@/runtime'
 
 const MIB = 1048576
+export const MAX_SIDE = 8192
+export const MAX_PIXELS = 16_777_216
+
+/** The size a picture is drawn at: its own, or scaled down to the canvas limits. */
+export function drawnSize(width: number, height: number): { width: number; height: number } {
+  const w = Math.max(1, Math.round(width))
+  const h = Math.max(1, Math.round(height))
+  const scale = Math.min(1, MAX_SIDE / Math.max(w, h), Math.sqrt(MAX_PIXELS / (w * h)))
+  if (scale >= 1) return { width: w, height: h }
+  return { width: Math.max(1, Math.floor(w * scale)), height: Math.max(1, Math.floor(h * scale)) }
+}
 
 export interface PictureFile {
   src: string
@@ -31,10 +46,11 @@ async function run(file: PictureFile, quality: number, callback: (dataUrl: strin
     console.log('[compressImage] no picture info', (e as { errMsg?: string })?.errMsg ?? e)
     return
   }
-  const surface = canvas.offscreen(info.width, info.height)
+  const size = drawnSize(info.width, info.height)
+  const surface = canvas.offscreen(size.width, size.height)
   try {
     surface.fill('#ffffff')
-    await surface.drawImage(info.path, 0, 0, info.width, info.height)
+    await surface.drawImage(info.path, 0, 0, size.width, size.height)
     const dataUrl = await surface.toDataURL('image/jpeg', quality)
     const before = (Number(file.size) || 0) / 1024
     const after = (Math.ceil(((dataUrl.length - dataUrl.indexOf(',') - 1) * 3) / 4) || 0) / 1024

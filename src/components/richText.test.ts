@@ -2,7 +2,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import richText from './richText.vue'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtml, withoutHandlers } from './sanitize'
 
 /** Parses sanitised markup the way the box would hold it. */
 function parsed(html: string): HTMLElement {
@@ -69,19 +69,93 @@ describe('rich text sanitiser', () => {
   it('keeps ordinary rich text, web links and lazy pictures', () => {
     const box = parsed(
       '<h2>标题</h2><p><strong>粗</strong><em>斜</em></p><table><tr><td colspan="2">格</td></tr></table>' +
-        '<a href="https://brivora.example/a">链接</a><img src="https://img.example/p.jpg" width="1200">',
+        '<a href="https://brivora.example/a">链接</a><img src="/brv-imgs/p.jpg" width="1200">',
     )
     expect(box.querySelector('h2')?.textContent).toBe('标题')
     expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2')
     expect(box.querySelector('a')?.getAttribute('href')).toBe('https://brivora.example/a')
     const img = box.querySelector('img')!
-    expect([img.getAttribute('loading'), img.getAttribute('src')]).toEqual(['lazy', 'https://img.example/p.jpg'])
+    expect([img.getAttribute('loading'), img.getAttribute('src')]).toEqual(['lazy', '/brv-imgs/p.jpg'])
+  })
+
+  it.each([
+    ['a host the policy refuses', 0, '<p>前<img src="https://evil.example/p.jpg">后</p>'],
+    ['a protocol-relative address elsewhere', 0, '<img src="//evil.example/p.jpg">'],
+    ['the app’s own origin', 1, `<img src="${location.origin}/brv-imgs/p.jpg">`],
+    ['a relative address', 1, '<img src="brv-imgs/p.jpg">'],
+    ['a data: picture', 1, '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a picture without an address', 1, '<img alt="x">'],
+  ])('a picture from %s: %i kept', (_n, kept, html) => {
+    const box = parsed(html)
+    expect(box.querySelectorAll('img')).toHaveLength(kept)
   })
 
   it.each([null, undefined, 42, '', '   ', { html: '<p>x</p>' }])('draws nothing for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
     const w = mount(richText, { props: { nodes: value } })
     expect(w.find('[data-rich-text]').element.innerHTML).toBe('')
+  })
+})
+
+describe('the pass before parsing', () => {
+  // Written apart, so the closing tag does not end anything here.
+  const END_SCRIPT = '</' + 'script>'
+
+  /** The handler attributes and the base and meta tags a browser would find in `html`. */
+  function found(html: string): string[] {
+    const doc = new DOMParser().parseFromString(html, 'text/html')
+    const out: string[] = []
+    for (const el of Array.from(doc.querySelectorAll('*'))) {
+      if (['base', 'meta'].includes(el.localName)) out.push(el.localName)
+      for (const a of Array.from(el.attributes)) if (a.name.startsWith('on')) out.push(`${el.localName}[${a.name}]`)
+    }
+    return out
+  }
+
+  it.each([
+    ['a plain handler', '<img src=x onerror=alert(1)>'],
+    ['a ">" inside double quotes', '<img alt=">" src=x onerror="alert(1)">'],
+    ['a ">" inside single quotes', "<img alt='>' src=x onerror='alert(1)'>"],
+    ['quotes inside an unquoted value', '<img alt=a"b\'c src=x onerror=alert(1)>'],
+    ['no space before the handler', '<img alt="a"onerror="alert(1)">'],
+    ['a slash before the handler', '<img/onerror=alert(1) src=x>'],
+    ['upper case', '<IMG SRC=x ONERROR=alert(1)>'],
+    ['spaces around "="', '<img src=x onerror = "alert(1)" >'],
+    ['a handler without a value', '<p onclick>t</p>'],
+    ['a name starting with "="', '<img =x onerror=alert(1)>'],
+    ['several handlers', '<body onload=a() onpageshow=b()><p onmouseover=c()>t</p>'],
+    ['a handler on an end tag', '<p>t</p onclick=alert(1)><i onclick=x>i</i>'],
+    ['a comment that closes early', '<!--><img src=x onerror=alert(1)>-->'],
+    ['a comment closed by "--!>"', '<!-- x --!><img src=x onerror=alert(1)>'],
+    ['a bogus comment', '<!x><img src=x onerror=alert(1)><?y><img src=y onerror=alert(2)>'],
+    ['a script whose text looks like a comment', `<script><!--${END_SCRIPT}<img src=x onerror=alert(1)>-->`],
+    ['a quote in a style element', `<style>a{content:"</style><img src=x onerror=alert(1)>"}</style>`],
+    ['a style inside SVG, which holds markup', '<svg><style><img src=x onerror=alert(1)></style></svg>'],
+    ['a script whose text nests a script', `<script><!--<script>${END_SCRIPT}<x a="${END_SCRIPT}<img src=1 onerror=alert(1)>">`],
+    ['a style inside MathML', '<math><style><img src=x onerror=alert(1)></style></math>'],
+    ['a select, which ignores a style', '<select><style><input onfocus=alert(1) autofocus></style></select>'],
+    ['a frameset', '<frameset><noframes></noframes><frame onload=alert(1)></frameset>'],
+    ['a base address', '<base href="https://evil.example/"><a href="x">a</a>'],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+    ['a base with a ">" in quotes', '<base target=">" href="https://evil.example/">'],
+  ])('%s leaves nothing for the parser to report', (_n, html) => {
+    expect(found(html).length).toBeGreaterThan(0)
+    expect(found(withoutHandlers(html))).toEqual([])
+  })
+
+  it.each([
+    ['ordinary markup', '<p class="a">一 &amp; 二<br/><a href="https://x.example/?a=1&b=2">链接</a></p>'],
+    ['text with a lone "<"', '<p>1 < 2 and 3 <= 4</p>'],
+    ['a ">" in a quoted value', '<img alt="a > b" src="/p.png">'],
+    ['a value that reads "on"', '<p title="on" data-x="1">t</p>'],
+    ['a script left for the sanitiser', `<script>var a = "<b onclick=x>"${END_SCRIPT}<p>t</p>`],
+  ])('keeps %s', (_n, html) => {
+    const doc = (h: string) => new DOMParser().parseFromString(h, 'text/html').body.innerHTML
+    expect(doc(withoutHandlers(html))).toBe(doc(html).replace(/ onclick="x"/, ''))
+  })
+
+  it('drops a tag the text ends inside, as the browser does', () => {
+    expect(withoutHandlers('<p>t</p><img src=x onerror="alert(1)')).toBe('<p>t</p>')
   })
 })
 

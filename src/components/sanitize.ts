@@ -2,9 +2,14 @@
  * The one sanitiser of server HTML, set up once: an allow-list of ordinary rich-text tags and
  * attributes. No script, style element, form control, frame, object or event attribute survives; links
  * keep only http(s) addresses; inline style keeps only text properties, so nothing a body carries can
- * position itself over the app or load from elsewhere.
+ * position itself over the app or load from elsewhere; a picture from a host the Content-Security-Policy
+ * refuses is left out, so no broken picture and no violation remains.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { extraImgHosts, imgHost, websiteUrl } from '@/config'
+import { pictureSources } from '@/config/csp'
+import { sourceAllows } from '@/config/cspMatch'
+import { pageOrigin } from '@/runtime/origin'
 
 const TAGS = [
   'a',
@@ -112,6 +117,8 @@ function textOnlyStyle(el: Element): void {
 }
 
 function setup(): DOMPurify {
+  // The sources the app's policy allows pictures from, built from the same settings as the policy.
+  const pictures = pictureSources({ mallUrl: websiteUrl, imgHost, extraImgHosts })
   const p = createDOMPurify()
   p.setConfig({
     ALLOWED_TAGS: TAGS,
@@ -135,6 +142,11 @@ function setup(): DOMPurify {
       el.setAttribute('rel', 'noopener noreferrer')
     }
     if (tag === 'img') {
+      const src = el.getAttribute('src')
+      if (src !== null && src.trim() !== '' && !sourceAllows(pictures, src, pageOrigin())) {
+        el.remove()
+        return
+      }
       el.setAttribute('loading', 'lazy')
       el.setAttribute('decoding', 'async')
     }
@@ -142,16 +154,218 @@ function setup(): DOMPurify {
   return p
 }
 
-/** Inside a tag: an event-handler attribute with its value. */
-const HANDLER_ATTR = /([\s/"'])on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi
+/* ------------------------------------------------------------------ the pass before parsing */
+
+// Merely parsing an event attribute or a <base> makes the browser report a Content-Security-Policy
+// violation (script-src-attr, base-uri), whichever parser reads it, so they leave the text before any
+// parser sees it. The pass reads tags as the browser's tokenizer does: attribute values in quotes or
+// without, a ">" inside quotes, comments, and the elements whose content is text; the sanitiser after
+// it stays the guard.
+
+const SPACE = /[\t\n\f\r ]/
+const LETTER = /[a-zA-Z]/
+/**
+ * Tags that leave, though not what they hold: a base address, a refresh, and the elements under which
+ * the browser reads its input by rules of their own (SVG and MathML, where a "<style>" holds markup; a
+ * select or frameset, which ignore most tags). The sanitiser drops them all anyway; without them the
+ * content of every element below is read as this pass reads it.
+ */
+const DROPPED_TAGS = new Set(['base', 'meta', 'svg', 'math', 'select', 'frameset', 'frame'])
+/** Elements whose content the browser reads as text up to their end tag. */
+const TEXT_ELEMENTS = new Set(['style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes'])
+
+interface ScannedTag {
+  name: string
+  /** Index just past the tag's ">"; -1 when the text ends inside the tag (the browser drops it). */
+  end: number
+  /** [start, end) of each attribute whose name starts with "on". */
+  handlers: [number, number][]
+}
+
+/** Reads one tag from `from` (its first name character) as the tokenizer does. */
+function scanTag(html: string, from: number): ScannedTag {
+  const n = html.length
+  let i = from
+  while (i < n && !SPACE.test(html[i]) && html[i] !== '/' && html[i] !== '>') i++
+  const tag: ScannedTag = { name: html.slice(from, i).toLowerCase(), end: -1, handlers: [] }
+  for (;;) {
+    // before an attribute name ("/" included: "<img/onerror=...>")
+    while (i < n && (SPACE.test(html[i]) || html[i] === '/')) i++
+    if (i >= n) return tag
+    if (html[i] === '>') {
+      tag.end = i + 1
+      return tag
+    }
+    const start = i
+    // a "=" here begins the name
+    i++
+    while (i < n && !SPACE.test(html[i]) && html[i] !== '/' && html[i] !== '>' && html[i] !== '=') i++
+    const name = html.slice(start, i).toLowerCase()
+    let j = i
+    while (j < n && SPACE.test(html[j])) j++
+    if (html[j] === '=') {
+      j++
+      while (j < n && SPACE.test(html[j])) j++
+      const q = html[j]
+      if (q === '"' || q === "'") {
+        const close = html.indexOf(q, j + 1)
+        if (close < 0) return tag
+        i = close + 1
+      } else if (q === '>') {
+        i = j
+      } else {
+        while (j < n && !SPACE.test(html[j]) && html[j] !== '>') j++
+        if (j >= n) return tag
+        i = j
+      }
+    }
+    if (name.startsWith('on')) tag.handlers.push([start, i])
+  }
+}
+
+/** Where a comment that opens at `at` ("<!--") ends, as the tokenizer closes it. */
+function commentEnd(html: string, at: number): number {
+  const body = at + 4
+  if (html[body] === '>') return body + 1
+  if (html.startsWith('->', body)) return body + 2
+  const ends = [html.indexOf('-->', body), html.indexOf('--!>', body)].filter((k) => k >= 0)
+  if (!ends.length) return html.length
+  const k = Math.min(...ends)
+  return k + (html.startsWith('-->', k) ? 3 : 4)
+}
+
+/** Index just past the first ">" from `from`, or the end of the text. */
+function pastGt(html: string, from: number): number {
+  const gt = html.indexOf('>', from)
+  return gt < 0 ? html.length : gt + 1
+}
+
+/** Whether an end tag of `name` ("</name" then a space, "/" or ">") starts at `at`. */
+function endTagAt(html: string, at: number, name: string): boolean {
+  if (html.slice(at, at + 2 + name.length).toLowerCase() !== '</' + name) return false
+  const after = html[at + 2 + name.length]
+  return after !== undefined && (SPACE.test(after) || after === '/' || after === '>')
+}
+
+/** Where the text content of element `name` (not a script) ends: at its first end tag. */
+function textEnd(html: string, from: number, name: string): number {
+  const lower = html.toLowerCase()
+  for (let k = lower.indexOf('</' + name, from); k >= 0; k = lower.indexOf('</' + name, k + 1)) {
+    if (endTagAt(html, k, name)) return k
+  }
+  return html.length
+}
+
+/** The letters from `at` and what follows them. */
+function lettersAt(html: string, at: number): { word: string; next: string | undefined } {
+  let k = at
+  while (k < html.length && LETTER.test(html[k])) k++
+  return { word: html.slice(at, k).toLowerCase(), next: html[k] }
+}
+
+const endsWord = (c: string | undefined) => c !== undefined && (SPACE.test(c) || c === '/' || c === '>')
 
 /**
- * Drops event-handler attributes from the tags before the text is parsed at all. The sanitiser would
- * remove them anyway, but merely parsing one makes the browser report a Content-Security-Policy
- * violation, which would drown real ones. A first pass only: the sanitiser stays the guard.
+ * Where a script's text ends, as the tokenizer's script states have it: "<!--" escapes the text, and
+ * inside that escape a "<script" makes the next "</script>" only leave the inner one.
  */
-function withoutHandlers(html: string): string {
-  return html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(HANDLER_ATTR, '$1'))
+function scriptEnd(html: string, from: number): number {
+  type State = 'data' | 'escaped' | 'escapedDash' | 'escapedDashDash' | 'double' | 'doubleDash' | 'doubleDashDash'
+  let state: State = 'data'
+  for (let k = from; k < html.length; k++) {
+    const c = html[k]
+    if (state === 'data') {
+      if (c !== '<') continue
+      if (endTagAt(html, k, 'script')) return k
+      if (html.startsWith('<!--', k)) {
+        state = 'escapedDashDash'
+        k += 3
+      }
+    } else if (state === 'escaped' || state === 'escapedDash' || state === 'escapedDashDash') {
+      if (c === '-') state = state === 'escaped' ? 'escapedDash' : 'escapedDashDash'
+      else if (c === '>' && state === 'escapedDashDash') state = 'data'
+      else if (c === '<') {
+        if (endTagAt(html, k, 'script')) return k
+        const { word, next } = lettersAt(html, k + 1)
+        state = word === 'script' && endsWord(next) ? 'double' : 'escaped'
+        k += word.length
+      } else state = 'escaped'
+    } else {
+      if (c === '-') state = state === 'double' ? 'doubleDash' : 'doubleDashDash'
+      else if (c === '>' && state === 'doubleDashDash') state = 'data'
+      else if (c === '<') {
+        state = 'double'
+        if (html[k + 1] === '/') {
+          const { word, next } = lettersAt(html, k + 2)
+          if (word === 'script' && endsWord(next)) state = 'escaped'
+          k += 1 + word.length
+        }
+      } else state = 'double'
+    }
+  }
+  return html.length
+}
+
+/** The text without event attributes and without the tags that leave (above). */
+export function withoutHandlers(html: string): string {
+  let out = ''
+  let i = 0
+  const n = html.length
+  while (i < n) {
+    const lt = html.indexOf('<', i)
+    if (lt < 0) return out + html.slice(i)
+    out += html.slice(i, lt)
+    i = lt
+    const next = html[i + 1]
+    if (html.startsWith('<!--', i)) {
+      const end = commentEnd(html, i)
+      out += html.slice(i, end)
+      i = end
+    } else if (next === '!' || next === '?') {
+      const end = pastGt(html, i + 2)
+      out += html.slice(i, end)
+      i = end
+    } else if (next === '/') {
+      if (i + 2 < n && LETTER.test(html[i + 2])) {
+        const tag = scanTag(html, i + 2)
+        if (tag.end < 0) return out
+        // An end tag carries nothing the page needs: its attributes are dropped altogether.
+        out += '</' + tag.name + '>'
+        i = tag.end
+      } else if (html[i + 2] === '>') {
+        i += 3
+      } else if (i + 2 >= n) {
+        return out + html.slice(i)
+      } else {
+        const end = pastGt(html, i + 2)
+        out += html.slice(i, end)
+        i = end
+      }
+    } else if (next !== undefined && LETTER.test(next)) {
+      const tag = scanTag(html, i + 1)
+      if (tag.end < 0) return out
+      if (!DROPPED_TAGS.has(tag.name)) {
+        let kept = ''
+        let from = i
+        for (const [a, b] of tag.handlers) {
+          kept += html.slice(from, a)
+          from = b
+        }
+        out += kept + html.slice(from, tag.end)
+      }
+      i = tag.end
+      if (tag.name === 'plaintext') return out + html.slice(i)
+      if (tag.name === 'script' || TEXT_ELEMENTS.has(tag.name)) {
+        const end = tag.name === 'script' ? scriptEnd(html, i) : textEnd(html, i, tag.name)
+        out += html.slice(i, end)
+        i = end
+      }
+    } else {
+      out += '<'
+      i += 1
+    }
+  }
+  return out
 }
 
 /** Sanitised markup of a server HTML text; anything that is not a non-empty text gives "". */

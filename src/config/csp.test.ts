@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { buildCsp } from './csp'
+import { buildCsp, cspHeader, pictureSources } from './csp'
+import { sourceAllows } from './cspMatch'
 
 const directive = (csp: string, name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '))
 
@@ -22,5 +23,53 @@ describe('Content-Security-Policy', () => {
     )
     expect(directive(csp, 'connect-src')).toContain('https://mall.example.com')
     expect(directive(csp, 'script-src')).toBe("script-src 'self'")
+  })
+
+  it('the meta policy leaves out what only a header can carry; the header adds it', () => {
+    const meta = buildCsp({ mallUrl: '/', imgHost: '/' })
+    expect(directive(meta, 'base-uri')).toBe("base-uri 'none'")
+    expect(directive(meta, 'object-src')).toBe("object-src 'none'")
+    expect(directive(meta, 'frame-ancestors')).toBeUndefined()
+    const header = cspHeader(meta)
+    expect(header.startsWith(meta + '; ')).toBe(true)
+    expect(directive(header, 'frame-ancestors')).toBe("frame-ancestors 'none'")
+  })
+
+  describe('whether a picture may load', () => {
+    const sources = pictureSources({
+      mallUrl: 'https://mall.example.com/',
+      imgHost: 'https://img.example.com/',
+      extraImgHosts: ['http://localhost:*', 'https://*.cdn.example.net'],
+    })
+    const self = 'http://127.0.0.1:8080'
+    it.each([
+      ['/brv-imgs/a.png', true],
+      ['brv-imgs/a.png', true],
+      ['http://127.0.0.1:8080/x.png', true],
+      ['http://127.0.0.1:9090/x.png', false],
+      ['https://img.example.com/p/1.jpg', true],
+      ['http://img.example.com/p/1.jpg', false],
+      ['https://img.example.com:8443/p.jpg', false],
+      ['https://mall.example.com/p.jpg', true],
+      ['https://mall.example.com.evil.test/p.jpg', false],
+      ['http://localhost:5173/a.png', true],
+      ['http://localhost/a.png', true],
+      ['https://a.cdn.example.net/x.png', true],
+      ['https://cdn.example.net/x.png', false],
+      ['https://evil.example/x.png', false],
+      ['//evil.example/x.png', false],
+      ['data:image/png;base64,AAAA', true],
+      ['blob:http://127.0.0.1:8080/1', true],
+      ['javascript:alert(1)', false],
+      ['ftp://img.example.com/x.png', false],
+    ])('%s: %s', (address, allowed) => {
+      expect(sourceAllows(sources, address, self)).toBe(allowed)
+    })
+
+    it('without a page only absolute sources are judged; relative addresses stay the page’s own', () => {
+      expect(sourceAllows(sources, '/a.png', '')).toBe(true)
+      expect(sourceAllows(sources, 'https://img.example.com/a.png', '')).toBe(true)
+      expect(sourceAllows(["'none'"], '/a.png', self)).toBe(false)
+    })
   })
 })

@@ -40,23 +40,43 @@ function unique(list: (string | null)[]): string[] {
   return [...new Set(list.filter((s): s is string => !!s))]
 }
 
+/** The picture hosts of the settings as CSP sources: the picture host, the mall server, the further hosts. */
+function pictureHosts(s: CspSettings): string[] {
+  return unique([cspSource(s.imgHost), cspSource(s.mallUrl), ...(s.extraImgHosts ?? []).map(cspSource)])
+}
+
+/** The sources of `img-src`: what a picture's address must match to load. */
+export function pictureSources(s: CspSettings = {}): string[] {
+  return ["'self'", ...pictureHosts(s), 'data:', 'blob:']
+}
+
 export function buildCsp(s: CspSettings = {}): string {
   const mall = cspSource(s.mallUrl)
-  const pictures = unique([cspSource(s.imgHost), mall, ...(s.extraImgHosts ?? []).map(cspSource)])
+  const pictures = pictureHosts(s)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     // Vue and the UI kit set inline style attributes; the splash screen has an inline style block.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", ...pictures, 'data:', 'blob:']],
+    ['img-src', pictureSources(s)],
     ['media-src', ["'self'", ...pictures, 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', unique(["'self'", mall, ...pictures])],
     ['frame-src', ['http:', 'https:']],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
-    ['base-uri', ["'self'"]],
+    // The app sets no base address of its own: a <base> anywhere would move every relative address.
+    ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],
   ]
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ')
+}
+
+/**
+ * The policy as a response header: the built policy and what only a header can carry. A meta tag
+ * ignores `frame-ancestors` (and the browser logs an error for it), so it stays out of the built page
+ * and no other site may frame the app.
+ */
+export function cspHeader(policy: string): string {
+  return `${policy}; frame-ancestors 'none'`
 }

@@ -2,4 +2,4 @@
 export { envConfig, makeEnvConfig, resolveBase } from './envConfig'
 export type { EnvKey, EnvTable } from './envConfig'
 export { localConfig, websiteUrl, host, imgHost, imgUrl, extraImgHosts } from './localConfig'
-export { shareIcons, defaultShareImg, defaultMateShareImg } from './share'
+export { shareIcons, defaultShareImg, defaultMateShareImg, dailyShareImg } from './share'

@@ -20,3 +20,6 @@ export const defaultShareImg: string = env.VITE_BRV_SHARE_IMG || imgUrl('storage
 
 /** The default picture of a marketing-case share. */
 export const defaultMateShareImg: string = env.VITE_BRV_MATE_SHARE_IMG || imgUrl('mate/img_share.jpg')
+
+/** The thumbnail of the daily poster's WeChat share (`VITE_BRV_DAILY_SHARE_IMG`, else the picture host's copy). */
+export const dailyShareImg: string = env.VITE_BRV_DAILY_SHARE_IMG || imgUrl('daySentence/share-thumb.png')

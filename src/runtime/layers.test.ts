@@ -17,10 +17,16 @@ describe('stacking table', () => {
       'loadingMask',
       'modal',
       'toast',
+      'quit',
     ]
     const values = order.map((n) => layers[n])
     expect(values).toEqual([...values].sort((a, b) => a - b))
     expect(new Set(values).size).toBe(values.length)
+  })
+
+  it('puts the quit screen above every other layer', () => {
+    const others = Object.entries(layers).filter(([name]) => name !== 'quit')
+    expect(others.every(([, z]) => z < layers.quit)).toBe(true)
   })
 
   it('keeps the covers at their fixed numbers', () => {

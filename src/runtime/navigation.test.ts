@@ -31,14 +31,18 @@ function page(name: string) {
 }
 
 vi.mock('virtual:brv-pages', () => ({
-  pageLoaders: {
-    'pages/index/index': async () => ({ default: page('Index') }),
-    'pagesA/test/test': async () => ({ default: page('A') }),
-    'pagesB/test/test': async () => ({ default: page('B') }),
-    'pages-vip/test/test': async () => ({ default: page('Vip') }),
-    'pagesC/ball/ball': () => Promise.reject(new Error('chunk failed')),
-  },
-  harnessLoaders: {},
+  entryLoaders: { 'pages/index/index': async () => ({ default: page('Index') }) },
+  harnessRoutes: [],
+  allLoaders: async () => ({
+    pageLoaders: {
+      'pages/index/index': async () => ({ default: page('Index') }),
+      'pagesA/test/test': async () => ({ default: page('A') }),
+      'pagesB/test/test': async () => ({ default: page('B') }),
+      'pages-vip/test/test': async () => ({ default: page('Vip') }),
+      'pagesC/ball/ball': () => Promise.reject(new Error('chunk failed')),
+    },
+    harnessLoaders: {},
+  }),
 }))
 
 const { Navigator } = await import('./navigation')
@@ -151,6 +155,18 @@ describe('navigation stack', () => {
     expect(routes()).toEqual(['pages/goodsDetail/goodsDetail'])
     await nextTick()
     expect(wrapper.find('[data-brv-title]').text()).toBe('商品详情')
+  })
+
+  it.each([
+    ['/pages/login/login', '登录'],
+    ['/pages/completeInfo/completeInfo', '完善信息'],
+  ])('a route without a title bar and without a page file (%s) still shows "%s" and a way back', async (url, name) => {
+    const { nav, routes, wrapper } = setup()
+    await nav.restart(url)
+    await nextTick()
+    expect(wrapper.find('[data-brv-title]').text()).toBe(name)
+    await wrapper.find('[data-brv-back]').trigger('click')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
   })
 
   it('drops a second push of the same page while the first is still opening', async () => {

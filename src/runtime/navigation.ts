@@ -7,7 +7,7 @@
  * back — top onUnload, then the page below onShow.
  */
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { pageLoaders, harnessLoaders } from 'virtual:brv-pages'
+import { entryLoaders, harnessRoutes, allLoaders } from 'virtual:brv-pages'
 import { addExtraRoute, appConfig, ENTRY_ROUTE, findRoute, groupOf, normaliseRoute, splitUrl, windowOf } from './routes'
 import { parseQuery } from './query'
 import { callHook } from './hooks'
@@ -26,19 +26,37 @@ export interface PageEntry {
   scrollTop: number
   refreshing: boolean
   readyResolve: (() => void) | null
+  /** A route of the table whose page is not built yet: it stands as a plain page with a title bar. */
+  placeholder: boolean
 }
 
 type Loader = () => Promise<{ default: Component }>
 
-const loaders: Record<string, Loader> = { ...pageLoaders, ...harnessLoaders }
-
-// Scenes of the browser-test build open like pages, under "harness/<scene>".
-for (const route of Object.keys(harnessLoaders)) {
-  addExtraRoute(route, { screen: 'HarnessScene', window: { navigationBarTitleText: route.slice('harness/'.length) } })
+// The entry page loads from the entry chunk; every other page through the table of all loaders,
+// fetched once on the first of them (a failed fetch is asked again next time).
+let allTable: Promise<Record<string, Loader>> | null = null
+function loaderTable(): Promise<Record<string, Loader>> {
+  allTable ??= allLoaders().then(
+    (m) => ({ ...m.pageLoaders, ...m.harnessLoaders }),
+    (e: unknown) => {
+      allTable = null
+      throw e
+    },
+  )
+  return allTable
 }
 
-export function hasPageFile(route: string): boolean {
-  return route in loaders
+async function loaderOf(route: string): Promise<Loader | undefined> {
+  const entry = entryLoaders[route]
+  if (!entry) return (await loaderTable())[route]
+  // Fetched in the background once the entry page is on its way, so the next page waits only for its own chunk.
+  setTimeout(() => void loaderTable().catch(() => undefined), 1000)
+  return entry
+}
+
+// Scenes of the browser-test build open like pages, under "harness/<scene>".
+for (const route of harnessRoutes) {
+  addExtraRoute(route, { screen: 'HarnessScene', window: { navigationBarTitleText: route.slice('harness/'.length) } })
 }
 
 let keySeq = 0
@@ -195,9 +213,9 @@ export class Navigator {
   }
 
   private async load(route: string): Promise<Component | null> {
-    const loader = loaders[route]
-    if (!loader) return PlaceholderPage
     try {
+      const loader = await loaderOf(route)
+      if (!loader) return PlaceholderPage
       const mod = await loader()
       return mod.default
     } catch (e) {
@@ -218,6 +236,7 @@ export class Navigator {
       scrollTop: 0,
       refreshing: false,
       readyResolve: null,
+      placeholder: comp === PlaceholderPage,
     }) as PageEntry
   }
 
@@ -263,16 +282,22 @@ export class Navigator {
   private prefetchFor(route: string): void {
     const rule = appConfig.preloadRule[route]
     if (!rule) return
-    const run = () => {
-      for (const [r, loader] of Object.entries(loaders)) {
-        if (rule.packages.includes(groupOf(r)) && r !== route) loader().catch(() => undefined)
-      }
-    }
+    const run = () =>
+      loaderTable().then(
+        (loaders) => {
+          for (const [r, loader] of Object.entries(loaders)) {
+            if (rule.packages.includes(groupOf(r)) && r !== route) loader().catch(() => undefined)
+          }
+        },
+        () => undefined,
+      )
     setTimeout(run, 0)
   }
 
+  /** The window settings of a page; a placeholder always has its title bar, even where its route has none. */
   windowOf(entry: PageEntry) {
-    return windowOf(entry.route)
+    const win = windowOf(entry.route)
+    return entry.placeholder ? { ...win, hasTitleBar: true } : win
   }
 }
 

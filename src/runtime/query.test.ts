@@ -34,6 +34,30 @@ describe('stringifyQuery / parseNestedQuery', () => {
     const rec = { a: '1', ids: ['1', '2'], f: { k: 'v' }, zh: '张三&1' }
     expect(parseNestedQuery(stringifyQuery(rec))).toEqual(rec)
   })
+
+  it.each([
+    '__proto__[user%2Fprofile]=failed',
+    '__proto__[auth]=1',
+    'a[__proto__][auth]=1',
+    'a[][__proto__][auth]=1',
+    'constructor[prototype][auth]=1',
+    'a[constructor][prototype][auth]=1',
+    '__proto__=x',
+    'prototype[auth]=1',
+  ])('"%s" reaches no prototype and is dropped', (qs) => {
+    const out = parseNestedQuery(qs + '&keep=1')
+    expect(({} as Record<string, unknown>).auth).toBeUndefined()
+    expect(({} as Record<string, unknown>)['user/profile']).toBeUndefined()
+    expect(Object.getPrototypeOf(out)).toBeNull()
+    expect({ ...out }).toEqual({ keep: '1' })
+  })
+
+  it('builds nested records without a prototype too', () => {
+    const out = parseNestedQuery('f[k]=v&l[][x]=1')
+    expect(Object.getPrototypeOf(out.f)).toBeNull()
+    expect(Object.getPrototypeOf((out.l as unknown[])[0])).toBeNull()
+    expect(out).toEqual({ f: { k: 'v' }, l: [{ x: '1' }] })
+  })
 })
 
 describe('withQuery', () => {

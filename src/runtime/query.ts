@@ -57,12 +57,24 @@ export function parseQuery(qs: string): Record<string, string> {
   return out
 }
 
+/** Keys that would reach an object's prototype instead of holding a value. */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+type Node = Record<string, unknown> | unknown[]
+
+/** A record without a prototype: no key of the input can reach Object.prototype through it. */
+function record(): Record<string, unknown> {
+  return Object.create(null) as Record<string, unknown>
+}
+
 /**
  * Parses a query string the way the serializer wrote it: `k[]=` pairs become lists, `k[sub]=` records.
- * Used by the stand-in server so it reads exactly what the client sent.
+ * Used by the stand-in server so it reads exactly what the client sent. Its input is anyone's address
+ * or form body, so records have no prototype and a pair naming `__proto__`, `constructor` or
+ * `prototype` at any level is dropped: `?__proto__[x]=1` must not change every object of the process.
  */
 export function parseNestedQuery(qs: string): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
+  const out = record()
   const s = qs.startsWith('?') ? qs.slice(1) : qs
   if (!s) return out
   for (const piece of s.split('&')) {
@@ -71,29 +83,26 @@ export function parseNestedQuery(qs: string): Record<string, unknown> {
     const rawKey = decodePiece((i < 0 ? piece : piece.slice(0, i)).replace(/\+/g, ' '))
     const v = i < 0 ? '' : decodePiece(piece.slice(i + 1).replace(/\+/g, ' '))
     const m = /^([^[\]]+)((?:\[[^\]]*\])*)$/.exec(rawKey)
-    if (!m) {
-      out[rawKey] = v
-      continue
-    }
-    const path = [m[1], ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map((x) => x[1])]
-    let node: Record<string, unknown> | unknown[] = out
+    const path = m ? [m[1], ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map((x) => x[1])] : [rawKey]
+    if (path.some((key) => UNSAFE_KEYS.has(key))) continue
+    let node: Node = out
     for (let p = 0; p < path.length; p++) {
       const key = path[p]
       const last = p === path.length - 1
       if (Array.isArray(node)) {
         if (last) node.push(v)
         else {
-          const child = path[p + 1] === '' ? [] : {}
+          const child: Node = path[p + 1] === '' ? [] : record()
           node.push(child)
-          node = child as Record<string, unknown>
+          node = child
         }
         continue
       }
-      const rec = node as Record<string, unknown>
+      const rec: Record<string, unknown> = node
       if (last) rec[key] = v
       else {
-        if (rec[key] === undefined || typeof rec[key] !== 'object') rec[key] = path[p + 1] === '' ? [] : {}
-        node = rec[key] as Record<string, unknown>
+        if (rec[key] === undefined || typeof rec[key] !== 'object') rec[key] = path[p + 1] === '' ? [] : record()
+        node = rec[key] as Node
       }
     }
   }

@@ -52,7 +52,8 @@ export const viewState = reactive({
   modals: [] as ModalState[],
   sheets: [] as SheetState[],
   standins: [] as StandinState[],
-  preview: null as { urls: string[]; index: number } | null,
+  /** The preview showing; `key` tells one opening from the next. */
+  preview: null as { urls: string[]; index: number; key: number } | null,
 })
 
 let seq = 0
@@ -142,7 +143,9 @@ export function showStandin(opts: StandinSheetOptions): Promise<string> {
   })
 }
 
+let previewKey = 0
+
 export function showPreview(urls: string[], current?: string | number): void {
   const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-  viewState.preview = { urls, index: Math.min(index, Math.max(0, urls.length - 1)) }
+  viewState.preview = { urls, index: Math.min(index, Math.max(0, urls.length - 1)), key: ++previewKey }
 }

@@ -25,6 +25,11 @@ export const PER_USER_STORAGE_KEYS: readonly PerUserKey[] = [
   { key: 'scopeUserInfo' },
   { key: 'shipObj', emptyValue: '{}' },
   { key: 'LatelyKeyword' },
+  // The order the bank-card pages pay, as the cashier left it.
+  { key: 'or_type' },
+  { key: 'or_act_id' },
+  { key: 'or_order_id' },
+  { key: 'or_need_info' },
 ]
 
 const cleaners = new Set<() => void>()

@@ -253,6 +253,39 @@ export interface CashOutReceipt {
   way?: string
 }
 
+/** The `data` of "account/cashpayway": what may be taken out now and the rules of a request. */
+export interface CashOutLimits {
+  /** The balance that can be taken out now. */
+  account?: string | number
+  /** The upper limit of one amount; none (or 0) lets no amount above 0 pass. */
+  limit?: string | number
+  /** Fee per request, taken from the balance. */
+  charge?: string | number
+  /** Requests allowed per day. */
+  day_limit?: string | number
+  /** Working days until the money arrives. */
+  days?: string | number
+  [key: string]: unknown
+}
+
+/**
+ * One cash-out channel of "account/distill_list". `id` is the channel type (1 WeChat authorisation,
+ * 2 Alipay authorisation, 3 WeChat account, 4 Alipay account, 5 and 6 bank cards); `pre_name` empty means
+ * no account is bound. `card_no` and `id_no` are shown only, never logged.
+ */
+export interface CashOutChannel {
+  id?: number | string
+  img?: string
+  alias_name?: string
+  pre_name?: string
+  card_no?: string
+  id_tag?: number | string
+  id_no?: string
+  /** Sent as `way` by a request through this channel. */
+  pay_code?: string
+  [key: string]: unknown
+}
+
 /** The last known favourite state of a goods or shop: `status` 1 = a favourite now. */
 export interface CollectState {
   id: number | string
@@ -540,5 +573,223 @@ export interface MateUser {
   mobile?: string
   avatarUrl?: string
   nickName?: string
+  [key: string]: unknown
+}
+
+/** One day's card of the daily poster ("daySentence/punchPic" rows; the last three fields are the app's). */
+export interface DailyPoster {
+  /** "YYYY-MM-DD"; sent back with the save counter. */
+  date: string
+  /** The day's picture; after a photo swap, the local file of the swapped picture. */
+  imgPath: string
+  /** 1 once the card has been composed. */
+  drawed?: number
+  /** The QR variant the composed picture carries: true with the avatar, false plain, null none. */
+  useCode?: boolean | null
+  /** Local file of the composed poster; the card shows it, and is blank without it. */
+  realUrl?: string
+}
+
+/** The member's QR code pictures ("daySentence/headQR" `data.data`). */
+export interface HeadQRCodes {
+  /** The plain code. */
+  qr: string
+  /** The code with the member's avatar. */
+  qr_head: string
+  qrcode?: unknown
+  qrcode_head?: unknown
+}
+
+/** One day of a month group of the poster history. */
+export interface SentenceImg {
+  /** "YYYY-MM-DD". */
+  date: string
+  path: string
+}
+
+/** A month group of "daySentence/list": `month` "01" to "12" (no year), the days in the order received. */
+export interface PosterMonth {
+  month: string
+  sentenceImgs: SentenceImg[]
+}
+
+/* ------------------------------------------------------------------ checkout */
+
+/** One shipping way of a shop at the checkout ("shipping", and a shop's `default_shipping`). */
+export interface ShippingWay {
+  shipping_id?: number | string
+  shipping_code?: string
+  shipping_name?: string
+  /** A decimal text. */
+  shipping_fee?: string | number
+  format_shipping_fee?: string
+  rate_price?: string | number
+  /** Sent as the recalculation's `shopping_fee` when present. */
+  old_shipping_fee?: string | number
+  [key: string]: unknown
+}
+
+/** A goods row of the checkout: an `OrderLine` with its spec product, shop, coin gift and kind. */
+export interface CheckoutLine extends OrderLine {
+  product_id?: number | string
+  ru_id?: number | string
+  /** Brand coins given per unit. */
+  give_integral?: number | string
+  /** 3 = a meeting ticket. */
+  model_type?: number | string
+  /** 1 = paid with pick-up codes. */
+  isUse_goodscard?: number | string
+}
+
+/** One shop of the preview's `goods_list`. */
+export interface CheckoutShop {
+  shop_name?: string
+  ru_id?: number | string
+  goods?: CheckoutLine[]
+  /** `default_shipping` is absent when no way delivers. */
+  shipping?: { default_shipping?: ShippingWay; [key: string]: unknown } | unknown[]
+  [key: string]: unknown
+}
+
+/** The delivery address the order will use, with the consignee's legal name and identity number. */
+export interface CheckoutConsignee {
+  address_id?: number | string
+  province?: number | string
+  city?: number | string
+  district?: number | string
+  street?: number | string
+  province_name?: string
+  city_name?: string
+  district_name?: string
+  address?: string
+  rel_name?: string
+  id_num?: string
+  [key: string]: unknown
+}
+
+/** The brand-coin offer: the first entry of the preview's `integral`. */
+export interface CoinOffer {
+  /** The most coins usable in this order. */
+  integral?: number | string
+  integral_money_formated?: string
+  user_integral?: number | string
+  /** Money per coin; 1 when absent or 0. */
+  integral_scale?: number | string
+  [key: string]: unknown
+}
+
+/** The order preview of "trade/orderinfo" when it is a record. */
+export interface CheckoutInfo {
+  goods_list?: CheckoutShop[]
+  consignee?: CheckoutConsignee
+  total?: { amount?: string | number; real_goods_count?: number | string; [key: string]: unknown }
+  integral?: CoinOffer[]
+  coupons_list?: UserCoupon[]
+  use_surplus?: number | string
+  use_paypwd?: number | string
+  user_money?: string | number
+  payment_list?: PayMethod[]
+  flow_type?: number | string
+  noshipping_list?: (number | string)[]
+  isshipping_list?: (number | string)[]
+  /** The user's pick-up codes that fit this goods. */
+  gift_cards?: string[]
+  store?: { stores_name?: string; stores_tel?: string; stores_opening_hours?: string; address?: string; stores_address?: string }
+  bonus_list?: unknown[]
+  value_card?: unknown[]
+  [key: string]: unknown
+}
+
+/** The money record of "trade/changeMoney". */
+export interface CheckoutTotal {
+  amount?: string | number
+  use_shipping?: number | string
+  surplus?: string | number
+  is_surplus?: number | string
+  integral?: number | string
+  integral_money_formated?: string
+  uc_id?: number | string
+  coupons_money_formated?: string
+  /** Absent, empty or the number -1 for none. */
+  gift_pwd?: string | number
+  code_money_formated?: string
+  [key: string]: unknown
+}
+
+/** One pick-up code field of the checkout. */
+export interface CodeSlot {
+  value: string
+  /** "" not checked; 1 rejected; 2 accepted. */
+  isCorrect: '' | 1 | 2
+  tip: string
+}
+
+/** One meeting guest of the checkout; a new guest's identity status reads "待验证". */
+export interface MeetingGuest {
+  enroll_user_id: string | number
+  name: string
+  id_card: string
+  phone: string | number
+  /** 0 not chosen, 1 "先生", 2 "女士". */
+  sex: 0 | 1 | 2
+  enroll_user_id_err_txt: string
+  name_err_txt: string
+  id_card_err_txt: string
+  phone_err_txt: string
+}
+/** One tile of the pick-up card list: a card type in one state. */
+export interface PickupCardGroup {
+  gift_name?: string
+  count?: number | string
+  gift_id?: number | string
+  [key: string]: unknown
+}
+
+/** One card of a card type (the card detail). */
+export interface PickupCard {
+  card_pwd?: string
+  deadline?: string
+  goods_thumb?: string
+  /** Set when the member gave the card away: the gift's id, the friend and when. */
+  give_id?: number | string
+  nick_name?: string
+  give_time?: string
+  /** Set when the card was used in an order. */
+  order_take_id?: number | string
+  order_take_no?: string
+  order_take_time?: string
+  [key: string]: unknown
+}
+
+/** One foldable section of the card detail: the cards of the type that came in one way. */
+export interface PickupCardBatch {
+  head?: string
+  goods_name?: string
+  card_num?: number | string
+  unused_card_num?: number | string
+  used_card_num?: number | string
+  invalid_card_num?: number | string
+  /** 0 an order, 1 a friend's gift, 2 a meeting. */
+  type?: number | string
+  order_sn?: string
+  order_time?: string
+  nick_name?: string
+  give_time?: string
+  child?: PickupCard[]
+  /** Kept by the screen: the section is open. */
+  show?: boolean
+  [key: string]: unknown
+}
+
+/** A gift of pick-up cards as its record shows it ("pickingcard/give_record"). */
+export interface CardGiftRecord {
+  user_id?: number | string
+  user_picture?: string
+  nick_name?: string
+  receive_time?: string
+  /** 0 by friend id, 1 by share link. */
+  way?: number | string
+  card_num?: number | string
+  list?: { card_name?: string; list?: { card_pwd?: string; is_used?: number | string }[]; [key: string]: unknown }[]
   [key: string]: unknown
 }

@@ -250,7 +250,7 @@ describe('marketingShare', () => {
   ])('%s', async (_n, title, want) => {
     http.answer({ json: { code: 0, msg: 'success', data: null } })
     await share({ ...base, title })
-    expect(fake.device.share.shares[0].title).toBe(want)
+    expect(fake.device.share.shares[0]).toMatchObject({ title: want })
   })
 
   it('cuts the summary at 20 and uses the marketing picture', async () => {
@@ -276,11 +276,16 @@ describe('marketingShare', () => {
     expect(fake.loadingShown).toBe(false)
   })
 
-  it('sends a missing openid as ""', async () => {
+  it.each([
+    ['missing', {}],
+    ['empty', { openid: '' }],
+  ])('with the openid %s: shares, counts nothing and hides "保存中"', async (_n, extra) => {
     http.answer({ json: { code: 0, msg: 'success', data: null } })
-    await share({ itemObj: { id: 7 } })
+    await share({ itemObj: { id: 7 }, ...extra })
     await flush()
-    expect(http.sent[0].url).toMatch(/caseId=7&openid=$/)
+    expect(fake.device.share.shares).toHaveLength(1)
+    expect(http.sent).toEqual([])
+    expect(fake.loadingShown).toBe(false)
   })
 
   it.each([

@@ -226,6 +226,12 @@ export const universal = defineComponent({
           console.log('[marketingShare] share failed', asRecord<{ errMsg: unknown }>(e).errMsg ?? e)
           platform.ui.toast({ title: SHARE_FAILED, icon: 'none', duration: 2000 })
         })
+        // The count is a write for the community user: without one there is no one to count it for.
+        if (!openid) {
+          console.log('[marketingShare] no community user; the share is not counted')
+          platform.ui.hideLoading()
+          return
+        }
         // Counted as soon as the share is handed over, whatever its outcome.
         const url =
           websiteUrl +

@@ -5,6 +5,7 @@ import { useFakePlatform, type FakePlatform } from '@/runtime/fake'
 import { deferred } from '@/store/testUtils'
 import ScrollView from '@/runtime/components/ScrollView.vue'
 import uImage from '@/components/kit/uImage.vue'
+import cEmpty from '@/components/cEmpty.vue'
 
 const http = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/common/request', async (orig) => ({ ...(await orig<typeof import('@/common/request')>()), $http: http }))
@@ -29,7 +30,7 @@ function setup(modules: unknown[] = []) {
       workbench: { state: () => ({ modules }), actions: { setWorkbenchList } },
     },
   })
-  wrapper = mount(Menu, { global: { plugins: [store], components: { 'scroll-view': ScrollView, uImage } } })
+  wrapper = mount(Menu, { global: { plugins: [store], components: { 'scroll-view': ScrollView, uImage, cEmpty } } })
   return { store, setWorkbenchList, vm: wrapper.vm as unknown as InstanceType<typeof Menu> }
 }
 
@@ -68,18 +69,47 @@ describe('Menu load', () => {
     expect(vm.topArr).toEqual([200])
   })
 
+  // A refusal and a failed exchange are told by the client (asked to show a refusal); the menu tells
+  // what the client cannot judge.
   it.each([
-    { name: 'code 1', reply: () => Promise.reject({ code: 1, msg: 'x', data: null }) },
-    { name: 'a transport failure', reply: () => Promise.reject(new Error('timeout')) },
-    { name: 'data not a list', reply: () => Promise.resolve({ code: 0, msg: 'success', data: {} }) },
-  ])('$name leaves the groups as they were, silently', async ({ reply }) => {
+    { name: 'code 1', reply: () => Promise.reject({ code: 1, msg: 'x', data: null }), toasts: [] },
+    { name: 'a transport failure', reply: () => Promise.reject(new Error('timeout')), toasts: [] },
+    { name: 'data not a list', reply: () => Promise.resolve({ code: 0, msg: 'success', data: {} }), toasts: ['未知错误'] },
+    { name: 'an HTML page', reply: () => Promise.resolve('<!DOCTYPE html><html></html>'), toasts: ['未知错误'] },
+  ])('$name leaves the groups as they were and says why', async ({ reply, toasts }) => {
     http.get.mockImplementation(reply)
     const { setWorkbenchList } = setup([groups[0]])
     await flushPromises()
+    expect(http.get.mock.calls[0][2]).toMatchObject({ showErr: true })
     expect(shownNames()).toEqual(['社群'])
     expect(setWorkbenchList).not.toHaveBeenCalled()
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(wrapper!.find('[data-wb-menu-empty]').exists()).toBe(false)
     expect(wrapper!.emitted('loading')).toEqual([[true], [false]])
+  })
+
+  it('a failed first load shows the empty state with 重新加载, and a retry brings the panes back', async () => {
+    fake.elements['#item-0'] = { id: 'item-0', top: 200, left: 0, right: 0, bottom: 0, width: 0, height: 0 }
+    http.get.mockResolvedValueOnce('<html>502</html>')
+    const { vm } = setup()
+    await flushPromises()
+    const empty = wrapper!.find('[data-wb-menu-empty]')
+    expect(empty.text()).toContain('菜单加载失败')
+    http.get.mockResolvedValueOnce({ code: 0, msg: 'success', data: groups })
+    await empty.find('[data-wb-menu-retry]').trigger('click')
+    await flushPromises()
+    expect(shownNames()).toEqual(['社群', '课程'])
+    expect(wrapper!.find('[data-wb-menu-empty]').exists()).toBe(false)
+    expect(vm.topArr[0]).toBe(200)
+    expect(wrapper!.emitted('loading')).toEqual([[true], [false], [true], [false]])
+  })
+
+  it('a list without entries shows 暂无内容 and no retry', async () => {
+    http.get.mockResolvedValueOnce({ code: 0, msg: 'success', data: [{ menuName: '空', children: [] }] })
+    setup()
+    await flushPromises()
+    expect(wrapper!.find('[data-wb-menu-empty]').text()).toContain('暂无内容')
+    expect(wrapper!.find('[data-wb-menu-retry]').exists()).toBe(false)
   })
 
   it('a reply after the menu has gone touches no view, and still reaches the store', async () => {
@@ -124,6 +154,17 @@ describe('Menu entries', () => {
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pagesC/courseSignup/courseSignup?month=2024-03'])
     expect(fake.loadingShown).toBe(false)
     expect(counts()).toEqual(['15', '6'])
+  })
+
+  it('a count answered by an HTML page opens nothing and says "未知错误"', async () => {
+    await loaded()
+    http.get.mockResolvedValueOnce('<html>502</html>')
+    await wrapper!.find('[data-wb-entry="4001"]').trigger('click')
+    await flushPromises()
+    expect(http.get.mock.calls[1][2]).toMatchObject({ showErr: true })
+    expect(fake.navigations).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['未知错误'])
+    expect(fake.loadingShown).toBe(false)
   })
 
   it('a refused count opens nothing and hides the mask; a second tap meanwhile sends nothing more', async () => {

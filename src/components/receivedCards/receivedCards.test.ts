@@ -12,8 +12,15 @@ describe('received cards', () => {
     ['success, the only one', success, 0, 1, { toast: '领取成功', move: 'close', openCards: true }],
     ['refused, not the last', refused, 1, 3, { toast: '该提货卡已失效', move: 'next', openCards: false }],
     ['refused, the last', refused, 2, 3, { toast: '该提货卡已失效', move: 'close', openCards: false }],
-    ['refused without a message', { kind: 'reply', reply: { status: 'failed' } }, 0, 2, { toast: '', move: 'next', openCards: false }],
-    ['not an envelope (HTML)', { kind: 'reply', reply: '<html>' }, 0, 2, { toast: '', move: 'next', openCards: false }],
+    [
+      'refused without a message',
+      { kind: 'reply', reply: { status: 'failed' } },
+      0,
+      2,
+      { toast: '未知错误', move: 'next', openCards: false },
+    ],
+    ['not an envelope (HTML)', { kind: 'reply', reply: '<html>' }, 0, 2, { toast: '未知错误', move: 'next', openCards: false }],
+    ['a record without status', { kind: 'reply', reply: { data: 1 } }, 1, 2, { toast: '未知错误', move: 'close', openCards: false }],
     ['lost in transport', lost, 2, 3, { toast: 'recieve-err', move: 'stay', openCards: false }],
   ] as const)('%s', (_n, result, index, count, step) => {
     expect(receiveStep(result, index, count)).toEqual(step)

@@ -4,6 +4,7 @@
  */
 import type { ApiReply } from '@/types/api'
 import { asRecord, looseEq, sameId } from '@/utils/flags'
+import { messageOf } from '@/components/tabs/homeTab'
 
 /** One gift of pick-up cards waiting for the user. */
 export interface CardGift {
@@ -80,8 +81,8 @@ export function receiveStep(result: ReceiveResult, index: number, count: number)
   const last = index >= count - 1
   const reply = asRecord<ApiReply>(result.reply)
   if (reply.status === 'success') return { toast: RECEIVED_OK, move: last ? 'close' : 'next', openCards: last }
-  const message = asRecord(reply.errors).message
-  return { toast: typeof message === 'string' ? message : '', move: last ? 'close' : 'next', openCards: false }
+  // A refusal always says why before the next card shows: its own message, else "未知错误".
+  return { toast: messageOf(reply), move: last ? 'close' : 'next', openCards: false }
 }
 
 /**

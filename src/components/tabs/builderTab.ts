@@ -10,17 +10,21 @@ import { blockFor, blocksArrived, markPriority, type BlockChoice } from '@/compo
 import { messageOf, searchBarProps } from './homeTab'
 import { heldBack } from '@/components/visualization/settling'
 
+/** The search block as an empty home module: its placeholder and icons are the block's defaults. */
+const FALLBACK_SEARCH: BuilderModule = { module: 'search', data: {} }
+
 export default defineComponent({
   props: {
     scrollTop: { type: Number, default: 0 },
   },
   data() {
-    return { zuvLoading: false }
+    return { zuvLoading: false, loadFailed: false }
   },
   computed: {
     blocks(): (BlockChoice | null)[] {
       const modules = (this as unknown as { modules: BuilderModule[] }).modules
-      const all = markPriority(modules.map((m, i) => blockFor(m, i)))
+      // A home that failed to load still offers its search bar, so the tab is never a blank page.
+      const all = !modules.length && this.loadFailed ? [blockFor(FALLBACK_SEARCH, 0)] : markPriority(modules.map((m, i) => blockFor(m, i)))
       return all.slice(0, blocksArrived(all))
     },
   },
@@ -33,7 +37,8 @@ export default defineComponent({
     /**
      * Loads the module list through `action` unless this run of the app has it already. The wrapper
      * or the client has told a failure itself; a reply the action resolved with but not "success"
-     * shows its own message. The skeleton ends on every outcome, and so does the returned promise.
+     * shows its own message. The skeleton ends on every outcome, and so does the returned promise;
+     * after a failure the tab keeps its search bar and the next show asks again.
      */
     loadModules(action: 'setHome' | 'setHome1', apptype: number): Promise<void> {
       if ((this as unknown as { modules: BuilderModule[] }).modules.length) return Promise.resolve()
@@ -42,10 +47,12 @@ export default defineComponent({
       return this.$store
         .dispatch(action, { apptype })
         .then((res: ApiReply) => {
-          const message = res?.status === 'success' ? '' : messageOf(res)
-          if (message) guard.run(() => this.$xtoast(message))
+          this.loadFailed = res?.status !== 'success'
+          if (this.loadFailed) guard.run(() => this.$xtoast(messageOf(res)))
         })
-        .catch(() => undefined)
+        .catch(() => {
+          this.loadFailed = true
+        })
         .finally(() => {
           this.zuvLoading = false
         })

@@ -9,8 +9,14 @@ export function searchBarProps(props: Record<string, unknown>, scrollTop: number
   return { ...props, showBg: Number(scrollTop) > SHOW_BG_AFTER_PX }
 }
 
-/** A failed reply's own message, "" when it carries none. */
+export const UNKNOWN_ERROR = '未知错误'
+
+/**
+ * A failed reply's own message, "未知错误" when it carries none (an HTML page, a bare failure), so a
+ * failure is never answered by silence.
+ */
 export function messageOf(reply: unknown): string {
   const m = asRecord(asRecord(reply).errors).message
-  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+  const text = typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+  return text || UNKNOWN_ERROR
 }

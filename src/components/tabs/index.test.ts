@@ -115,4 +115,20 @@ describe('Index', () => {
     expect(JSON.parse(fake.memory.get('hasBatchNo') ?? 'null')).toBe(1)
     expect(fake.toasts.length).toBe(toastsBefore)
   })
+
+  it('under the consent pop-up opens no advert and asks for no gifts until the user has accepted', async () => {
+    const fake = useFakePlatform()
+    const post = vi.spyOn($http, 'post').mockResolvedValue({ status: 'success', data: [] })
+    const { actions } = mountIndex({ advert: () => Promise.resolve({ is_up: 1, how_long: 3, img: 'a.png' }) }, { consentPending: true })
+    await flushPromises()
+    expect(actions.setHome).toHaveBeenCalled()
+    expect([actions.configPopAc.mock.calls.length, post.mock.calls.length]).toEqual([0, 0])
+    expect(fake.memory.get('allConfigIndex')).toBeUndefined()
+
+    await wrapper!.setProps({ consentPending: false })
+    await flushPromises()
+    expect(actions.configPopAc).toHaveBeenCalledTimes(1)
+    expect(post.mock.calls.map((c) => String(c[0]).split('/').pop())).toEqual(['popindex'])
+    expect(JSON.parse(fake.memory.get('allConfigIndex') ?? 'null')).toBe(1)
+  })
 })

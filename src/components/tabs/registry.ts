@@ -39,6 +39,7 @@ const table: Partial<Record<TabKey, TabRow>> = {
   shop: lazyTab(() => import('./shop.vue'), undefined, 1),
   cart: lazyTab(() => import('./cart.vue'), 'goodsList'),
   workbench: lazyTab(() => import('./workbench2.vue')),
+  user: lazyTab(() => import('./user.vue'), 'loadUserProfile'),
 }
 
 for (const [key, row] of Object.entries(table)) rows.set(key, { ...row, component: markRaw(row.component) })

@@ -162,6 +162,10 @@ describe('time activity outcome', () => {
     expect(out.toast).toBeUndefined()
   })
 
+  it.each([null, undefined, '', 'running', 1, true])('a seckill "success" whose data is %j fails without a banner', (data) => {
+    expect(timeActOutcome(1, { status: 'success', data }, 0)).toEqual({ isLoad: true, isExpire: true, endTimeVal: '', toast: '未知错误' })
+  })
+
   it.each([
     [{ status: 'failed', errors: { code: 1, message: '活动已下架' } }, '活动已下架'],
     [{ status: 'failed' }, '未知错误'],

@@ -157,7 +157,9 @@ export interface TimeActOutcome extends TimeActState {
 /**
  * The banner's state after a reply. A failed reply (or one that is no reply at all) shows its message,
  * "未知错误" without one, and then the banner; a PK activity has ended once the clock is past its end
- * (the same millisecond is not past); a seckill reply whose `data` is a list means none is running.
+ * (the same millisecond is not past); a seckill reply whose `data` is a list means none is running, a
+ * record that one is. A "success" whose `data` is neither (a text, a number, nothing) says nothing
+ * about the seckill: it fails like a failed reply, without the banner.
  */
 export function timeActOutcome(type: ActType, reply: unknown, nowMs: number): TimeActOutcome {
   const r = asRecord(reply)
@@ -165,7 +167,11 @@ export function timeActOutcome(type: ActType, reply: unknown, nowMs: number): Ti
     const message = textOf(asRecord(r.errors).message)
     return { isLoad: true, isExpire: false, endTimeVal: '', toast: message || UNKNOWN_ERROR }
   }
-  if (type === 1) return { isLoad: true, isExpire: Array.isArray(r.data), endTimeVal: '' }
+  if (type === 1) {
+    const running = r.data !== null && typeof r.data === 'object'
+    if (!running) return { isLoad: true, isExpire: true, endTimeVal: '', toast: UNKNOWN_ERROR }
+    return { isLoad: true, isExpire: Array.isArray(r.data), endTimeVal: '' }
+  }
   const end = endSeconds(asRecord(r.data).end_time)
   return { isLoad: true, isExpire: nowMs > end * 1000, endTimeVal: endText(end) }
 }

@@ -93,7 +93,8 @@ describe('LinkWebViewPage', () => {
     const sandbox = wrapper!.find('iframe').attributes('sandbox')!.split(' ')
     expect(sandbox).toContain('allow-scripts')
     expect(sandbox).not.toContain('allow-same-origin')
-    expect(wrapper!.find('[data-brv-web-view-open]').attributes('href')).toBe(frameSrc())
+    // a page of the app's own origin is never offered outside the sandbox
+    expect(wrapper!.find('[data-brv-web-view-open]').exists()).toBe(false)
     expect(store.state.outerHrefType).toBe(false)
     expect(log.mock.calls.flat().join(' ')).not.toContain('tavikhash')
   })
@@ -115,7 +116,6 @@ describe('LinkWebViewPage', () => {
   it.each([
     ['a reply without data opens without the hash', { body: { status: 'success' } }, MALL],
     ['a record in data is no hash', { body: { status: 'success', data: { x: 1 } } }, MALL],
-    ['a lost exchange shows nothing', 'drop' as const, undefined],
   ])('%s, and the flag clears', async (_name, answer, shown) => {
     const fake = useFakePlatform()
     signIn(fake)
@@ -123,6 +123,31 @@ describe('LinkWebViewPage', () => {
     const { store } = open(LinkWebViewPage, { url: MALL })
     await flushPromises()
     expect(wrapper!.find('iframe').exists() ? frameSrc() : undefined).toBe(shown)
+    expect(store.state.outerHrefType).toBe(false)
+  })
+
+  it('a page of another origin keeps its own origin and is offered in a new browsing context without opener', async () => {
+    useFakePlatform()
+    const openWindow = vi.fn()
+    vi.stubGlobal('open', openWindow)
+    open(LinkWebViewPage, { url: OUTSIDE })
+    await flushPromises()
+    expect(wrapper!.find('iframe').attributes('sandbox')!.split(' ')).toContain('allow-same-origin')
+    const link = wrapper!.find('[data-brv-web-view-open]')
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.element.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(true)
+    expect(openWindow).toHaveBeenCalledWith(OUTSIDE, '_blank', 'noopener,noreferrer')
+  })
+
+  it('a lost hash exchange shows the client toast and opens the page without the hash', async () => {
+    const fake = useFakePlatform()
+    signIn(fake)
+    stubHash('drop')
+    const { store } = open(LinkWebViewPage, { url: MALL })
+    await flushPromises()
+    expect(frameSrc()).toBe(MALL)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['fetch data error httpCode'])
     expect(store.state.outerHrefType).toBe(false)
   })
 

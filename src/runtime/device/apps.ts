@@ -28,6 +28,8 @@ export interface AppsService {
 }
 
 export const APP_STANDIN_TITLE = '模拟打开外部应用'
+/** The China Merchants Bank app's own scheme: its addresses open the bank's stand-in (payment.ts). */
+export const BANK_APP_SCHEME = 'cmbmobilebank'
 export const BROWSER_STANDIN_TITLE = '模拟系统浏览器'
 export const OPEN_OK = '打开成功'
 export const OPEN_FAIL = '无法打开'
@@ -38,6 +40,17 @@ export function isSchemeAddress(url: unknown): url is string {
   const m = /^([a-z][a-z0-9+.-]*):(.+)$/i.exec(url.trim())
   if (!m) return false
   return !['http', 'https', 'javascript', 'data', 'blob', 'file', 'vbscript'].includes(m[1].toLowerCase())
+}
+
+/** Whether an address is meant for the bank app. */
+export function isBankAppAddress(url: unknown): url is string {
+  return (
+    typeof url === 'string' &&
+    url
+      .trim()
+      .toLowerCase()
+      .startsWith(BANK_APP_SCHEME + '://')
+  )
 }
 
 function installedList(): string[] {
@@ -63,6 +76,7 @@ export function browserApps(base: Omit<Platform, 'device'>): AppsService {
   return {
     async openURL(url, opts) {
       if (!isSchemeAddress(url)) throw { errMsg: 'openURL:fail not a scheme address' }
+      if (isBankAppAddress(url)) return (await import('./payment')).openBankApp(base, url)
       await open(APP_STANDIN_TITLE, 'openURL', url, opts?.pname ?? '')
     },
     isInstalled(q) {

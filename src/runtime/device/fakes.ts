@@ -16,6 +16,8 @@ import { fakeNativeUi, type FakeNativeUi } from './nativeUi'
 import { fakeCloud, type FakeCloud } from './cloud'
 import { fakeShare, type FakeShare } from './share'
 import { fakeFileData, type FakeFileData } from './fileData'
+import { fakePayment, type FakePayment } from './payment'
+import { fakeNativePlugin, type FakeNativePlugin } from './nativePlugin'
 
 /** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
 export interface FakeDeviceServices extends DeviceServices {
@@ -35,6 +37,8 @@ export interface FakeDeviceServices extends DeviceServices {
   apps: FakeApps
   nativeUi: FakeNativeUi
   cloud: FakeCloud
+  payment: FakePayment
+  nativePlugin: FakeNativePlugin
 }
 
 export function fakeDevice(): FakeDeviceServices {
@@ -55,5 +59,7 @@ export function fakeDevice(): FakeDeviceServices {
     cloud: fakeCloud(),
     share: fakeShare(),
     fileData: fakeFileData(),
+    payment: fakePayment(),
+    nativePlugin: fakeNativePlugin(),
   }
 }

@@ -22,7 +22,7 @@ export interface DownloadResult {
 export interface FileService {
   /** Resolves with the status and the temporary path on any HTTP answer; rejects `{errMsg}` without one. */
   download(opts: DownloadOptions): Promise<DownloadResult>
-  /** Frees a temporary file made by download or picture choice. */
+  /** Frees a temporary file made by download, picture choice or a canvas export. */
   release(path: string): void
 }
 

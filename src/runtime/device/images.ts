@@ -18,12 +18,27 @@ export interface ImageService {
   info(src: string): Promise<ImageInfo>
 }
 
+/** A picture that has not arrived by then counts as failed, as the device's download does. */
+export const PICTURE_TIMEOUT_MS = 30_000
+const TIMED_OUT = 'load timed out'
+
 function loadElement(src: string, cors: boolean): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
+    const timer = setTimeout(() => {
+      img.onload = img.onerror = null
+      img.src = ''
+      reject(new Error(TIMED_OUT))
+    }, PICTURE_TIMEOUT_MS)
     if (cors) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('load failed'))
+    img.onload = () => {
+      clearTimeout(timer)
+      resolve(img)
+    }
+    img.onerror = () => {
+      clearTimeout(timer)
+      reject(new Error('load failed'))
+    }
     img.src = src
   })
 }
@@ -44,7 +59,9 @@ export async function loadDrawable(src: string): Promise<HTMLImageElement> {
   if (sameOrigin(address)) return loadElement(address, false)
   try {
     return await loadElement(address, true)
-  } catch {
+  } catch (e) {
+    // A host that never answered is not asked again without CORS.
+    if ((e as Error)?.message === TIMED_OUT) throw e
     const res = await fetch(address)
     if (!res.ok) throw new Error(`status ${res.status}`)
     const url = URL.createObjectURL(await res.blob())

@@ -20,6 +20,8 @@ import type { WechatService } from './wechat'
 import type { NativeUiService } from './nativeUi'
 import type { CloudService } from './cloud'
 import type { FileDataService } from './fileData'
+import type { PaymentService } from './payment'
+import type { AlipayPlugin, NativePluginService } from './nativePlugin'
 
 export interface DeviceServices {
   clipboard: ClipboardService
@@ -38,6 +40,9 @@ export interface DeviceServices {
   apps: AppsService
   nativeUi: NativeUiService
   cloud: CloudService
+  payment: PaymentService
+  /** A native plug-in by name ("PP-Alipay"), or undefined when the runtime has none of that name. */
+  nativePlugin: NativePluginService
 }
 
 export type { FakeDeviceServices } from './fakes'
@@ -64,6 +69,10 @@ function lazyService<T extends object>(load: () => Promise<(base: Base) => T>, b
 
 /** Builds the browser's device services; `base` gives access to the other runtime services. */
 export function browserDevice(base: Base): DeviceServices {
+  // The one native plug-in; its stand-in sheet loads on the first call.
+  const alipay: AlipayPlugin = {
+    login: (opts, callback) => import('./nativePlugin').then((m) => m.browserAlipay(base).login(opts, callback)),
+  }
   return {
     clipboard: lazyService(() => import('./clipboard').then((m) => (_b: Base) => m.browserClipboard()), base, ['setText']),
     files: browserFiles(),
@@ -79,11 +88,13 @@ export function browserDevice(base: Base): DeviceServices {
     canvas: browserCanvas(),
     privacy: browserPrivacy(),
     update: browserUpdate(base),
-    wechat: lazyService(() => import('./wechat').then((m) => (b: Base) => m.browserWechat(b)), base, ['login']),
+    wechat: lazyService(() => import('./wechat').then((m) => (b: Base) => m.browserWechat(b)), base, ['login', 'userInfo']),
     apps: browserApps(base),
     nativeUi: lazyService(() => import('./nativeUi').then((m) => (b: Base) => m.browserNativeUi(b)), base, ['alert', 'actionSheet']),
     cloud: lazyService(() => import('./cloud').then((m) => (b: Base) => m.browserCloud(b)), base, ['uploadFile']),
     share: browserShare(base),
     fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
+    payment: lazyService(() => import('./payment').then((m) => (b: Base) => m.browserPayment(b)), base, ['providers', 'pay']),
+    nativePlugin: (name) => (name === 'PP-Alipay' ? alipay : undefined),
   }
 }

@@ -64,9 +64,19 @@ describe('browser WeChat and system share stand-ins', () => {
     ['another provider', { provider: 'qq' }],
     ['another scene', { scene: 'WXSceneFavorite' }],
     ['another type', { type: 1 }],
+    ['a picture without its picture', { type: 2, imageUrl: '' }],
   ])('refuses %s without asking', async (_n, change) => {
     const fake = useFakePlatform()
     await expect(browserShare(fake).share({ ...msg, ...change } as unknown as WechatShareMessage)).rejects.toHaveProperty('errMsg')
     expect(fake.callsOf('sheet')).toEqual([])
+  })
+
+  it('shares a picture (type 2) through the same stand-in, saying it is a picture', async () => {
+    const fake = useFakePlatform()
+    const share = browserShare(fake)
+    await expect(share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'blob:poster' })).resolves.toEqual({
+      errMsg: 'share:ok',
+    })
+    expect(fake.callsOf('sheet')[0].args[0]).toMatchObject({ title: WECHAT_SHARE_TITLE, text: '此处代替微信分享给微信好友（图片）。' })
   })
 })

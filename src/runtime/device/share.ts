@@ -48,16 +48,26 @@ export interface SharePanel {
 
 export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
 
-export interface WechatShareMessage {
+/** A web page (type 0: link, title, summary, picture). */
+export interface WechatPageMessage {
   provider: 'weixin'
   scene: WechatScene
-  /** 0: a web page (link, title, summary, picture). */
   type: 0
   href: string
   title: string
   summary: string
   imageUrl: string
 }
+
+/** A picture (type 2): the picture alone, a local file or an address. */
+export interface WechatPictureMessage {
+  provider: 'weixin'
+  scene: WechatScene
+  type: 2
+  imageUrl: string
+}
+
+export type WechatShareMessage = WechatPageMessage | WechatPictureMessage
 
 export interface SystemShareMessage {
   type: 'web'
@@ -98,7 +108,8 @@ const SCENE_TEXT: Record<WechatScene, string> = {
 export function wechatShareError(msg: Partial<WechatShareMessage> | undefined): string {
   if (!msg || msg.provider !== 'weixin') return 'share:fail provider not supported'
   if (!(msg.scene && msg.scene in SCENE_TEXT)) return 'share:fail scene not supported'
-  if (msg.type !== 0) return 'share:fail type not supported'
+  if (msg.type !== 0 && msg.type !== 2) return 'share:fail type not supported'
+  if (msg.type === 2 && !(typeof msg.imageUrl === 'string' && msg.imageUrl)) return 'share:fail missing imageUrl'
   return ''
 }
 
@@ -218,9 +229,13 @@ export function browserShare(base: Omit<Platform, 'device'>): ShareService {
     async share(msg) {
       const err = wechatShareError(msg)
       if (err) throw { errMsg: err }
+      const text =
+        msg.type === 2
+          ? `此处代替微信${SCENE_TEXT[msg.scene]}（图片）。`
+          : lines(`此处代替微信${SCENE_TEXT[msg.scene]}（网页）。`, msg.title, msg.summary, msg.href)
       const answer = await base.standin.sheet({
         title: WECHAT_SHARE_TITLE,
-        text: lines(`此处代替微信${SCENE_TEXT[msg.scene]}（网页）。`, msg.title, msg.summary, msg.href),
+        text,
         answers: [WECHAT_SHARE_OK, WECHAT_SHARE_FAIL],
       })
       if (answer !== WECHAT_SHARE_OK) throw { errMsg: 'share:fail' }

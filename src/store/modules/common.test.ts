@@ -91,7 +91,14 @@ describe('community user (getUserInfo), through the client', () => {
     ['success keeps the record', { json: { code: 0, msg: 'success', data: { openid: 'o1' } } }, 'resolved', { openid: 'o1' }, []],
     ['success without data keeps an empty list', { json: { code: 0, msg: 'success' } }, 'resolved', [], []],
     ['another msg: toast and rejection', { json: { code: 0, msg: '用户不存在', data: null } }, 'rejected', undefined, ['未知错误']],
-    ['a code other than 0: rejection, silently', { json: { code: 500, msg: '服务繁忙' } }, 'rejected', undefined, []],
+    ['a code other than 0: toast and rejection', { json: { code: 500, msg: '服务繁忙' } }, 'rejected', undefined, ['未知错误']],
+    [
+      'a code other than 0 with errors: its message',
+      { json: { code: 1, msg: 'x', errors: { message: '社区用户不存在' } } },
+      'rejected',
+      undefined,
+      ['社区用户不存在'],
+    ],
     ['no reply: the client toast, rejection', 'network' as const, 'rejected', undefined, ['fetch data error httpCode']],
   ])('%s', async (_n, answer, state, kept, toasts) => {
     const { store, fake } = freshStore()

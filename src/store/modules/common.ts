@@ -5,7 +5,7 @@
  */
 import type { ActionContext, Module } from 'vuex'
 import { apiCommon } from '@/config/api'
-import { $http } from '@/common/request'
+import { $http, isTransportError } from '@/common/request'
 import { websiteUrl } from '@/config'
 import { platform } from '@/runtime'
 import { asRecord, looseEq } from '@/utils/flags'
@@ -207,22 +207,29 @@ export function createCommonModule(): Module<CommonState, RootState> {
       },
       /**
        * The community user by the mall user's union id. "success": kept in state and storage, resolves
-       * with the reply; another `msg`: toast and rejection. A rejection of the client (a community
-       * `code` other than 0, a failed exchange) rejects too, and nothing is kept. A reply that lands
-       * after a sign-out keeps nothing: it belongs to the previous user.
+       * with the reply; anything else (another `msg`, a community `code` other than 0 that the client
+       * rejects with) shows the toast and rejects. A failed exchange rejects after the client's own
+       * toast. Nothing is kept then. A reply that lands after a sign-out keeps nothing: it belongs to
+       * the previous user.
        */
       getUserInfo({ commit }: Ctx, payload: { unionid?: unknown } = {}) {
         const unionid = payload.unionid === undefined || payload.unionid === null ? '' : String(payload.unionid)
         const url = websiteUrl + '/brv-mate/app/userinfo?unionid=' + encodeURIComponent(unionid)
         return forSignedInUser(
           (isCurrent) =>
-            $http.post<MateReply>(url, undefined, { isCurrent }).then((res) => {
-              if (asRecord(res).msg !== 'success') {
-                if (isCurrent()) platform.ui.toast({ title: failText(res), icon: 'none' })
-                throw res
-              }
-              return res
-            }),
+            $http.post<MateReply>(url, undefined, { isCurrent }).then(
+              (res) => {
+                if (asRecord(res).msg !== 'success') {
+                  if (isCurrent()) platform.ui.toast({ title: failText(res), icon: 'none' })
+                  throw res
+                }
+                return res
+              },
+              (e: unknown) => {
+                if (!isTransportError(e) && isCurrent()) platform.ui.toast({ title: failText(e), icon: 'none' })
+                throw e
+              },
+            ),
           (res) => commit('comonMts', { key: 'globalUserInfo', value: res.data ?? [] }),
         )
       },

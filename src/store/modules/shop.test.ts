@@ -21,13 +21,24 @@ describe('shop', () => {
   })
 
   it.each([
-    ['a record', { a: 1 }],
+    ['a record', { modules: [] }],
     ['null', null],
     ['an empty map', {}],
-  ])('a success whose data is %s stores an empty home', async (_n, data) => {
+    ['a text', '[]'],
+  ])('a success whose data is %s fails the load: one toast, a rejection, the list kept', async (_n, data) => {
+    const { store, fake } = freshStore()
+    store.state.shop.modules = MODULES as never
+    const reply = { status: 'success', data: data as never }
+    vi.spyOn(apiShop, 'getHome').mockResolvedValue(reply)
+    expect(await outcome(store.dispatch('setHome', { apptype: 1 }))).toEqual({ state: 'rejected', value: reply })
+    expect(fake.toasts.map((t) => t.title)).toEqual(['未知错误'])
+    expect(store.state.shop.modules).toEqual(MODULES)
+  })
+
+  it('an empty list is an empty home', async () => {
     const { store } = freshStore()
     store.state.shop.modules = MODULES as never
-    vi.spyOn(apiShop, 'getHome').mockResolvedValue({ status: 'success', data: data as never })
+    vi.spyOn(apiShop, 'getHome').mockResolvedValue({ status: 'success', data: [] })
     await store.dispatch('setHome', { apptype: 1 })
     expect(store.state.shop.modules).toEqual([])
   })

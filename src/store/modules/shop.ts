@@ -3,10 +3,14 @@
  *
  * `setHome` and `setHome1` return the wrapper's call: on "success" they store the module list and
  * resolve with the whole reply; a failed reply or a failed exchange rejects as the wrapper does (its
- * toast already shown), so the tab that waits on the load can always end its skeleton.
+ * toast already shown), so the tab that waits on the load can always end its skeleton. A "success"
+ * whose module list is not a list is no home at all: it fails the same way, with the wrapper's
+ * fallback toast, and the list stays as it was.
  */
 import type { ActionContext, Module } from 'vuex'
 import { apiShop } from '@/config/api'
+import { UNKNOWN_ERROR } from '@/config/api/define'
+import { platform } from '@/runtime'
 import type { ApiReply, BuilderModule } from '@/types/api'
 import T from '../mutation-types'
 import type { Rec, RootState, ShopState } from '../types'
@@ -16,9 +20,16 @@ type Ctx = ActionContext<ShopState, RootState>
 /** The mutation that fills `modules1`; the type table has a constant only for the Index home. */
 export const SET_HOME1 = 'getHomeInfo1'
 
-/** Only a list counts as modules: any other `data` (none, a record, an empty map sent as `{}`) is an empty home. */
+/** The modules of a list; entries that are not records are left out (the list itself is checked on arrival). */
 export function moduleList(data: unknown): BuilderModule[] {
   return Array.isArray(data) ? (data.filter((m) => m !== null && typeof m === 'object') as BuilderModule[]) : []
+}
+
+/** A home reply's module list, or the failure of a reply that carries none. */
+function homeModules(res: ApiReply<BuilderModule[]>): unknown[] {
+  if (Array.isArray(res?.data)) return res.data
+  platform.ui.toast({ title: UNKNOWN_ERROR, icon: 'none' })
+  throw res
 }
 
 export function createShopModule(): Module<ShopState, RootState> {
@@ -35,13 +46,13 @@ export function createShopModule(): Module<ShopState, RootState> {
     actions: {
       setHome({ commit }: Ctx, request: Rec = {}) {
         return apiShop.getHome(request).then((res: ApiReply<BuilderModule[]>) => {
-          commit(T.GET_HOME_INFO, res?.data)
+          commit(T.GET_HOME_INFO, homeModules(res))
           return res
         })
       },
       setHome1({ commit }: Ctx, request: Rec = {}) {
         return apiShop.getHome(request).then((res: ApiReply<BuilderModule[]>) => {
-          commit(SET_HOME1, res?.data)
+          commit(SET_HOME1, homeModules(res))
           return res
         })
       },

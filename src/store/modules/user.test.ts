@@ -96,6 +96,7 @@ describe('session mutations', () => {
     ['without delta: restart on the "my" tab', { data: 'tok' }, [{ kind: 'restart', url: '/pages/index/index?tab=user&force=1' }]],
   ])('userLogin %s once the token is stored', (_n, payload, nav) => {
     const { store, fake } = freshStore()
+    fake.stack.push({ route: 'pagesA/test/test', options: {}, $vm: null }, { route: 'pages/login/login', options: {}, $vm: null })
     store.commit(T.USER_LOGIN, payload)
     expect([store.state.user.token, stored(fake, 'token')]).toEqual(['tok', 'tok'])
     expect(fake.navigations).toEqual(nav)

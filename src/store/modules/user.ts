@@ -19,7 +19,7 @@ import type { AddressItem, ApiReply, CollectState, HistoryItem } from '@/types/a
 import { mutationTypes as T } from '../mutation-types'
 import { SIGN_OUT_RESET } from '../perUserKeys'
 import { dropStored, hasStoredToken, keepStored } from '../storage'
-import { storeTokenAndGo } from '../session'
+import { isTokenText, landAfterSignIn, storeTokenAndGo } from '../session'
 import { resetSignedInUser } from '../signOut'
 import { forSignedInUser, ignore, pagedGenerations } from '../guards'
 import { asList, dataOf, hasNoFields, isRecordValue, mergePage } from '../read'
@@ -32,6 +32,7 @@ type Confirmable = Rec & { onConfirmed?: () => void }
 
 export const APP_VERSION = '4.1.5'
 const LOGIN_PAGE = '/pages/login/login'
+const UNKNOWN_ERROR = '未知错误'
 
 function systemPlatform(): string {
   try {
@@ -144,8 +145,12 @@ export function createUserModule(): Module<UserState, RootState> {
         }
       },
       [T.USER_LOGIN](state, payload: { data?: unknown; delta?: unknown } = {}) {
-        state.token = (payload.data ?? '') as string
+        if (!isTokenText(payload.data)) return
+        state.token = payload.data
         storeTokenAndGo(payload.data, payload.delta)
+      },
+      userTokenM(state, token: string) {
+        state.token = token
       },
       [T.USER_LOGOUT](state) {
         state.token = ''
@@ -301,8 +306,28 @@ export function createUserModule(): Module<UserState, RootState> {
     },
     actions: {
       // Session, profile, version, tips, messages, tools
-      userFastLogin({ commit }: Ctx, payload: { data?: unknown; delta?: unknown }) {
-        commit(T.USER_LOGIN, payload)
+      /**
+       * Own result: stores the token (as `userSetToken`), then leaves the sign-in: back `delta` pages
+       * when it is a number above 0 and a page lies below, else a restart on the "my" tab. Resolves with
+       * the navigation's outcome; rejects, without navigating, when the token could not be stored.
+       */
+      userFastLogin({ dispatch }: Ctx, payload: { data?: unknown; delta?: unknown } = {}) {
+        return dispatch('userSetToken', payload.data).then(() => landAfterSignIn(payload.delta))
+      },
+      /**
+       * Own result: the one writer of a new session token, to storage "token" and to `token`. Resolves
+       * with no value once it is stored; a value that is no token text ("未知错误") or a storage that
+       * refuses it ("设置Storage失败") is told as a toast, and the dispatch rejects with nothing stored.
+       * Callers send what needs the new session (the profile completion) only after it resolves.
+       */
+      userSetToken({ commit }: Ctx, token: unknown) {
+        if (!isTokenText(token)) {
+          platform.ui.toast({ title: UNKNOWN_ERROR, icon: 'none' })
+          return Promise.reject(new Error('the sign-in reply carries no token'))
+        }
+        if (!keepStored('token', token)) return Promise.reject(new Error('the token could not be stored'))
+        commit('userTokenM', token)
+        return Promise.resolve()
       },
       userLogin({ commit }: Ctx, req: Rec) {
         apiUser

@@ -1,0 +1,30 @@
+/**
+ * "user/page_display": the entries the server chooses for a screen block, asked by the screen group
+ * (`url`) and the block name (`flag`). fixtures/pageDisplay.json holds one answer per flag, with the
+ * group it belongs to; a pair it does not hold answers an empty list, as the mall does for a block it
+ * has nothing for.
+ */
+import type { FastifyInstance } from 'fastify'
+import type { ServerOptions } from '../app'
+import { ok, failed, pick, declareScenarios, stateOf } from '../lib'
+
+declareScenarios('user/page_display', ['empty', 'failed'])
+
+export interface PageDisplayBlock {
+  url: string
+  list: Record<string, unknown>[]
+}
+
+export type PageDisplayState = Record<string, PageDisplayBlock>
+
+export default function (app: FastifyInstance, _opts: ServerOptions) {
+  app.post('/api/v4/user/page_display', { config: { auth: true } }, async (request) => {
+    const body = (request.body ?? {}) as { url?: unknown; flag?: unknown }
+    return pick<unknown>(request, 'user/page_display', { empty: () => ok([]), failed: () => failed(500, '入口配置获取失败') }, () => {
+      const blocks = stateOf<PageDisplayState>(request, 'pageDisplay', () => ({}))
+      const flag = typeof body.flag === 'string' ? body.flag : ''
+      const block = Object.prototype.hasOwnProperty.call(blocks, flag) ? blocks[flag] : undefined
+      return ok(block && block.url === body.url ? block.list : [])
+    })
+  })
+}
