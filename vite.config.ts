@@ -10,6 +10,8 @@ import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
+import { FIRST_START_PICTURES } from './src/pages/index/tabIcons.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
 import { DEV_STANDIN_URL, standinProxy } from './scripts/dev-proxy.ts'
 
@@ -18,6 +20,7 @@ process.env.TZ = 'Asia/Shanghai'
 const root = path.dirname(fileURLToPath(import.meta.url))
 const GROUPS = ['pages', 'pagesA', 'pagesB', 'pages-vip', 'pagesC']
 const ENTRY_PAGE = path.join(root, 'src/pages/index/index.vue')
+const MAIN = path.join(root, 'src/main.ts')
 /** The small global components fetched together after the first paint (heavy ones keep their own chunks). */
 const KIT_FILES = new Set(
   [
@@ -112,8 +115,44 @@ function cspPlugin(): Plugin {
   }
 }
 
+/**
+ * In a build, vuex's devtools hook point (`@vue/devtools-api`) becomes a no-op: production code never
+ * talks to the devtools (`__VUE_PROD_DEVTOOLS__` is off), and the library would cost the first load 1 KB.
+ */
+function noDevtoolsInBuild(): Plugin {
+  const id = '\0brv-no-devtools'
+  return {
+    name: 'brv-no-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : null),
+    load: (loaded) => (loaded === id ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const pages = pagesPlugin(root, mode)
+  const firstScreen = firstScreenPreload(ENTRY_PAGE, FIRST_START_PICTURES)
+  const firstLoadModules = new Set<string>()
+  /**
+   * Where a module stands to the first screen (the modules marked first-screen and what they import):
+   * 'own' when only the first screen uses it, 'shared' when other chunks import it too, null outside
+   * it or when the entry page imports it (that is the first load's).
+   */
+  const placeMemo = new Map<string, 'own' | 'shared' | null>()
+  let placeRoots: Set<string> | undefined
+  function firstScreenPlace(id: string, info: (id: string) => ModuleLinks | null): 'own' | 'shared' | null {
+    placeRoots ??= new Set(firstScreen.api.roots().filter((r: string) => r !== ENTRY_PAGE))
+    const roots = placeRoots
+    const known = placeMemo.get(id)
+    if (known !== undefined) return known
+    let place: 'own' | 'shared' | null = null
+    if (!reaches(id, new Set([ENTRY_PAGE]), info) && reaches(id, roots, info)) {
+      place = ownedBy(id, roots, info) ? 'own' : 'shared'
+    }
+    placeMemo.set(id, place)
+    return place
+  }
   return {
     base: '/',
     plugins: [
@@ -127,6 +166,8 @@ export default defineConfig(({ mode }) => {
         dirs: [],
       }),
       cspPlugin(),
+      noDevtoolsInBuild(),
+      firstScreen,
       bundleModules(root),
     ],
     resolve: {
@@ -145,6 +186,12 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
       rolldownOptions: {
+        onLog(level, log, handler) {
+          // A lazy import of a module of the first load (the common mixin's HTTP client) only orders
+          // its evaluation: the first-load group holds it on purpose.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id && firstLoadModules.has(log.id)) return
+          handler(level, log)
+        },
         output: {
           // Page chunks carry their route in the name, so what a navigation fetches can be seen.
           chunkFileNames(info: { facadeModuleId?: string | null }) {
@@ -161,6 +208,18 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               {
+                debugName: 'first-load',
+                // What the entry imports statically runs at the start anyway: one file for it, not a dozen
+                // small shared ones, each a round trip on a slow phone network.
+                includeDependenciesRecursively: false,
+                name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
+                  const clean = id.split('?')[0]
+                  if (clean === MAIN || !reaches(clean, new Set([MAIN]), (m) => ctx.getModuleInfo(m))) return null
+                  firstLoadModules.add(id)
+                  return 'first-load'
+                },
+              },
+              {
                 debugName: 'route-groups',
                 // Only what this rule names joins a group: shared helpers the main entry also uses stay out.
                 includeDependenciesRecursively: false,
@@ -172,19 +231,28 @@ export default defineConfig(({ mode }) => {
                   if (!group) return null
                   const clean = id.split('?')[0]
                   if (pages.pageFiles().has(clean)) return null
-                  if (group === 'pages' && reachesEntry(clean, (m) => ctx.getModuleInfo(m))) return null
+                  if (group === 'pages' && reaches(clean, new Set([ENTRY_PAGE]), (m) => ctx.getModuleInfo(m))) return null
                   return `group-${group}`
                 },
               },
               {
-                debugName: 'kit',
-                // The small global components arrive together right after the first paint: one request
-                // instead of one per component keeps the slow network free for the first screen.
+                debugName: 'first-screen',
+                // The home tab, the blocks of the default home's first screen and what they import, in
+                // two files, both preloaded with the entry page: what only they use, and what other
+                // chunks import too (with the part of the kit the first screen draws), so that a page
+                // using one of those pieces does not fetch the home tab with it.
                 includeDependenciesRecursively: false,
-                name(id: string) {
-                  if (/node_modules[\\/](vant|@vant)[\\/]/.test(id)) return 'kit'
-                  return KIT_FILES.has(path.relative(root, id.split('?')[0])) ? 'kit' : null
+                name(id: string, ctx: { getModuleInfo: (id: string) => ModuleLinks | null }) {
+                  const place = firstScreenPlace(id.split('?')[0], (m) => ctx.getModuleInfo(m))
+                  return place && (place === 'own' ? 'first-screen' : 'first-screen-shared')
                 },
+              },
+              {
+                debugName: 'kit',
+                // The small global components arrive together right after the first screen: one request
+                // instead of one per component keeps the slow network free for it.
+                includeDependenciesRecursively: false,
+                name: (id: string) => (isKit(id) ? 'kit' : null),
               },
             ],
           },
@@ -210,15 +278,33 @@ export default defineConfig(({ mode }) => {
   }
 })
 
-function reachesEntry(
+interface ModuleLinks {
+  importers: readonly string[]
+  dynamicImporters: readonly string[]
+}
+
+const isKit = (id: string) => /node_modules[\\/](vant|@vant)[\\/]/.test(id) || KIT_FILES.has(path.relative(root, id.split('?')[0]))
+
+/** Whether every way into a module leads through `roots`: nothing outside them imports it. */
+function ownedBy(id: string, roots: ReadonlySet<string>, info: (id: string) => ModuleLinks | null, visiting = new Set<string>()): boolean {
+  if (roots.has(id) || visiting.has(id)) return true
+  const links = info(id)
+  if (!links || links.dynamicImporters.length || !links.importers.length) return false
+  visiting.add(id)
+  return links.importers.every((imp) => ownedBy(imp.split('?')[0], roots, info, visiting))
+}
+
+/** Whether a module the build has seen is imported statically, at any depth, by one of `targets`. */
+function reaches(
   id: string,
+  targets: ReadonlySet<string>,
   getModuleInfo: (id: string) => { importers: readonly string[] } | null,
   seen = new Set<string>(),
 ): boolean {
-  if (id === ENTRY_PAGE) return true
+  if (targets.has(id)) return true
   if (seen.has(id)) return false
   seen.add(id)
   const info = getModuleInfo(id)
   if (!info) return false
-  return info.importers.some((imp) => reachesEntry(imp.split('?')[0], getModuleInfo, seen))
+  return info.importers.some((imp) => reaches(imp.split('?')[0], targets, getModuleInfo, seen))
 }

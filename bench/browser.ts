@@ -1,4 +1,5 @@
 /** The browser the bench drives: Debian's chromium (CHROME_PATH, else on PATH), loopback only. */
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -13,8 +14,11 @@ export function browserPath(): string {
   throw new Error("no chromium found: install Debian's chromium or set CHROME_PATH")
 }
 
-/** Flags for a headless run that reaches nothing but 127.0.0.1. */
-export function chromeFlags(): string[] {
+/**
+ * Flags for a headless run that reaches nothing but 127.0.0.1. With `certFile` (the stand-in's
+ * self-signed certificate) the browser trusts that one key and no other.
+ */
+export function chromeFlags(certFile?: string): string[] {
   const flags = [
     '--headless=new',
     '--disable-gpu',
@@ -25,7 +29,14 @@ export function chromeFlags(): string[] {
     '--disable-sync',
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ]
+  if (certFile) flags.push(`--ignore-certificate-errors-spki-list=${spkiHash(certFile)}`)
   // Chromium refuses to start as root with its sandbox on; users are not root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   return flags
+}
+
+/** Base64 SHA-256 of the certificate's public key, as Chromium's SPKI list takes it. */
+export function spkiHash(certFile: string): string {
+  const key = new crypto.X509Certificate(fs.readFileSync(certFile)).publicKey.export({ type: 'spki', format: 'der' })
+  return crypto.createHash('sha256').update(key).digest('base64')
 }

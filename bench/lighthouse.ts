@@ -1,13 +1,22 @@
 /**
  * Lighthouse on the entry page, mobile preset (its default: phone screen, simulated Slow 4G of
  * 150 ms round trip and 1.6 Mbit/s, 4× CPU slow-down), performance only. Each run gets a fresh
- * browser profile, so the cache is cold; the consent key is written into the origin's storage first
- * (Lighthouse leaves local storage alone), so the consent pop-up does not cover what is measured.
+ * browser profile, so the cache is cold; a seed is written into the origin's storage first
+ * (Lighthouse leaves local storage alone): the consent key keeps the consent pop-up shut. With no seed
+ * the run is a first start as a new user has it.
  */
+import fs from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import { browserPath, chromeFlags } from './browser'
+
+export interface LcpBreakdown {
+  ttfbMs: number
+  loadDelayMs: number
+  loadMs: number
+  renderDelayMs: number
+}
 
 export interface LighthouseRun {
   score: number
@@ -17,27 +26,58 @@ export interface LighthouseRun {
   fcpMs: number
   transferBytes: number
   requests: number
+  /** Requests the page started before its (observed) largest contentful paint, and the scripts among them. */
+  requestsBeforeLcp: number
+  scriptsBeforeLcp: number
+  /** The LCP element as Lighthouse names it (CSS selector and a snippet of its markup). */
+  lcpElement: string
+  /** The simulated LCP in its four phases. */
+  lcpBreakdown: LcpBreakdown | null
+  /** Protocol of the entry page's document as the browser fetched it ("h2", "http/1.1"). */
+  protocol: string
   /** What was fetched, heaviest first (path, type, transfer bytes): for reading results.json. */
   requestList?: { url: string; type: string; bytes: number }[]
 }
 
-export async function lighthouseRun(url: string, seedOrigin: string, seed: Record<string, string>): Promise<LighthouseRun> {
+export interface LighthouseOptions {
+  /** The stand-in's self-signed certificate, for an https origin. */
+  certFile?: string
+  /** Where to write Lighthouse's whole report (JSON), for a closer look. */
+  saveReport?: string
+}
+
+type Item = {
+  url: string
+  resourceType?: string
+  transferSize?: number
+  rendererStartTime?: number
+  protocol?: string
+}
+
+export async function lighthouseRun(
+  url: string,
+  seedOrigin: string,
+  seed: Record<string, string>,
+  opts: LighthouseOptions = {},
+): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({
     chromePath: browserPath(),
-    chromeFlags: chromeFlags(),
+    chromeFlags: chromeFlags(opts.certFile),
     logLevel: 'silent',
   })
   try {
-    // Write the seed on a same-origin address that loads none of the app's files.
-    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-    const ctx = cdp.contexts()[0]
-    const page = ctx.pages()[0] ?? (await ctx.newPage())
-    await page.goto(`${seedOrigin}/__test/health`)
-    await page.evaluate((s) => {
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
-    }, seed)
-    await page.goto('about:blank')
-    await cdp.close()
+    if (Object.keys(seed).length) {
+      // Write the seed on a same-origin address that loads none of the app's files.
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+      const ctx = cdp.contexts()[0]
+      const page = ctx.pages()[0] ?? (await ctx.newPage())
+      await page.goto(`${seedOrigin}/__test/health`)
+      await page.evaluate((s) => {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
+      }, seed)
+      await page.goto('about:blank')
+      await cdp.close()
+    }
 
     const result = await lighthouse(
       url,
@@ -46,10 +86,19 @@ export async function lighthouseRun(url: string, seedOrigin: string, seed: Recor
     )
     if (!result) throw new Error('Lighthouse returned no result')
     const lhr = result.lhr
+    if (opts.saveReport) fs.writeFileSync(opts.saveReport, JSON.stringify(lhr))
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     const num = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
-    type Item = { url: string; resourceType?: string; transferSize?: number }
-    const items = ((lhr.audits['network-requests']?.details as { items?: Item[] } | undefined)?.items ?? []) as Item[]
+    const network = lhr.audits['network-requests']?.details as { items?: Item[]; debugData?: { networkStartTimeTs?: number } } | undefined
+    const items = network?.items ?? []
+    const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {}
+    // Both in microseconds of the trace clock: request start times are relative to the first request.
+    const lcpTs = metrics.observedLargestContentfulPaintTs
+    const startTs = network?.debugData?.networkStartTimeTs
+    const before =
+      lcpTs !== undefined && startTs !== undefined
+        ? items.filter((i) => i.rendererStartTime !== undefined && startTs + i.rendererStartTime * 1000 < lcpTs)
+        : []
     return {
       score: lhr.categories.performance?.score ?? NaN,
       lcpMs: num('largest-contentful-paint'),
@@ -58,6 +107,10 @@ export async function lighthouseRun(url: string, seedOrigin: string, seed: Recor
       fcpMs: num('first-contentful-paint'),
       transferBytes: num('total-byte-weight'),
       requests: items.length,
+      requestsBeforeLcp: before.length,
+      scriptsBeforeLcp: before.filter((i) => i.resourceType === 'Script').length,
+      ...(await lcpOf(result, lhr.audits['largest-contentful-paint-element']?.details)),
+      protocol: items[0]?.protocol ?? '',
       requestList: items
         .map((i) => ({ url: i.url.replace(/^https?:\/\/[^/]+/, ''), type: i.resourceType ?? '', bytes: i.transferSize ?? 0 }))
         .sort((a, b) => b.bytes - a.bytes),
@@ -65,4 +118,74 @@ export async function lighthouseRun(url: string, seedOrigin: string, seed: Recor
   } finally {
     await chrome.kill()
   }
+}
+
+type Table = { type?: string; items?: Record<string, unknown>[] }
+type TraceEvent = { name: string; ts: number; args?: { data?: Record<string, unknown> } }
+type RunResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>
+
+/**
+ * The LCP element and breakdown: from Lighthouse's own audit when it ran; else (its element gatherer
+ * fails on newer Chromium traces) from the trace itself, with the breakdown computed by Lighthouse's
+ * own "LCPBreakdown" artifact, the one that audit uses.
+ */
+async function lcpOf(result: RunResult, details: unknown): Promise<{ lcpElement: string; lcpBreakdown: LcpBreakdown | null }> {
+  const fromAudit = lcpDetails(details)
+  if (fromAudit.lcpBreakdown) return fromAudit
+  const artifacts = result.artifacts as unknown as {
+    traces: { defaultPass: { traceEvents: TraceEvent[] } }
+    devtoolsLogs: { defaultPass: unknown }
+    GatherContext: unknown
+    URL: unknown
+  }
+  const trace = artifacts.traces?.defaultPass
+  if (!trace) return fromAudit
+  const events = trace.traceEvents
+  const lcp = events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame).at(-1)
+  let lcpElement = fromAudit.lcpElement
+  if (lcp) {
+    const data = lcp.args!.data!
+    const image = events
+      .filter(
+        (e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === data.nodeId && e.args?.data?.size === data.size,
+      )
+      .at(-1)?.args?.data?.imageUrl
+    const url = typeof image === 'string' ? ' ' + image.replace(/^https?:\/\/[^/]+/, '') : ''
+    lcpElement = `${String(data.type)}: ${String(data.nodeName)}${url}`
+  }
+  try {
+    const { LCPBreakdown } = (await import('lighthouse/core/computed/metrics/lcp-breakdown.js')) as unknown as {
+      LCPBreakdown: { request(data: unknown, context: unknown): Promise<{ ttfb: number; loadStart?: number; loadEnd?: number }> }
+    }
+    const data = {
+      trace,
+      devtoolsLog: artifacts.devtoolsLogs.defaultPass,
+      gatherContext: artifacts.GatherContext,
+      settings: result.lhr.configSettings,
+      URL: artifacts.URL,
+    }
+    const [{ ttfb, loadStart, loadEnd }, lcpMs] = [
+      await LCPBreakdown.request(data, { computedCache: new Map() }),
+      result.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    ]
+    if (loadStart === undefined || loadEnd === undefined)
+      return { lcpElement, lcpBreakdown: { ttfbMs: ttfb, loadDelayMs: 0, loadMs: 0, renderDelayMs: lcpMs - ttfb } }
+    return {
+      lcpElement,
+      lcpBreakdown: { ttfbMs: ttfb, loadDelayMs: loadStart - ttfb, loadMs: loadEnd - loadStart, renderDelayMs: lcpMs - loadEnd },
+    }
+  } catch {
+    return { lcpElement, lcpBreakdown: null }
+  }
+}
+
+/** The element and phase tables of the "largest-contentful-paint-element" audit (a list of two tables). */
+function lcpDetails(details: unknown): { lcpElement: string; lcpBreakdown: LcpBreakdown | null } {
+  const tables = ((details as { items?: Table[] } | undefined)?.items ?? []) as Table[]
+  const node = tables[0]?.items?.[0]?.node as { selector?: string; snippet?: string } | undefined
+  const lcpElement = node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.trim() : '(none)'
+  const phases = tables[1]?.items
+  if (!phases || phases.length < 4) return { lcpElement, lcpBreakdown: null }
+  const t = (i: number) => Number(phases[i].timing ?? NaN)
+  return { lcpElement, lcpBreakdown: { ttfbMs: t(0), loadDelayMs: t(1), loadMs: t(2), renderDelayMs: t(3) } }
 }

@@ -1,11 +1,16 @@
 /**
  * `npm run bench`: builds the app, checks the bundle budget, starts the stand-in server in test mode
- * on a free loopback port, measures load on a slow phone (Lighthouse), page push latency and memory,
- * prints one table, writes bench/results.json and stops what it started. bench/README.md says what
- * each figure means and how it is measured.
+ * on free loopback ports (plain HTTP/1.1, and HTTP/2 over TLS), measures load on a slow phone
+ * (Lighthouse) for three starts of the entry page, films the first start on a slower connection,
+ * measures page push latency and memory, prints the tables, writes bench/results.json and stops what
+ * it started. bench/README.md says what each figure means and how it is measured.
  *
- * Options: --no-build (measure the builds already in dist/ and dist-e2e/), --runs N (Lighthouse runs
- * per home, default 3), --push-route R (the page pushed in the push and memory figures).
+ * Options: --no-build (measure the builds already there), --runs N (Lighthouse runs per start and
+ * protocol, default 5), --push-route R (the page pushed in the push and memory figures), --compare DIR
+ * (another checkout of the app, measured interleaved with this one: a before/after table),
+ * --protocols h1,h2 and --homes default,blocks-demo,first-start (a subset), --no-filmstrip,
+ * --no-runtime (no push and memory figures), --save-reports (each run's whole Lighthouse report into
+ * bench/out/).
  * Exit status 1 when the bundle budget or the memory rule fails; timing figures never fail it.
  */
 import { spawnSync } from 'node:child_process'
@@ -13,8 +18,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { checkDist, fmt, table as budgetTable, type BudgetResult, type Manifest } from '../scripts/check-budget.ts'
-import { startStandin, pickScenario, resetScenario, type Standin } from './standin'
+import { startStandin, pickScenario, resetScenario, type Protocol, type Standin } from './standin'
 import { lighthouseRun, type LighthouseRun } from './lighthouse'
+import { filmstrip, SLOW_PROFILE, type Filmstrip, type Moments } from './filmstrip'
 import { measureMemory, measurePush, quantile, HEAP_GROWTH_LIMIT, type MemoryFigures, type PushFigures } from './runtime'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -23,21 +29,66 @@ const opt = (name: string) => {
   const i = argv.indexOf(name)
   return i >= 0 ? argv[i + 1] : undefined
 }
-const RUNS = Math.max(1, Number(opt('--runs') ?? 3) || 3)
+const list = (name: string) =>
+  opt(name)
+    ?.split(',')
+    .map((s) => s.trim())
+const RUNS = Math.max(1, Number(opt('--runs') ?? 5) || 5)
+const PROTOCOLS = (list('--protocols') ?? ['h1', 'h2']).filter((p): p is Protocol => p === 'h1' || p === 'h2')
+const OUT = path.join(root, 'bench/out')
 
 // The consent key as the app stores it (JSON-wrapped): the consent pop-up stays shut.
 const SEED = { showProtocol: JSON.stringify(1) }
 // Pages of the push figures, first one built wins: plain pages that need no sign-in and no data.
 const PUSH_CANDIDATES = ['pages-vip/personProtocol/personProtocol', 'pagesA/test/test', 'pagesB/test/test']
 
-function build(): void {
+/** The starts of the entry page that are measured. */
+interface Home {
+  name: string
+  /** Local storage written before the run; empty for a first start. */
+  seed: Record<string, string>
+  /** Scenario variants wanted (the preferred first); null takes the normal answer. */
+  scenarios: Record<string, readonly string[] | null>
+  what: string
+}
+
+const HOMES: Home[] = [
+  {
+    name: 'default',
+    seed: SEED,
+    scenarios: { 'shop/popup': ['hidden', 'off', 'none', 'empty'], 'app/home': null },
+    what: 'default home, consent given before, start-up advert off',
+  },
+  {
+    name: 'blocks-demo',
+    seed: SEED,
+    scenarios: { 'shop/popup': ['hidden', 'off', 'none', 'empty'], 'app/home': ['blocks-demo'] },
+    what: 'the home of every block, consent given, advert off',
+  },
+  {
+    name: 'first-start',
+    seed: {},
+    scenarios: { 'shop/popup': null, 'app/home': null },
+    what: 'a new user: consent pop-up shown, start-up advert on, default fixtures',
+  },
+].filter((h) => !list('--homes') || list('--homes')!.includes(h.name))
+
+interface Tree {
+  label: string
+  root: string
+}
+
+const TREES: Tree[] = [{ label: 'this tree', root }]
+if (opt('--compare')) TREES.unshift({ label: 'compare', root: path.resolve(opt('--compare')!) })
+
+function build(dir: string): void {
   for (const args of [
     ['vite', 'build', '--logLevel', 'warn'],
     ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'],
   ]) {
-    console.log(`> npx ${args.join(' ')}`)
-    const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit' })
-    if (r.status !== 0) throw new Error(`npx ${args.join(' ')} failed`)
+    console.log(`> (${path.relative(root, dir) || '.'}) npx ${args.join(' ')}`)
+    const r = spawnSync('npx', args, { cwd: dir, stdio: 'inherit' })
+    if (r.status !== 0) throw new Error(`npx ${args.join(' ')} failed in ${dir}`)
   }
 }
 
@@ -51,34 +102,69 @@ function pushRoute(): string {
   return 'pagesA/test/test'
 }
 
-/** Each figure's median on its own over the runs (a figure of one run is no more telling). */
-function median(runs: LighthouseRun[], key: 'score' | 'lcpMs' | 'tbtMs' | 'cls' | 'fcpMs' | 'transferBytes' | 'requests'): number {
-  return quantile(
-    runs.map((r) => r[key]),
-    0.5,
-  )
-}
+type Figure = 'score' | 'lcpMs' | 'tbtMs' | 'cls' | 'fcpMs' | 'transferBytes' | 'requests' | 'requestsBeforeLcp' | 'scriptsBeforeLcp'
+const FIGURES: Figure[] = ['score', 'lcpMs', 'tbtMs', 'cls', 'fcpMs', 'transferBytes', 'requests', 'requestsBeforeLcp', 'scriptsBeforeLcp']
 
-interface HomeFigures {
+interface Series {
+  tree: string
+  protocol: Protocol
   home: string
   scenario: Record<string, string | null>
   runs: LighthouseRun[]
-  median: LighthouseRun
+  /** Each figure's own median over the runs. */
+  median: Record<Figure, number>
+  /** Spread of the figures the targets bound. */
+  lcpMinMs: number
+  lcpMaxMs: number
+  clsMax: number
+  /** The run whose LCP is the median: its LCP element and breakdown are printed. */
+  medianRun: LighthouseRun
 }
 
-const TARGETS = { score: 0.95, lcpMs: 2000, tbtMs: 150, cls: 0.05 }
+const TARGETS = {
+  h2: { score: 0.95, lcpMs: 2000, lcpMaxMs: 2300, tbtMs: 150, cls: 0.05 },
+  h1: { score: 0.9, lcpMs: 3000 },
+  slow: { frameMs: 3000, contentMs: 6000 },
+}
 
-async function lighthouseHome(s: Standin, home: string, scenario: Record<string, string | null>): Promise<HomeFigures> {
-  const runs: LighthouseRun[] = []
-  for (let i = 0; i < RUNS; i++) {
-    process.stdout.write(`  lighthouse ${home} run ${i + 1}/${RUNS} ... `)
-    const r = await lighthouseRun(`${s.origin}/`, s.origin, SEED)
-    console.log(`score ${r.score.toFixed(2)}, LCP ${Math.round(r.lcpMs)} ms`)
-    runs.push(r)
+function summarise(tree: string, protocol: Protocol, home: string, scenario: Record<string, string | null>, runs: LighthouseRun[]): Series {
+  const median = Object.fromEntries(
+    FIGURES.map((k) => [
+      k,
+      quantile(
+        runs.map((r) => r[k]),
+        0.5,
+      ),
+    ]),
+  ) as Record<Figure, number>
+  const byLcp = [...runs].sort((a, b) => a.lcpMs - b.lcpMs)
+  return {
+    tree,
+    protocol,
+    home,
+    scenario,
+    runs,
+    median,
+    lcpMinMs: byLcp[0].lcpMs,
+    lcpMaxMs: byLcp[byLcp.length - 1].lcpMs,
+    clsMax: Math.max(...runs.map((r) => r.cls)),
+    medianRun: byLcp[Math.floor((byLcp.length - 1) / 2)],
   }
-  const keys = ['score', 'lcpMs', 'tbtMs', 'cls', 'fcpMs', 'transferBytes', 'requests'] as const
-  const m = Object.fromEntries(keys.map((k) => [k, median(runs, k)])) as unknown as LighthouseRun
-  return { home, scenario, runs, median: m }
+}
+
+async function setScenarios(s: Standin, home: Home): Promise<Record<string, string | null>> {
+  const picked: Record<string, string | null> = {}
+  for (const [endpoint, wanted] of Object.entries(home.scenarios)) {
+    if (wanted === null) {
+      await resetScenario(s, endpoint)
+      picked[endpoint] = null
+    } else picked[endpoint] = await pickScenario(s, endpoint, wanted)
+  }
+  return picked
+}
+
+function certOf(s: Standin): string | undefined {
+  return s.protocol === 'h2' ? path.join(s.root, 'server/.tls/cert.pem') : undefined
 }
 
 function firstLoadBytes(b: BudgetResult): number {
@@ -88,90 +174,231 @@ function firstLoadBytes(b: BudgetResult): number {
 function printTable(rows: string[][]): void {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
   rows.forEach((r, j) => {
-    console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
+    console.log(r.map((c, i) => (i <= 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
     if (j === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   })
 }
 
+const sec = (ms: number | undefined) => (ms === undefined || !Number.isFinite(ms) ? '-' : (ms / 1000).toFixed(2))
+
+/** Each target the figures are held against, with whether this series meets it. */
+function targetChecks(series: Series[], strips: Filmstrip[]): string[] {
+  const out: string[] = []
+  const mine = series.filter((s) => s.tree === 'this tree')
+  for (const s of mine) {
+    const tag = `${s.protocol} ${s.home}`
+    const checks: [string, boolean][] = []
+    if (s.protocol === 'h2' && s.home !== 'first-start') {
+      const t = TARGETS.h2
+      checks.push([`score ${s.median.score.toFixed(2)} >= ${t.score}`, s.median.score >= t.score])
+      checks.push([`LCP ${sec(s.median.lcpMs)} s <= ${t.lcpMs / 1000} s`, s.median.lcpMs <= t.lcpMs])
+      checks.push([`slowest LCP ${sec(s.lcpMaxMs)} s <= ${t.lcpMaxMs / 1000} s`, s.lcpMaxMs <= t.lcpMaxMs])
+      checks.push([`worst CLS ${s.clsMax.toFixed(3)} <= ${t.cls}`, s.clsMax <= t.cls])
+      checks.push([`TBT ${Math.round(s.median.tbtMs)} ms <= ${t.tbtMs} ms`, s.median.tbtMs <= t.tbtMs])
+    } else if (s.protocol === 'h1' && s.home === 'default') {
+      const t = TARGETS.h1
+      checks.push([`score ${s.median.score.toFixed(2)} >= ${t.score}`, s.median.score >= t.score])
+      checks.push([`LCP ${sec(s.median.lcpMs)} s <= ${t.lcpMs / 1000} s`, s.median.lcpMs <= t.lcpMs])
+    }
+    for (const [text, ok] of checks) out.push(`${ok ? 'meets ' : 'MISSES'} ${tag}: ${text}`)
+  }
+  for (const f of strips.filter((x) => x.label.startsWith('this-tree'))) {
+    const m = f.moments
+    const frame = Math.max(m.tabIcons ?? Infinity, m.skeleton ?? m.content ?? Infinity)
+    const ok1 = frame <= TARGETS.slow.frameMs
+    const ok2 = (m.content ?? Infinity) <= TARGETS.slow.contentMs
+    out.push(`${ok1 ? 'meets ' : 'MISSES'} slow ${f.protocol || f.label}: tab bar with icons and skeleton at ${sec(frame)} s <= 3 s`)
+    out.push(`${ok2 ? 'meets ' : 'MISSES'} slow ${f.protocol || f.label}: home content at ${sec(m.content)} s <= 6 s`)
+  }
+  return out
+}
+
 async function main(): Promise<number> {
   const started = Date.now()
-  if (!argv.includes('--no-build')) build()
+  if (!argv.includes('--no-build')) for (const t of TREES) build(t.root)
 
   const budget = checkDist(path.join(root, 'dist'), root)
   const budgetE2e = checkDist(path.join(root, 'dist-e2e'), root)
+  const compareBudget = TREES.length > 1 ? checkDist(path.join(TREES[0].root, 'dist'), TREES[0].root) : undefined
 
-  const standin = await startStandin(root)
-  const homes: HomeFigures[] = []
-  let push: PushFigures[]
-  let memory: MemoryFigures
+  const standins = new Map<string, Standin>()
+  const key = (t: Tree, p: Protocol) => `${t.label}|${p}`
+  const series: Series[] = []
+  const strips: Filmstrip[] = []
+  let push: PushFigures[] = []
+  let memory: MemoryFigures | undefined
   const notes: string[] = [...budget.notes]
   try {
-    console.log(`stand-in (test mode) at ${standin.origin}`)
-    // The start-up advert stays shut so it does not cover what is measured.
-    const advert = await pickScenario(standin.origin, 'shop/popup', ['hidden', 'off', 'none', 'empty'])
-    if (!advert) notes.push('no "shop/popup" variant with the advert off (is_up 0) yet: measured with the normal answer')
+    for (const t of TREES)
+      for (const p of PROTOCOLS) {
+        let s: Standin
+        try {
+          s = await startStandin(t.root, p)
+        } catch (e) {
+          // A tree from before the stand-in's HTTP/2 mode is measured over HTTP/1.1 only.
+          if (t.label === 'this tree' || p === 'h1') throw e
+          notes.push(`the compare tree's stand-in does not start over ${p}: measured over h1 only`)
+          console.log(`stand-in of ${t.label} over ${p} did not start: ${String((e as Error).message).split('\n')[0]}`)
+          continue
+        }
+        standins.set(key(t, p), s)
+        console.log(`stand-in (test mode, ${p === 'h2' ? 'HTTP/2 over TLS' : 'HTTP/1.1'}) of ${t.label} at ${s.origin}`)
+      }
 
-    homes.push(await lighthouseHome(standin, 'default', { 'shop/popup': advert }))
-    const demo = await pickScenario(standin.origin, 'app/home', ['blocks-demo'])
-    if (demo) {
-      homes.push(await lighthouseHome(standin, 'blocks-demo', { 'shop/popup': advert, 'app/home': demo }))
-      await resetScenario(standin.origin, 'app/home')
-    } else notes.push('no "blocks-demo" variant of "app/home" yet: the blocks-demo home was not measured')
+    // Interleaved: run i of every start, tree and protocol before run i + 1 of any, so a change in the
+    // machine's load falls on all of them alike.
+    const runs = new Map<string, { runs: LighthouseRun[]; scenario: Record<string, string | null> }>()
+    for (let i = 0; i < RUNS; i++) {
+      for (const home of HOMES)
+        for (const t of TREES)
+          for (const p of PROTOCOLS) {
+            const s = standins.get(key(t, p))
+            if (!s) continue
+            const scenario = await setScenarios(s, home)
+            const k = `${t.label}|${p}|${home.name}`
+            process.stdout.write(`  lighthouse ${t.label} ${p} ${home.name} run ${i + 1}/${RUNS} ... `)
+            const saveReport = argv.includes('--save-reports')
+              ? path.join(OUT, `lhr-${t.label.replace(/\s+/g, '-')}-${p}-${home.name}-${i + 1}.json`)
+              : undefined
+            if (saveReport) fs.mkdirSync(OUT, { recursive: true })
+            const r = await lighthouseRun(`${s.origin}/`, s.origin, home.seed, { certFile: certOf(s), saveReport })
+            console.log(`score ${r.score.toFixed(2)}, LCP ${Math.round(r.lcpMs)} ms, CLS ${r.cls.toFixed(3)}`)
+            const got = runs.get(k) ?? { runs: [], scenario }
+            got.runs.push(r)
+            runs.set(k, got)
+          }
+    }
+    for (const home of HOMES)
+      for (const t of TREES)
+        for (const p of PROTOCOLS) {
+          const got = runs.get(`${t.label}|${p}|${home.name}`)
+          if (got?.runs.length) series.push(summarise(t.label, p, home.name, got.scenario, got.runs))
+        }
+    for (const [endpoint] of Object.entries(HOMES[0]?.scenarios ?? {})) for (const s of standins.values()) await resetScenario(s, endpoint)
+    const advert = series.find((s) => s.home === 'default')?.scenario['shop/popup']
+    if (HOMES.some((h) => h.name === 'default') && !advert)
+      notes.push('no "shop/popup" variant with the advert off (is_up 0) yet: measured with the normal answer')
 
-    const route = pushRoute()
-    console.log(`  push latency: ${route} (1x and 4x CPU) ...`)
-    push = [await measurePush(standin.origin, route, SEED, 1), await measurePush(standin.origin, route, SEED, 4)]
-    console.log('  memory: 50 push/back cycles ...')
-    memory = await measureMemory(standin.origin, route, SEED)
+    if (!argv.includes('--no-filmstrip')) {
+      for (const t of TREES)
+        for (const p of PROTOCOLS) {
+          const s = standins.get(key(t, p))
+          if (!s) continue
+          const label = `${t.label.replace(/\s+/g, '-')}-${p}`
+          console.log(`  filmstrip ${t.label} ${p}: first start at ${SLOW_PROFILE.kbitPerSecond} kbit/s, ${SLOW_PROFILE.latencyMs} ms ...`)
+          strips.push(await filmstrip(s.origin, OUT, label, certOf(s)))
+        }
+    }
+
+    if (!argv.includes('--no-runtime')) {
+      const s = standins.get(key(TREES[TREES.length - 1], PROTOCOLS[0]))!
+      const route = pushRoute()
+      console.log(`  push latency: ${route} (1x and 4x CPU) ...`)
+      push = [await measurePush(s.origin, route, SEED, 1), await measurePush(s.origin, route, SEED, 4)]
+      console.log('  memory: 50 push/back cycles ...')
+      memory = await measureMemory(s.origin, route, SEED)
+    }
   } finally {
-    await standin.stop()
+    for (const s of standins.values()) await s.stop()
   }
 
   const drift = firstLoadBytes(budgetE2e) - firstLoadBytes(budget)
   notes.push(
-    `Lighthouse, push and memory run on the browser-test build (dist-e2e: the only build the test-mode server serves); its first-load JS is ${drift >= 0 ? '+' : ''}${drift} bytes gzip against production`,
+    `Lighthouse, filmstrip, push and memory run on the browser-test build (dist-e2e: the only build the test-mode server serves); its first-load JS is ${drift >= 0 ? '+' : ''}${drift} bytes gzip against production`,
   )
 
   const results = {
     measuredAt: new Date().toISOString(),
     seconds: Math.round((Date.now() - started) / 1000),
+    trees: TREES.map((t) => ({ label: t.label, root: t.root })),
     budget: { rows: budget.rows, over: budget.over, firstLoad: budget.firstLoad },
-    lighthouse: { runsPerHome: RUNS, targets: TARGETS, homes },
+    ...(compareBudget ? { compareBudget: { rows: compareBudget.rows, firstLoad: compareBudget.firstLoad } } : {}),
+    lighthouse: { runsPerHome: RUNS, targets: TARGETS, homes: HOMES, series },
+    filmstrip: strips,
     push,
-    memory: { ...memory, limit: HEAP_GROWTH_LIMIT },
+    memory: memory ? { ...memory, limit: HEAP_GROWTH_LIMIT } : null,
     notes,
   }
+  fs.mkdirSync(OUT, { recursive: true })
   fs.writeFileSync(path.join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
 
   console.log('\n== bundle budget (gzip KB)')
   console.log(budgetTable(budget.rows))
-  console.log('\n== load on a slow phone (Lighthouse mobile, Slow 4G, 4x CPU; median of ' + RUNS + ')')
+  if (compareBudget)
+    console.log(`compare tree: first-load JS ${fmt(firstLoadBytes(compareBudget))} KB, this tree ${fmt(firstLoadBytes(budget))} KB`)
+
+  console.log(`\n== load on a slow phone (Lighthouse mobile: Slow 4G, 4x CPU; median of ${RUNS}; LCP min-max; CLS worst run)`)
+  for (const h of HOMES) console.log(`   ${h.name}: ${h.what}`)
   printTable([
-    ['home', 'score', 'LCP s', 'TBT ms', 'CLS', 'FCP s', 'transfer KB', 'requests'],
-    ...homes.map((h) => [
-      h.home,
-      h.median.score.toFixed(2),
-      (h.median.lcpMs / 1000).toFixed(2),
-      String(Math.round(h.median.tbtMs)),
-      h.median.cls.toFixed(3),
-      (h.median.fcpMs / 1000).toFixed(2),
-      fmt(h.median.transferBytes),
-      String(h.median.requests),
+    [
+      'tree',
+      'proto',
+      'start',
+      'score',
+      'LCP s',
+      'LCP min-max',
+      'TBT ms',
+      'CLS',
+      'CLS worst',
+      'FCP s',
+      'KB',
+      'requests',
+      'before LCP (scripts)',
+    ],
+    ...series.map((s) => [
+      s.tree,
+      s.protocol,
+      s.home,
+      s.median.score.toFixed(2),
+      sec(s.median.lcpMs),
+      `${sec(s.lcpMinMs)}-${sec(s.lcpMaxMs)}`,
+      String(Math.round(s.median.tbtMs)),
+      s.median.cls.toFixed(3),
+      s.clsMax.toFixed(3),
+      sec(s.median.fcpMs),
+      fmt(s.median.transferBytes),
+      String(Math.round(s.median.requests)),
+      `${Math.round(s.median.requestsBeforeLcp)} (${Math.round(s.median.scriptsBeforeLcp)})`,
     ]),
-    ['target', `>= ${TARGETS.score}`, `<= ${TARGETS.lcpMs / 1000}`, `<= ${TARGETS.tbtMs}`, `<= ${TARGETS.cls}`, '', '', ''],
   ])
-  console.log(`\n== page push latency (${push[0]?.route}, ${push[0]?.cycles} push/back cycles)`)
-  printTable([
-    ['CPU', 'call→ready median ms', 'p95 ms', 'mark→mark median ms', 'p95 ms'],
-    ...push.map((p) => [
-      `${p.cpuSlowdown}x`,
-      p.callToReadyMs.median.toFixed(1),
-      p.callToReadyMs.p95.toFixed(1),
-      p.markToMarkMs.median.toFixed(1),
-      p.markToMarkMs.p95.toFixed(1),
-    ]),
-  ])
-  {
+
+  console.log('\n== LCP of the median run (simulated phases, ms: TTFB / load delay / load / render delay)')
+  for (const s of series) {
+    const b = s.medianRun.lcpBreakdown
+    const phases = b ? [b.ttfbMs, b.loadDelayMs, b.loadMs, b.renderDelayMs].map((v) => String(Math.round(v))).join(' / ') : '-'
+    console.log(`${s.tree} ${s.protocol} ${s.home}: LCP ${sec(s.medianRun.lcpMs)} s = ${phases}`)
+    console.log(`    ${s.medianRun.lcpElement.slice(0, 160)}`)
+  }
+
+  if (strips.length) {
+    console.log(
+      `\n== first start on a slower connection (${SLOW_PROFILE.kbitPerSecond} kbit/s, ${SLOW_PROFILE.latencyMs} ms added per round trip, ${SLOW_PROFILE.cpuSlowdown}x CPU; screenshots in ${path.relative(root, OUT)}/)`,
+    )
+    for (const f of strips) {
+      console.log(`${f.label} (${f.protocol || '?'}):`)
+      for (const fr of f.frames) console.log(`  ${fr.targetMs / 1000} s (taken at ${sec(fr.atMs)}): ${fr.words}`)
+      const m: Moments = f.moments
+      console.log(
+        `  first shown: splash gone ${sec(m.splashGone)}, tab bar ${sec(m.tabBar)}, its icons ${sec(m.tabIcons)}, skeleton ${sec(m.skeleton)}, ` +
+          `content ${sec(m.content)}, consent ${sec(m.consent)} (picture ${sec(m.consentPicture)}), complete ${sec(m.complete)} s`,
+      )
+    }
+  }
+
+  if (push.length) {
+    console.log(`\n== page push latency (${push[0]?.route}, ${push[0]?.cycles} push/back cycles)`)
+    printTable([
+      ['CPU', 'call→ready median ms', 'p95 ms', 'mark→mark median ms', 'p95 ms'],
+      ...push.map((p) => [
+        `${p.cpuSlowdown}x`,
+        p.callToReadyMs.median.toFixed(1),
+        p.callToReadyMs.p95.toFixed(1),
+        p.markToMarkMs.median.toFixed(1),
+        p.markToMarkMs.p95.toFixed(1),
+      ]),
+    ])
+  }
+  if (memory) {
     console.log('\n== memory (50 push/back cycles, heap after forced GC)')
     printTable([
       ['heap at 5 MB', 'heap at 50 MB', 'growth KB', 'limit KB', 'stack', 'live page vms', 'created', 'marks'],
@@ -187,10 +414,12 @@ async function main(): Promise<number> {
       ],
     ])
   }
+  console.log('\n== targets (reported, never failed on: timings are noisy on a shared machine)')
+  for (const line of targetChecks(series, strips)) console.log(line)
   for (const n of notes) console.log(`note: ${n}`)
   const failures = [
     ...budget.over.map((r) => `budget: ${r.kind} ${r.name} is ${fmt(r.bytes)} KB, limit ${fmt(r.limit)} KB`),
-    ...memory.problems.map((p) => `memory: ${p}`),
+    ...(memory?.problems ?? []).map((p) => `memory: ${p}`),
   ]
   for (const f of failures) console.error(`FAIL ${f}`)
   console.log(`\nwrote bench/results.json (${results.seconds} s)`)

@@ -134,7 +134,8 @@ test.describe('the category page', () => {
     await scenario(page, { 'catalog/list/:id': null })
     await fault(page, { method: 'GET', path: '/api/v4/catalog/list/4', kind: 'status', status: 500 })
     await entries(page).nth(3).click()
-    expect(await readToast(page)).toBe('fetch data error httpCode500')
+    // The first failure's toast may still show until the second replaces it.
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText('fetch data error httpCode500')
     await expect(groups(page)).toHaveCount(0)
     await entries(page).nth(3).click()
     await expect(groups(page)).toHaveCount(3)

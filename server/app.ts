@@ -14,6 +14,7 @@ import { installApiHooks, installJsonParser } from './lib/hooks'
 import { installAuth } from './lib/auth'
 import { registerTestControls } from './lib/testControls'
 import { installWebHeaders, registerWeb } from './lib/web'
+import type { TlsFiles } from './lib/tls'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -21,6 +22,11 @@ export interface ServerOptions {
   /** Test mode: the test controls under /__test/ answer, and the browser-test build is served. */
   test?: boolean
   logger?: boolean
+  /**
+   * Key and certificate: HTTP/2 over TLS, with HTTP/1.1 for clients that do not offer h2 (plain HTTP
+   * when absent, the default).
+   */
+  tls?: TlsFiles
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -29,7 +35,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const BODY_LIMIT = 12 * 1024 * 1024
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({
+  const common = {
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
     routerOptions: {
@@ -38,7 +44,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       // The app's own query serializer (lists as k[]=), read back exactly.
       querystringParser: (s: string) => parseNestedQuery(s),
     },
-  })
+  }
+  // Routes only use what both protocols' requests share (the compatibility API of node:http2).
+  const app = (
+    opts.tls ? Fastify({ ...common, http2: true, https: { allowHTTP1: true, key: opts.tls.key, cert: opts.tls.cert } }) : Fastify(common)
+  ) as FastifyInstance
 
   installWorlds(app, !!opts.test)
   installWebHeaders(app)

@@ -85,6 +85,18 @@ describe('ensureMateUser', () => {
     expect(comonMts).not.toHaveBeenCalled()
   })
 
+  it('a profile dropped because the token was refused meanwhile: asks to sign in, as signed out', async () => {
+    const { vm } = owner({
+      profile: () => {
+        http.login = false
+        return Promise.reject(new Error('superseded'))
+      },
+    })
+    expect(await ensureMateUser(vm)).toBe(false)
+    expect(fake.modals).toEqual([expect.objectContaining({ content: '请先登录！', showCancel: false })])
+    expect(http.post).not.toHaveBeenCalled()
+  })
+
   it.each([
     { name: 'an unknown user (code 0, data null)', reply: () => Promise.resolve({ code: 0, msg: '用户不存在', data: null }) },
     { name: 'a record without openid', reply: () => Promise.resolve({ code: 0, msg: 'success', data: { id: 1 } }) },

@@ -139,7 +139,9 @@ async function bridge(vm: Owner): Promise<boolean> {
     // A refused token is dropped by the action, with everything of the user.
     profile = await store.dispatch('userProfile1')
   } catch {
-    return false
+    // Another refusal of the token (the launch's own profile refresh) may have signed the user out
+    // while this one ran: this one is then dropped, and the user is asked to sign in as when signed out.
+    return $isLogin() ? false : askLogin(vm)
   }
   const p = asRecord(profile)
   // A refused profile has itself started a new user epoch (the reset); its message still shows.

@@ -1,12 +1,13 @@
 /**
  * The one registration of globally registered component names, spelt as the app uses them. Only the input
- * whose value pages write by reference registers as it is; everything else goes through `lazyGlobal`, so it loads as chunks of its own right
- * after the first paint and operations called on it before then run when it arrives.
+ * whose value pages write by reference registers as it is; everything else goes through `lazyGlobal`, so it loads as chunks of its own once
+ * the first screen is in (or when first drawn, if earlier) and operations called on it before then run when it arrives.
  */
 import type { App, Component } from 'vue'
 import { lazyGlobal, prefetchLazyGlobals } from './lazyGlobal'
 import myInput from './x-component/comon-input.vue'
 import { lazyWithMembers } from './lazyMembers'
+import { afterFirstScreen } from '@/common/firstScreen'
 
 export { lazyGlobal }
 
@@ -58,7 +59,7 @@ export function registerGlobalComponents(app: App): void {
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
   if (prefetchScheduled) return
   prefetchScheduled = true
-  // Two frames: the first page has been painted before the chunks are asked for.
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16)
-  frame(() => setTimeout(() => void prefetchLazyGlobals(), 0))
+  // The rest arrives once the first screen is in, so it takes no bandwidth from the home's pictures;
+  // a component drawn before then loads at once on its own.
+  afterFirstScreen(() => void prefetchLazyGlobals())
 }

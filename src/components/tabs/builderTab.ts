@@ -6,8 +6,9 @@
 import { defineComponent } from 'vue'
 import type { ApiReply, BuilderModule } from '@/types/api'
 import { aliveGuard } from '@/common/alive'
-import { blockFor, type BlockChoice } from '@/components/visualization/registry'
+import { blockFor, blocksArrived, markPriority, type BlockChoice } from '@/components/visualization/registry'
 import { messageOf, searchBarProps } from './homeTab'
+import { heldBack } from '@/components/visualization/settling'
 
 /** The search block as an empty home module: its placeholder and icons are the block's defaults. */
 const FALLBACK_SEARCH: BuilderModule = { module: 'search', data: {} }
@@ -23,25 +24,27 @@ export default defineComponent({
     blocks(): (BlockChoice | null)[] {
       const modules = (this as unknown as { modules: BuilderModule[] }).modules
       // A home that failed to load still offers its search bar, so the tab is never a blank page.
-      if (!modules.length && this.loadFailed) return [blockFor(FALLBACK_SEARCH, 0)]
-      return modules.map((m, i) => blockFor(m, i))
+      const all = !modules.length && this.loadFailed ? [blockFor(FALLBACK_SEARCH, 0)] : markPriority(modules.map((m, i) => blockFor(m, i)))
+      return all.slice(0, blocksArrived(all))
     },
   },
   methods: {
     propsOf(b: BlockChoice): Record<string, unknown> {
-      return b.name === 'myNavBar' ? searchBarProps(b.props, this.scrollTop) : b.props
+      if (b.name === 'myNavBar') return searchBarProps(b.props, this.scrollTop)
+      const at = b.props.modulesIndex
+      return typeof at === 'number' && heldBack(at) ? { ...b.props, style: { visibility: 'hidden' } } : b.props
     },
     /**
      * Loads the module list through `action` unless this run of the app has it already. The wrapper
      * or the client has told a failure itself; a reply the action resolved with but not "success"
-     * shows its own message. The skeleton ends on every outcome; after a failure the tab keeps its
-     * search bar and the next show asks again.
+     * shows its own message. The skeleton ends on every outcome, and so does the returned promise;
+     * after a failure the tab keeps its search bar and the next show asks again.
      */
-    loadModules(action: 'setHome' | 'setHome1', apptype: number) {
-      if ((this as unknown as { modules: BuilderModule[] }).modules.length) return
+    loadModules(action: 'setHome' | 'setHome1', apptype: number): Promise<void> {
+      if ((this as unknown as { modules: BuilderModule[] }).modules.length) return Promise.resolve()
       this.zuvLoading = true
       const guard = aliveGuard(this)
-      this.$store
+      return this.$store
         .dispatch(action, { apptype })
         .then((res: ApiReply) => {
           this.loadFailed = res?.status !== 'success'

@@ -10,7 +10,8 @@
  * // a tab that reloads on show
  * vip: { component: defineAsyncComponent(() => import('./vipCenter.vue')), reload: 'fetchCenterInfo' },
  */
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { defineAsyncComponent, h, markRaw, type Component } from 'vue'
+import mySkeleton from '@/components/mySkeleton/mySkeleton.vue'
 
 /**
  * Height of the host's bottom bar in layout units, above the safe area. The bar is fixed over the page,
@@ -33,8 +34,9 @@ const rows = new Map<string, TabRow>()
 // One line per built tab, e.g. `index: lazyTab(() => import('./index.vue'))`; the others come with their
 // subsystems (user and cart reload with 'loadUserProfile' and 'goodsList', vip with 'fetchCenterInfo').
 const table: Partial<Record<TabKey, TabRow>> = {
-  index: lazyTab(() => import('./index.vue')),
-  shop: lazyTab(() => import('./shop.vue')),
+  // The entry page opens on this tab: its chunk is preloaded with the page (/* first-screen */).
+  index: lazyTab(() => import(/* first-screen */ './index.vue'), undefined, 0),
+  shop: lazyTab(() => import('./shop.vue'), undefined, 1),
   vip: lazyTab(() => import('./vipCenter.vue'), 'fetchCenterInfo'),
   cart: lazyTab(() => import('./cart.vue'), 'goodsList'),
   workbench: lazyTab(() => import('./workbench2.vue')),
@@ -58,7 +60,13 @@ export function registerTab(key: string, row: TabRow): () => void {
   }
 }
 
-/** Shorthand for a row whose component is loaded on first use. */
-export function lazyTab(load: () => Promise<{ default: Component }>, reload?: string): TabRow {
-  return { component: defineAsyncComponent(load), reload }
+/**
+ * Shorthand for a row whose component is loaded on first use. With `skeleton` (the tab's own skeleton
+ * layout) the host draws that skeleton while the tab's code is on its way, so the first screen's frame
+ * does not wait for the tab's chunk; it goes when the chunk arrives or fails.
+ */
+export function lazyTab(load: () => Promise<{ default: Component }>, reload?: string, skeleton?: 0 | 1 | 2): TabRow {
+  if (skeleton === undefined) return { component: defineAsyncComponent(load), reload }
+  const loadingComponent = markRaw({ name: 'TabSkeleton', render: () => h(mySkeleton, { showType: skeleton }) })
+  return { component: defineAsyncComponent({ loader: load, loadingComponent, delay: 0 }), reload }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { blockFor, registerBlock, type BlockName } from './registry'
+import { blockFor, blockLoadOf, blocksArrived, markPriority, registerBlock, type BlockName } from './registry'
 
 const stub = defineComponent({ name: 'stubBlock', render: () => null })
 const DATA = { allValue: { searchValue: '面霜' }, list: [{ img: 'a.png' }] }
@@ -52,5 +52,60 @@ describe('blockFor', () => {
     const b = blockFor(entry, 1)
     expect(b?.name).toBe(name)
     expect(b?.props).toEqual(props)
+  })
+})
+
+describe('markPriority', () => {
+  const slide = (list: unknown[], isStyleSel?: number) => ({
+    module: 'slide',
+    data: { allValue: {}, list, ...(isStyleSel ? { isStyleSel } : {}) },
+  })
+  const one = [{ img: 'a.jpg' }]
+  const two = [{ img: 'a.jpg' }, { img: 'b.jpg' }]
+  const flagged = (modules: unknown[]) =>
+    markPriority(modules.map((m, i) => blockFor(m, i))).map((c) => (c ? `${c.name}${c.props.priority ? '*' : ''}` : '-'))
+
+  it.each([
+    [
+      'the home carousel and the first one-picture slide',
+      [{ module: 'search' }, slide(two), slide(one), slide(one)],
+      ['myNavBar', 'homeSwiper*', 'zuvSlide*', 'zuvSlide'],
+    ],
+    ['a slide carousel above the home carousel', [slide(two), slide(two), slide(one)], ['zuvSlide*', 'homeSwiper', 'zuvSlide*']],
+    [
+      'a stack of pictures is no carousel',
+      [slide(two, 1), { module: 'title' }, slide(two), slide(one)],
+      ['zuvSlide', 'zuvTitle', 'zuvSlide*', 'zuvSlide*'],
+    ],
+    ['an empty slide module', [slide([]), { module: 'title' }, slide(one)], ['zuvSlide', 'zuvTitle', 'zuvSlide*']],
+    ['no slides at all', [{ module: 'title' }, { module: 'product' }, null], ['zuvTitle', 'zuvProduct', '-']],
+  ])('marks %s', (_n, modules, expected) => {
+    expect(flagged(modules)).toEqual(expected)
+  })
+})
+
+describe('blocksArrived and blockLoadOf', () => {
+  it('counts the blocks from the top whose chunk has arrived or failed, asking for the rest', async () => {
+    let arrive!: (m: { default: typeof stub }) => void
+    const undoTitle = registerBlock('zuvTitle', () => new Promise((r) => (arrive = r)))
+    const undoLine = registerBlock('zuvLine', () => Promise.reject(new Error('chunk failed')))
+    const undoBlank = registerBlock('zuvBlank', () => Promise.resolve({ default: stub }))
+    const list = [null, blockFor({ module: 'line' }, 1), blockFor({ module: 'title' }, 2), blockFor({ module: 'blank' }, 3), null]
+    try {
+      expect(blocksArrived(list)).toBe(1)
+      await blockLoadOf({ module: 'line' }, 1)
+      await blockLoadOf({ module: 'blank' }, 3)
+      // The title above the blank one holds it back.
+      expect(blocksArrived(list)).toBe(2)
+      arrive({ default: stub })
+      await blockLoadOf({ module: 'title' }, 2)
+      expect(blocksArrived(list)).toBe(5)
+      // A module no block draws settles at once.
+      await expect(blockLoadOf({ module: 'live-video' }, 4)).resolves.toBeUndefined()
+    } finally {
+      undoTitle()
+      undoLine()
+      undoBlank()
+    }
   })
 })

@@ -10,9 +10,9 @@
  * // a page-builder block, once built
  * zuvTitle: () => import('./zuvTitle/Frontend.vue'),
  */
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, reactive, type Component } from 'vue'
 import type { BuilderModule } from '@/types/api'
-import { asRecord } from '@/utils/flags'
+import { asRecord, isFlag } from '@/utils/flags'
 
 /** The blocks the home tabs draw, by component name. */
 export type BlockName =
@@ -50,24 +50,64 @@ const BY_TYPE: Record<string, BlockName> = {
 /** The slide module at this position uses the home carousel; every other slide module `zuvSlide`. */
 export const HOME_SWIPER_POSITION = 1
 
-// One line per built block. The page-builder blocks live in ./<block>/Frontend.vue.
+// One line per built block. The page-builder blocks live in ./<block>/Frontend.vue. Those marked
+// first-screen draw the first screen of the default home: the build preloads their chunks with the
+// entry page, so they do not wait for the home's reply to be asked for.
 const loaders = new Map<BlockName, BlockLoader>([
-  ['myNavBar', () => import('@/components/myNavBar/myNavBar.vue')],
-  ['homeSwiper', () => import('@/components/homeSwiper/homeSwiper.vue')],
-  ['zuvSlide', () => import('./zuvSlide/Frontend.vue')],
+  ['myNavBar', () => import(/* first-screen */ '@/components/myNavBar/myNavBar.vue')],
+  ['homeSwiper', () => import(/* first-screen */ '@/components/homeSwiper/homeSwiper.vue')],
+  ['zuvSlide', () => import(/* first-screen */ './zuvSlide/Frontend.vue')],
   ['zuvTimeAct', () => import('./zuvTimeAct/Frontend.vue')],
-  ['zuvTitle', () => import('./zuvTitle/Frontend.vue')],
+  ['zuvTitle', () => import(/* first-screen */ './zuvTitle/Frontend.vue')],
   ['zuvAnnouncement', () => import('./zuvAnnouncement/Frontend.vue')],
   ['zuvNav', () => import('./zuvNav/Frontend.vue')],
   ['zuvLine', () => import('./zuvLine/Frontend.vue')],
   ['zuvBlank', () => import('./zuvBlank/Frontend.vue')],
   ['zuvJigsaw', () => import('./zuvJigsaw/Frontend.vue')],
-  ['zuvProduct', () => import('./zuvProduct/Frontend.vue')],
+  ['zuvProduct', () => import(/* first-screen */ './zuvProduct/Frontend.vue')],
   ['zuvCoupon', () => import('./zuvCoupon/Frontend.vue')],
   ['zuvStore', () => import('./zuvStore/Frontend.vue')],
 ])
 
 const components = new Map<BlockName, Component>()
+const loads = new Map<BlockName, Promise<unknown>>()
+/** Blocks whose chunk has arrived or failed (reactive: a tab redraws when the last one lands). */
+const settledBlocks = reactive(new Set<BlockName>())
+
+/** The block's chunk, fetched once (again after a failure, when next asked for). */
+function loadOnce(name: BlockName, load: BlockLoader): Promise<{ default: Component }> {
+  const known = loads.get(name) as Promise<{ default: Component }> | undefined
+  if (known) return known
+  const p = load().then(
+    (mod) => {
+      settledBlocks.add(name)
+      return mod
+    },
+    (e: unknown) => {
+      loads.delete(name)
+      settledBlocks.add(name)
+      throw e
+    },
+  )
+  loads.set(name, p)
+  return p
+}
+
+/**
+ * How many blocks from the top of the list have their chunk (or have failed to get it); asks for the
+ * missing ones. The tabs draw that many: each block's chunk arrives on its own, and one further down
+ * drawn before those above it would be pushed down when they arrive, while a block drawn under those
+ * already shown moves nothing. So the first screen does not wait for the chunks of blocks below it.
+ */
+export function blocksArrived(choices: readonly (BlockChoice | null)[]): number {
+  let count = -1
+  choices.forEach((c, i) => {
+    if (!c || settledBlocks.has(c.name)) return
+    if (count < 0) count = i
+    void blockLoaded(c.name)
+  })
+  return count < 0 ? choices.length : count
+}
 
 /** The block's component, loaded on first use; undefined while the block is not built. */
 export function blockComponent(name: BlockName): Component | undefined {
@@ -75,9 +115,15 @@ export function blockComponent(name: BlockName): Component | undefined {
   if (known) return known
   const load = loaders.get(name)
   if (!load) return undefined
-  const c = markRaw(defineAsyncComponent(load))
+  const c = markRaw(defineAsyncComponent(() => loadOnce(name, load)))
   components.set(name, c)
   return c
+}
+
+/** Settles when the block's chunk has arrived or failed (at once for a block that is not built). */
+export function blockLoaded(name: BlockName): Promise<unknown> {
+  const load = loaders.get(name)
+  return load ? loadOnce(name, load).catch(() => undefined) : Promise.resolve()
 }
 
 /** Adds or replaces a block (test doubles), or with null takes it out (drawn as not built); returns the undo. */
@@ -86,10 +132,14 @@ export function registerBlock(name: BlockName, load: BlockLoader | null): () => 
   if (load) loaders.set(name, load)
   else loaders.delete(name)
   components.delete(name)
+  loads.delete(name)
+  settledBlocks.delete(name)
   return () => {
     if (before) loaders.set(name, before)
     else loaders.delete(name)
     components.delete(name)
+    loads.delete(name)
+    settledBlocks.delete(name)
   }
 }
 
@@ -124,4 +174,40 @@ export function blockFor(entry: BuilderModule | unknown, position: number): Bloc
   else if (name === 'homeSwiper') props = { module: Array.isArray(data.list) ? data.list : [] }
   else props = { module: data, preview: false, modulesIndex: position, shopId: 0 }
   return { name, component, props }
+}
+
+/**
+ * The two pictures of the first screen that the browser fetches first (`fetchpriority="high"`): the
+ * first picture of the first carousel (the home carousel, or a slide module of two or more pictures)
+ * and the picture of the first slide module of one picture. Marks them with `priority` and returns
+ * the list; every other picture of the blocks is fetched at the browser's own pace.
+ */
+export function markPriority(choices: (BlockChoice | null)[]): (BlockChoice | null)[] {
+  let carousel = false
+  let single = false
+  for (const c of choices) {
+    if (!c || (carousel && single)) continue
+    if (c.name === 'homeSwiper') {
+      if (!carousel) c.props = { ...c.props, priority: true }
+      carousel = true
+    } else if (c.name === 'zuvSlide') {
+      const data = asRecord(c.props.module)
+      const count = Array.isArray(data.list) ? data.list.length : 0
+      const stacked = isFlag(data.isStyleSel, 1)
+      if (count === 1 && !single) {
+        c.props = { ...c.props, priority: true }
+        single = true
+      } else if (count > 1 && !stacked && !carousel) {
+        c.props = { ...c.props, priority: true }
+        carousel = true
+      }
+    }
+  }
+  return choices
+}
+
+/** Settles when the chunk of the block that draws this module has arrived or failed (at once when none does). */
+export function blockLoadOf(entry: BuilderModule | unknown, position: number): Promise<unknown> {
+  const choice = blockFor(entry, position)
+  return choice ? blockLoaded(choice.name) : Promise.resolve()
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTabArr, navStep, visibleTabs } from './tabs'
+import { FIRST_START_ICONS } from './tabIcons'
 
 const labels = (userInfo: unknown) => visibleTabs(createTabArr(), userInfo).map((t) => t.text)
 
@@ -20,6 +21,11 @@ describe('the bar by role', () => {
     expect(home.selectedIconPath).toMatch(/brv-imgs\/images\/ic_home_selected@2x\.png$/)
     expect(workbench.iconPath).toMatch(/brv-imgs\/mate\/ic_workingtable_nor@2x\.png$/)
     expect(home.pagePath).toBe('pages/index/index?tab=index')
+  })
+
+  it('has the build preload exactly the icons of a first start (signed out, on 首页)', () => {
+    const shown = visibleTabs(createTabArr(), undefined).map((t) => (t.PageCur === 'index' ? t.selectedIconPath : t.iconPath))
+    expect(shown.map((u) => u.replace(/^.*brv-imgs\//, ''))).toEqual(FIRST_START_ICONS)
   })
 })
 

@@ -3,6 +3,7 @@
  * on an entry does. Kept apart from the page so the rules can be read and tested on their own.
  */
 import { imgUrl } from '@/config'
+import { tabIcon } from './tabIcons'
 
 export interface TabEntry {
   pagePath: string
@@ -14,12 +15,12 @@ export interface TabEntry {
   delerCanSee: boolean
 }
 
-function entry(key: string, text: string, icon: string, folder: string, fansCanSee: boolean, delerCanSee: boolean): TabEntry {
+function entry(key: string, text: string, fansCanSee: boolean, delerCanSee: boolean): TabEntry {
   return {
     pagePath: `pages/index/index?tab=${key}`,
     PageCur: key,
-    iconPath: imgUrl(`${folder}/${icon}_nor@2x.png`),
-    selectedIconPath: imgUrl(`${folder}/${icon}_selected@2x.png`),
+    iconPath: imgUrl(tabIcon(key, false)),
+    selectedIconPath: imgUrl(tabIcon(key, true)),
     text,
     fansCanSee,
     delerCanSee,
@@ -29,12 +30,12 @@ function entry(key: string, text: string, icon: string, folder: string, fansCanS
 /** A fresh copy of the tab table (the page keeps it as data). */
 export function createTabArr(): TabEntry[] {
   return [
-    entry('index', '首页', 'ic_home', 'images', true, true),
-    entry('shop', '商城', 'ic_store', 'images', false, true),
-    entry('vip', '业绩动态', 'ic_vip', 'images', false, true),
-    entry('cart', '购物车', 'ic_cart', 'images', true, false),
-    entry('workbench', '工作台', 'ic_workingtable', 'mate', false, true),
-    entry('user', '我的', 'ic_me', 'images', true, true),
+    entry('index', '首页', true, true),
+    entry('shop', '商城', false, true),
+    entry('vip', '业绩动态', false, true),
+    entry('cart', '购物车', true, false),
+    entry('workbench', '工作台', false, true),
+    entry('user', '我的', true, true),
   ]
 }
 

@@ -1,0 +1,112 @@
+/**
+ * "The first screen is in": one signal, fired once per run of the app, when the entry page's home tab
+ * has drawn its blocks and the pictures in view have loaded (or failed), or when the cap runs out,
+ * whichever comes first. Work the first screen does not need waits for it, so that on a slow phone
+ * network it does not take bandwidth or CPU from what the user is looking at: the prefetch of the
+ * lazy global components and the carousel engine. Nothing a user can reach waits for it: a lazy
+ * component drawn before the signal loads at once, as always.
+ *
+ * A run that does not open on the home tab (a reload of a deeper page, another tab) fires it as soon as
+ * its first page has drawn.
+ *
+ * @example
+ * afterFirstScreen(() => void import('./heavyThing'))
+ * // the home tab, once its reply has landed:
+ * void firstScreenDrawn(this.$el, blockLoads)
+ */
+import { platform } from '@/runtime'
+
+/** The longest the signal waits from the start of the app: a stalled picture or chunk holds nothing back for long. */
+export const FIRST_SCREEN_CAP_MS = 5000
+
+/** Mark in the Performance timeline (the benchmark and the browser tests read it). */
+export const FIRST_SCREEN_MARK = 'brv-first-screen'
+
+let fired = false
+let release: () => void = () => undefined
+let signal = new Promise<void>((r) => (release = r))
+let cap: ReturnType<typeof setTimeout> | undefined
+
+/** Resolves once the first screen is in (never rejects). */
+export function firstScreenIn(): Promise<void> {
+  return signal
+}
+
+export function isFirstScreenIn(): boolean {
+  return fired
+}
+
+/** Runs `fn` once the first screen is in (in a later task when it already is). */
+export function afterFirstScreen(fn: () => void): void {
+  void signal.then(() => {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[firstScreen] a deferred task failed', e)
+    }
+  })
+}
+
+/** Fires the signal; later calls do nothing. */
+export function markFirstScreen(): void {
+  if (fired) return
+  fired = true
+  if (cap !== undefined) clearTimeout(cap)
+  cap = undefined
+  try {
+    performance.mark(FIRST_SCREEN_MARK)
+  } catch {
+    /* marks are diagnostics only */
+  }
+  release()
+}
+
+/** Starts the cap (at the start of the app). */
+export function startFirstScreenCap(ms = FIRST_SCREEN_CAP_MS): void {
+  if (fired || cap !== undefined) return
+  cap = setTimeout(markFirstScreen, ms)
+}
+
+/** For tests: back to "not in yet", without a cap. */
+export function resetFirstScreen(): void {
+  if (cap !== undefined) clearTimeout(cap)
+  cap = undefined
+  fired = false
+  signal = new Promise<void>((r) => (release = r))
+}
+
+const nextFrame = () =>
+  new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 16)))
+
+/** The pictures under `root` that are at least partly inside the window. */
+export function picturesInView(root: Element, windowHeight: number): HTMLImageElement[] {
+  return Array.from(root.querySelectorAll('img')).filter((img) => {
+    const r = img.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < windowHeight
+  })
+}
+
+function settled(img: HTMLImageElement): Promise<void> {
+  if (img.complete) return Promise.resolve()
+  return new Promise((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true })
+    img.addEventListener('error', () => resolve(), { once: true })
+  })
+}
+
+/**
+ * The home tab's report: once `drawing` (its blocks' chunks) has settled and the blocks have drawn,
+ * waits for the pictures in view under `root`, then fires the signal. A failed chunk or picture still
+ * counts as settled; one that never settles is left to the cap.
+ */
+export async function firstScreenDrawn(root: Element | null | undefined, drawing: readonly unknown[] = []): Promise<void> {
+  if (fired) return
+  await Promise.allSettled(drawing)
+  // The blocks render in the tick after their chunk resolves; a frame later they are laid out.
+  await nextFrame()
+  if (fired) return
+  if (root && typeof root.querySelectorAll === 'function') {
+    await Promise.all(picturesInView(root, platform.system.info().windowHeight).map(settled))
+  }
+  markFirstScreen()
+}
