@@ -60,10 +60,17 @@ test.describe('the seckill list', () => {
     // percent 120 fills the bar and reads as sent; "abc" leaves it empty
     const first = rows(page).nth(0)
     await expect(first.locator('[data-row-percent]')).toHaveText('120%')
-    const full = await first.locator('[data-row-fill]').evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width)
+    const full = await first
+      .locator('[data-row-fill]')
+      .evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width)
     expect(full).toBeCloseTo(1, 2)
     await expect(rows(page).nth(1).locator('[data-row-percent]')).toHaveText('abc%')
-    expect(await rows(page).nth(1).locator('[data-row-fill]').evaluate((el) => el.getBoundingClientRect().width)).toBe(0)
+    expect(
+      await rows(page)
+        .nth(1)
+        .locator('[data-row-fill]')
+        .evaluate((el) => el.getBoundingClientRect().width),
+    ).toBe(0)
     await expect(first.locator('[data-row-btn]')).toHaveText('马上抢')
     await page.screenshot({ path: 'test-results/shots/seckill-list.png' })
 
@@ -93,7 +100,9 @@ test.describe('the seckill list', () => {
     expect((await goodsAsked(page)).map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 
-  test('slot 2 counts to its start: one slot reload 1000 ms later keeps it chosen and reloads its goods; the ended slot sends nothing', async ({ page }) => {
+  test('slot 2 counts to its start: one slot reload 1000 ms later keeps it chosen and reloads its goods; the ended slot sends nothing', async ({
+    page,
+  }) => {
     await openList(page)
     await slot(page, 1).click()
     await expect(slot(page, 1)).toHaveAttribute('data-on', '1')
@@ -118,7 +127,7 @@ test.describe('the seckill list', () => {
     expect(await times()).toBe(2)
   })
 
-  test('a tap on slot 1 and then slot 2: slot 1\'s late goods never show', async ({ page }) => {
+  test("a tap on slot 1 and then slot 2: slot 1's late goods never show", async ({ page }) => {
     await openList(page)
     await slot(page, 2).click()
     await expect(list(page).locator('[data-goods-none]')).toBeVisible()
@@ -138,7 +147,9 @@ test.describe('the seckill list', () => {
     expect(await topQuery(page)).toEqual({ id: '601', sec_good_id: '1101', tomorrow: '0' })
   })
 
-  test('no slots: "暂无秒杀活动!"; a failed slot reply: its toast, then the same empty state; too few slots after a reload: the first', async ({ page }) => {
+  test('no slots: "暂无秒杀活动!"; a failed slot reply: its toast, then the same empty state; too few slots after a reload: the first', async ({
+    page,
+  }) => {
     await start(page)
     await scenario(page, { 'seckill/time': 'empty' })
     await openRoute(page, LIST)
@@ -178,9 +189,17 @@ test.describe('the seckill detail', () => {
     const desc = detail(page).locator('[data-desc]')
     await expect(desc.locator('img')).toHaveCount(1)
     await expect(desc.locator('script')).toHaveCount(0)
-    const [imgW, boxW] = await desc.evaluate((el) => [el.querySelector('img')!.getBoundingClientRect().width, el.getBoundingClientRect().width])
+    const [imgW, boxW] = await desc.evaluate((el) => [
+      el.querySelector('img')!.getBoundingClientRect().width,
+      el.getBoundingClientRect().width,
+    ])
     expect(imgW).toBeCloseTo(boxW, 0)
-    expect(await desc.locator('p').first().evaluate((el) => getComputedStyle(el).margin)).toBe('0px')
+    expect(
+      await desc
+        .locator('p')
+        .first()
+        .evaluate((el) => getComputedStyle(el).margin),
+    ).toBe('0px')
     await desc.getByText('查看规则').click()
     expect(await page.evaluate(() => (window as unknown as { __secHacked?: number }).__secHacked)).toBeUndefined()
     await page.screenshot({ path: 'test-results/shots/seckill-detail.png', fullPage: true })

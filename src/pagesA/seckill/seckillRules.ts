@@ -7,14 +7,14 @@ import { lengthValue, styleLength } from '@/utils/styleValue'
 
 type Rec = Record<string, unknown>
 
-/** Under a slot's title: running, about to start, over; nothing for any other mix of flags. */
+/** Under a slot's title: running, about to start, over, each flag set alone; nothing for any mix. */
 export function slotStateLine(slot: Rec): string {
   const status = isFlag(slot?.status)
   const soon = isFlag(slot?.soon)
   const ended = isFlag(slot?.is_end)
   if (status && !soon && !ended) return '抢购进行中'
-  if (soon && !ended) return '即将开始'
-  if (ended && !soon) return '已结束'
+  if (soon && !status && !ended) return '即将开始'
+  if (ended && !status && !soon) return '已结束'
   return ''
 }
 
