@@ -140,6 +140,19 @@ test.describe('the seckill list', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 
+  test('a slot reload with fewer slots than the chosen position takes the first', async ({ page }) => {
+    await openList(page)
+    await slot(page, 1).click()
+    await expect(list(page).locator('[data-head-label]')).toHaveText('距开始')
+    await scenario(page, { 'seckill/time': 'one-slot' })
+    await page.clock.runFor(121_100)
+    await expect(list(page).locator('[data-slot]')).toHaveCount(1)
+    await expect(slot(page, 0)).toHaveAttribute('data-on', '1')
+    await expect(list(page).locator('[data-head-label]')).toHaveText('距结束')
+    await expect.poll(async () => (await goodsAsked(page)).at(-1)).toEqual({ id: '11', tomorrow: '0', page: '1', size: '10' })
+    await expect(rows(page)).toHaveCount(10)
+  })
+
   test('a row opens the goods page in its seckill form', async ({ page }) => {
     await openList(page)
     await rows(page).nth(0).click()
