@@ -10,6 +10,8 @@ import { lazyWithMembers } from './lazyMembers'
 
 export { lazyGlobal }
 
+const goodsKit = () => import('./kit/goodsKit')
+
 /** Name → component of every global registration; later components add their rows here. */
 export const globalComponents: Record<string, Component> = {
   skeleton: lazyGlobal(() => import('./kit/skeleton.vue')),
@@ -21,6 +23,10 @@ export const globalComponents: Record<string, Component> = {
   uLoadmore: lazyGlobal(() => import('./kit/uLoadmore.vue')),
   uLoading: lazyGlobal(() => import('./kit/uLoading.vue')),
   'u-message-input': lazyGlobal(() => import('./kit/uMessageInput.vue')),
+  uCountDown: lazyGlobal(() => goodsKit().then((m) => m.uCountDown)),
+  uSubsection: lazyGlobal(() => goodsKit().then((m) => m.uSubsection)),
+  uTag: lazyGlobal(() => goodsKit().then((m) => m.uTag)),
+  uVideo: lazyGlobal(() => goodsKit().then((m) => m.uVideo), { operations: ['play', 'pause'] }),
   // Server HTML, with its sanitiser: only the goods, seckill and marketing pages draw it.
   richText: lazyGlobal(() => import('./richText.vue')),
   // The runtime's scroll area (own scroll events, scroll-into-view by id).

@@ -90,10 +90,29 @@ describe('rich text sanitiser', () => {
     expect(box.querySelectorAll('img')).toHaveLength(kept)
   })
 
+  it('with style off no inline style survives, text properties included', () => {
+    const html = '<p style="color:red;margin:40px">t<span style="font-weight:bold">b</span><img style="width:10px" src="/a.jpg"></p>'
+    expect(parsed(html).querySelectorAll('[style]')).toHaveLength(2)
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html, { style: false })
+    expect(box.querySelectorAll('[style]')).toHaveLength(0)
+    // the next body keeps its text styles again
+    expect(parsed(html).querySelectorAll('[style]')).toHaveLength(2)
+  })
+
   it.each([null, undefined, 42, '', '   ', { html: '<p>x</p>' }])('draws nothing for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
     const w = mount(richText, { props: { nodes: value } })
     expect(w.find('[data-rich-text]').element.innerHTML).toBe('')
+  })
+})
+
+describe('richText look', () => {
+  it("the goods-description look and the dropped styles are the component's own props", () => {
+    const w = mount(richText, { props: { nodes: '<p style="color:red">t</p>', noStyle: true, descLook: true } })
+    const box = w.find('[data-rich-text]')
+    expect(box.classes()).toContain('brv-rich--desc')
+    expect(box.find('p').attributes('style')).toBeUndefined()
   })
 })
 

@@ -3,7 +3,8 @@
  * attributes. No script, style element, form control, frame, object or event attribute survives; links
  * keep only http(s) addresses; inline style keeps only text properties, so nothing a body carries can
  * position itself over the app or load from elsewhere; a picture from a host the Content-Security-Policy
- * refuses is left out, so no broken picture and no violation remains.
+ * refuses is left out, so no broken picture and no violation remains. With `{ style: false }` no inline
+ * style survives at all.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 import { extraImgHosts, imgHost, websiteUrl } from '@/config'
@@ -80,6 +81,8 @@ const BAD_VALUE = /url\s*\(|expression\s*\(|image-set|@import|[\\<>]/i
 const HTTP = /^https?:\/\//i
 
 let purify: DOMPurify | null = null
+/** Whether the running sanitising keeps the text properties of inline styles. */
+let keepStyle = true
 
 /** Splits a style text into declarations at the semicolons outside brackets and quotes. */
 function declarations(style: string): [string, string][] {
@@ -134,7 +137,10 @@ function setup(): DOMPurify {
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (el.nodeType !== 1) return
-    if (el.hasAttribute('style')) textOnlyStyle(el)
+    if (el.hasAttribute('style')) {
+      if (keepStyle) textOnlyStyle(el)
+      else el.removeAttribute('style')
+    }
     const tag = el.tagName.toLowerCase()
     if (tag === 'a') {
       const href = el.getAttribute('href') ?? ''
@@ -368,9 +374,19 @@ export function withoutHandlers(html: string): string {
   return out
 }
 
+export interface SanitizeOptions {
+  /** false: every inline style goes, text properties too. */
+  style?: boolean
+}
+
 /** Sanitised markup of a server HTML text; anything that is not a non-empty text gives "". */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html.trim()) return ''
   purify ??= setup()
-  return purify.sanitize(withoutHandlers(html)) as string
+  keepStyle = opts.style !== false
+  try {
+    return purify.sanitize(withoutHandlers(html)) as string
+  } finally {
+    keepStyle = true
+  }
 }

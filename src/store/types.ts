@@ -128,12 +128,22 @@ export interface FittingInfo {
   goods: Rec
 }
 
-export interface GoodsState {
+/** What one goods page shows: the goods, its chosen option ids, their price and the goods' coupons. */
+export interface GoodsSlot {
   goodsInfo: GoodsInfo & Rec
+  /** One entry per option row: the chosen value's id, "" while the row has none. */
   goodsAttrInit: (number | string)[]
   /** "" right after a new goods is loaded, until its first option price arrives. */
   goodsAttrOper: Rec | ''
   goodsCouponList: unknown[]
+}
+
+/** The flat fields mirror the slot of the goods page shown last. */
+export interface GoodsState extends GoodsSlot {
+  /** One slot per goods page, by the page instance's key. */
+  slots: Record<string, GoodsSlot>
+  /** The key of the goods page shown last ("" when none). */
+  topSlot: string
   allgGoodsCouponList: unknown[]
   goodsComment: unknown
   fittingInfo: FittingInfo | unknown

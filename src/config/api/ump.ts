@@ -4,11 +4,14 @@ import { define } from './define'
 
 const paged = 'paged' as const
 
+/** The start of a seckill order; the store reaches it by itself, so the rest of the namespace stays out of the first load. */
+export const getSeckillBuy = define({ method: 'GET', path: 'seckill/buy' })
+
 export const apiUmp = {
   getSeckill: define<PagedReply>({ method: 'GET', path: 'seckill', result: paged }),
   getSeckillTime: define({ method: 'GET', path: 'seckill/time', noArg: true }),
   getSeckillDetail: define({ method: 'GET', path: 'seckill/detail' }),
-  getSeckillBuy: define({ method: 'GET', path: 'seckill/buy' }),
+  getSeckillBuy,
   activityIndex: define({ method: 'GET', path: 'activity', noArg: true }),
   activityShow: define({ method: 'GET', path: 'activity/show' }),
   activityGoods: define<PagedReply>({ method: 'POST', path: 'activity/goods', result: paged }),

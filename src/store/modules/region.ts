@@ -5,7 +5,7 @@
  */
 import type { ActionContext, Module } from 'vuex'
 import { apiRegion } from '@/config/api'
-import { mutationTypes as T } from '../mutation-types'
+import * as T from '../mutation-types'
 import { ignore, latestOnly } from '../guards'
 import type { RegionState, RootState } from '../types'
 

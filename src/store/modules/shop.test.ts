@@ -54,3 +54,16 @@ describe('shop', () => {
     expect(store.state.shop.modules1).toEqual(MODULES)
   })
 })
+
+describe("the seller's shop", () => {
+  it('setShopDetail stores the shop; a failure keeps the one stored before', async () => {
+    const { store } = freshStore()
+    const spy = vi.spyOn(apiShop, 'getShopDetail').mockResolvedValueOnce({ status: 'success', data: { ru_id: 8, shop_name: '家居' } })
+    await store.dispatch('setShopDetail', { ru_id: 8 })
+    expect(spy).toHaveBeenCalledWith({ ru_id: 8 })
+    expect(store.state.shop.shopDetail).toEqual({ ru_id: 8, shop_name: '家居' })
+    spy.mockRejectedValueOnce({ status: 'failed' })
+    await expect(store.dispatch('setShopDetail', { ru_id: 9 })).rejects.toEqual({ status: 'failed' })
+    expect(store.state.shop.shopDetail).toMatchObject({ ru_id: 8 })
+  })
+})

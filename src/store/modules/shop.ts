@@ -12,7 +12,8 @@ import { apiShop } from '@/config/api'
 import { UNKNOWN_ERROR } from '@/config/api/define'
 import { platform } from '@/runtime'
 import type { ApiReply, BuilderModule } from '@/types/api'
-import T from '../mutation-types'
+import { asRecord } from '@/utils/flags'
+import * as T from '../mutation-types'
 import type { Rec, RootState, ShopState } from '../types'
 
 type Ctx = ActionContext<ShopState, RootState>
@@ -42,6 +43,9 @@ export function createShopModule(): Module<ShopState, RootState> {
       [SET_HOME1](state, data: unknown) {
         state.modules1 = moduleList(data)
       },
+      [T.SHOP_DETAIL](state, data: unknown) {
+        state.shopDetail = asRecord(data)
+      },
     },
     actions: {
       setHome({ commit }: Ctx, request: Rec = {}) {
@@ -53,6 +57,12 @@ export function createShopModule(): Module<ShopState, RootState> {
       setHome1({ commit }: Ctx, request: Rec = {}) {
         return apiShop.getHome(request).then((res: ApiReply<BuilderModule[]>) => {
           commit(SET_HOME1, homeModules(res))
+          return res
+        })
+      },
+      setShopDetail({ commit }: Ctx, request: Rec) {
+        return apiShop.getShopDetail(request).then((res: ApiReply) => {
+          commit(T.SHOP_DETAIL, res?.data)
           return res
         })
       },

@@ -1,6 +1,6 @@
 /** The workbench menu: the groups that have entries, as the menu component last loaded them. */
 import type { ActionContext, Module } from 'vuex'
-import { mutationTypes as T } from '../mutation-types'
+import * as T from '../mutation-types'
 import { asList } from '../read'
 import type { RootState, WorkbenchState } from '../types'
 
