@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    VanCalendar: typeof import('vant/es/calendar')['Calendar']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
     VanImagePreview: typeof import('vant/es/image-preview')['ImagePreview']
     VanLoading: typeof import('vant/es/loading')['Loading']

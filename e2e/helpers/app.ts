@@ -148,3 +148,14 @@ export async function topQuery(page: Page): Promise<Record<string, string>> {
     return pages[pages.length - 1]?.options ?? {}
   })
 }
+
+/**
+ * Picks `text` in the nth column of the open kit picker inside `scope` (a selector within the top page),
+ * and waits until the column shows it chosen.
+ */
+export async function pickColumn(page: Page, scope: string, column: number, text: string): Promise<void> {
+  const col = topRoute(page).locator(`${scope} .van-picker-column`).nth(column)
+  // An option far down the wheel lies outside the clipped column: tap it where it is.
+  await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await expect(col.locator('.van-picker-column__item--selected')).toHaveText(text)
+}

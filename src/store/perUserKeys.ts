@@ -32,6 +32,7 @@ export const PER_USER_STORAGE_KEYS: readonly PerUserKey[] = [
   { key: 'or_need_info' },
   // The marketing search's history.
   { key: 'historyList' },
+  { key: 'hasPutUpContract' },
 ]
 
 const cleaners = new Set<() => void>()
