@@ -99,8 +99,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'share-goods': () => ok(shareGoodsPage(request, bodyOf(request))),
       },
       () => {
-      const body = bodyOf(request)
-      return ok(pageOf(catalogOf(request).lists[String(body.type ?? '0')] ?? [], body))
+        const body = bodyOf(request)
+        return ok(pageOf(catalogOf(request).lists[String(body.type ?? '0')] ?? [], body))
       },
     ),
   )

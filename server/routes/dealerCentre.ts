@@ -122,7 +122,12 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       // The member page asks by its filter record: figures by identity, marked with its dates.
       if (body.search && typeof body.search === 'object') {
         const search = body.search as Rec
-        return ok({ drp: 36, fans: 84, identity: text(body.identity), range: `${text(search.date_time_start)}~${text(search.date_time_end)}` })
+        return ok({
+          drp: 36,
+          fans: 84,
+          identity: text(body.identity),
+          range: `${text(search.date_time_start)}~${text(search.date_time_end)}`,
+        })
       }
       const date = text(body.date)
       if (date === '') return ok(counts.all)

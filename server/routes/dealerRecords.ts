@@ -173,7 +173,11 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
           'bad-keys': () =>
             ok({
               userDefineTime: 1,
-              list: [{ key: 'page', txt: '页', list: [{ id: 99, txt: '九九' }] }, { key: '__proto__', txt: '原型', list: [{ id: 1, txt: 'x' }] }, d.accountGroups[0]],
+              list: [
+                { key: 'page', txt: '页', list: [{ id: 99, txt: '九九' }] },
+                { key: '__proto__', txt: '原型', list: [{ id: 1, txt: 'x' }] },
+                d.accountGroups[0],
+              ],
             }),
           'no-list': () => ok({ userDefineTime: 1 }),
           failed: () => failed(500, '筛选条件获取失败'),
@@ -237,7 +241,11 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/account/memberlist_total', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'account/memberlist_total', { failed: () => failed(500, '统计获取失败') }, () =>
-      ok(text(bodyOf(request).identity) === '1' ? { company: '元', total_money: '8800.00', total_card: 0 } : { company: '元', total_money: '56800.00', total_card: 320 }),
+      ok(
+        text(bodyOf(request).identity) === '1'
+          ? { company: '元', total_money: '8800.00', total_card: 0 }
+          : { company: '元', total_money: '56800.00', total_card: 320 },
+      ),
     ),
   )
 

@@ -2,7 +2,15 @@ import { describe, it, expect, vi } from 'vitest'
 import { awardSummary, filterFields, firstChoices, rangeFromTime } from './dealerFilters'
 
 const groups = [
-  { key: 'level', txt: '等级', list: [{ id: 0, txt: '全部' }, { id: 7, txt: '金牌' }], actIndex: 1 },
+  {
+    key: 'level',
+    txt: '等级',
+    list: [
+      { id: 0, txt: '全部' },
+      { id: 7, txt: '金牌' },
+    ],
+    actIndex: 1,
+  },
   { key: 'kind', txt: '类型', list: [{ id: 'a', txt: 'A' }], actIndex: 0 },
 ]
 
@@ -32,7 +40,17 @@ describe('filterFields', () => {
 })
 
 describe('firstChoices', () => {
-  const g = [{ key: 'k', list: [{ id: 1, txt: '全部' }, { id: 2, txt: '本周' }, { id: 3, txt: '本月新进' }] }, { key: 'j', list: [{ id: 1, txt: 'x' }] }]
+  const g = [
+    {
+      key: 'k',
+      list: [
+        { id: 1, txt: '全部' },
+        { id: 2, txt: '本周' },
+        { id: 3, txt: '本月新进' },
+      ],
+    },
+    { key: 'j', list: [{ id: 1, txt: 'x' }] },
+  ]
   it('starts on the preferred label where a group has it, else the first', () => {
     expect(firstChoices(g, '本月新进').map((x) => x.actIndex)).toEqual([2, 0])
     expect(firstChoices(g).map((x) => x.actIndex)).toEqual([0, 0])

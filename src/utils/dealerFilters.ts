@@ -23,7 +23,17 @@ export interface DateRange {
 }
 
 /** Fields a server group may not name: they carry paging, the dates or the page's own request fields. */
-const RESERVED = new Set(['page', 'size', 'date_time_start', 'date_time_end', 'identity', 'search', '__proto__', 'constructor', 'prototype'])
+const RESERVED = new Set([
+  'page',
+  'size',
+  'date_time_start',
+  'date_time_end',
+  'identity',
+  'search',
+  '__proto__',
+  'constructor',
+  'prototype',
+])
 
 function optionsOf(group: FilterGroup): FilterOption[] {
   return Array.isArray(group.list) ? (group.list as FilterOption[]) : []
@@ -83,7 +93,10 @@ export function rangeFromTime(time: unknown, now: Date = new Date()): DateRange 
   return { start: first.format(DAY), end: first.add(1, 'month').format(DAY) }
 }
 
-const two = (label: unknown) => Array.from(label === undefined || label === null ? '' : String(label)).slice(0, 2).join('')
+const two = (label: unknown) =>
+  Array.from(label === undefined || label === null ? '' : String(label))
+    .slice(0, 2)
+    .join('')
 
 /**
  * The awards page's summary: the range label, the status's first two characters, then "的" and the

@@ -14,8 +14,26 @@ export interface TeamTab {
 const NOTE = '说明:以上数据包含同级别下级。'
 
 export const TEAM_TABS: TeamTab[] = [
-  { title: '我的团队成员', identity: '', header: 'sonCount', leftTxt: '我的推广员(人)', rightTxt: '我的粉丝(人)', showCard: true, subTxt: NOTE, pageType: 0 },
-  { title: '我的总推广员', identity: 2, header: 'memberlist_total', leftTxt: '', rightTxt: '累计出卡(张)', showCard: true, subTxt: NOTE, pageType: 0 },
+  {
+    title: '我的团队成员',
+    identity: '',
+    header: 'sonCount',
+    leftTxt: '我的推广员(人)',
+    rightTxt: '我的粉丝(人)',
+    showCard: true,
+    subTxt: NOTE,
+    pageType: 0,
+  },
+  {
+    title: '我的总推广员',
+    identity: 2,
+    header: 'memberlist_total',
+    leftTxt: '',
+    rightTxt: '累计出卡(张)',
+    showCard: true,
+    subTxt: NOTE,
+    pageType: 0,
+  },
   { title: '我的粉丝', identity: 1, header: 'memberlist_total', leftTxt: '', rightTxt: '', showCard: false, subTxt: '', pageType: 1 },
 ]
 

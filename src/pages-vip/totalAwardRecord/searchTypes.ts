@@ -32,8 +32,22 @@ export const SEARCH_TYPES: SearchType[] = [
     path: 'account/memberlist',
     fixed: { search: '' },
   },
-  { title: '我的团队成员', rows: 'perf', fields: [{ txt: '团队成员', id: 1 }], placeholder: '请输入昵称、ID', path: 'account/memberacountlist', fixed: { search: '' } },
-  { title: '我的团队成员', rows: 'perf', fields: [{ txt: '团队成员', id: 1 }], placeholder: '请输入昵称、ID', path: 'account/cardlist', fixed: {} },
+  {
+    title: '我的团队成员',
+    rows: 'perf',
+    fields: [{ txt: '团队成员', id: 1 }],
+    placeholder: '请输入昵称、ID',
+    path: 'account/memberacountlist',
+    fixed: { search: '' },
+  },
+  {
+    title: '我的团队成员',
+    rows: 'perf',
+    fields: [{ txt: '团队成员', id: 1 }],
+    placeholder: '请输入昵称、ID',
+    path: 'account/cardlist',
+    fixed: {},
+  },
 ]
 
 /** The search type of a query value: a whole number 0 to 3, else 0. */
