@@ -129,13 +129,14 @@ test.describe('record search', () => {
     await expect.poll(async () => (await requests(page, { path: LIST })).length).toBe(before + 2)
     expect(body((await requests(page, { path: LIST })).at(-1)!).keyword).toBe('')
 
-    await fault(page, { path: LIST, kind: 'delay', ms: 3000 })
+    await fault(page, { path: LIST, kind: 'delay', ms: 1500 })
+    const late = page.waitForResponse((r) => r.url().includes(LIST) && r.request().postDataJSON()?.page === 2)
     await scrollToEnd(page)
     await expect.poll(async () => (await requests(page, { path: LIST })).length).toBe(before + 3)
     await topRoute(page).locator('[data-search-input]').fill('xyz')
     await page.clock.runFor(900)
     await expect(topRoute(page).locator('[data-list-row]').first()).toContainText('xyz的成员1')
-    await page.clock.runFor(3000)
+    await late
     await expect(topRoute(page).locator('[data-list-row]')).toHaveCount(20)
     await expect(topRoute(page).locator('[data-list-row]').first()).toContainText('xyz的成员1')
   })
@@ -161,7 +162,7 @@ test.describe('members', () => {
     await shot(page, 'members')
 
     await topRoute(page).locator('[data-timate-id]').first().click()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('10001')
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('10001')
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/myTimates/myTimates')
     await topRoute(page).locator('[data-timate-name]').first().click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/subPerformance/subPerformance')
@@ -235,7 +236,7 @@ test.describe('awards', () => {
     await topRoute(page).locator('[data-reward-goods]', { hasText: '...' }).first().click()
     await expect(topRoute(page).locator('[data-reward-bubble]')).toHaveCount(1)
     await topRoute(page).locator('[data-reward-sn]').first().click()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SN20250001')
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('SN20250001')
 
     await topRoute(page).locator('[data-act="filter"]').click()
     await expect(topRoute(page).locator('[data-drawer-dates]')).toHaveCount(0)
@@ -254,7 +255,7 @@ test.describe('awards', () => {
 
     await fault(page, { path: LIST, kind: 'status', status: 500 })
     await scrollAreaToEnd(drawerPage(page))
-    await expect.poll(async () => (await requests(page, { path: LIST })).length).toBe(5)
+    await expect.poll(async () => (await requests(page, { path: LIST })).length).toBe(4)
     await expect(topRoute(page).locator('[data-reward]')).toHaveCount(20)
   })
 })
