@@ -21,6 +21,8 @@ export interface CouponRecord {
   cou_end_time: string
   /** How many one user may receive. */
   cou_user_num: number
+  /** What the coupon's terms add or replace (adventures/coupon_info); null drops a field. */
+  terms?: Record<string, unknown>
   [key: string]: unknown
 }
 
@@ -58,8 +60,9 @@ const dotted = (date: string) => date.replace(/-/g, '.')
 
 /** A user's coupon as the card draws it: the coupon's fields, its own id, and the ready date texts. */
 function row(state: CouponsState, owned: OwnedCoupon) {
-  const c = state.coupons.find((x) => x.cou_id === owned.cou_id)
-  if (!c) return null
+  const found = state.coupons.find((x) => x.cou_id === owned.cou_id)
+  if (!found) return null
+  const { terms: _terms, ...c } = found
   return { ...c, uc_id: owned.uc_id, status: owned.status, begintime: dotted(c.cou_start_time), endtime: dotted(c.cou_end_time) }
 }
 

@@ -129,7 +129,7 @@ describe('coupons, reviews, shop and seckill', () => {
     const first = (await w.call('GET', 'coupon/goods', q, CUSTOMER)).data as unknown as Record<string, unknown>[]
     expect(first).toHaveLength(20)
     expect(first[0].cou_is_receive).toBe(0)
-    expect(((await w.call('GET', 'coupon/goods', { ...q, goods_id: '-1', size: '50' })).data as unknown[]).length).toBe(27)
+    expect(((await w.call('GET', 'coupon/goods', { ...q, goods_id: '-1', size: '50' })).data as unknown[]).length).toBe(45)
     expect(await w.call('POST', 'coupon/receive', { cou_id: first[0].cou_id })).toMatchObject({ status: 'failed', errors: { code: 12 } })
     expect((await w.call('POST', 'coupon/receive', { cou_id: first[0].cou_id }, CUSTOMER)).data).toEqual({ msg: '领取成功' })
     const again = (await w.call('GET', 'coupon/goods', q, CUSTOMER)).data as unknown as Record<string, unknown>[]

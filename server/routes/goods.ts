@@ -14,7 +14,8 @@
  * - goods/attrprice: 501's six combinations (雾蓝 大号 has no stock); a goods without options its own.
  * - goods/optimalspeclist: 501's three upgrades, of which the preselected options are the middle one.
  * - coupon/goods (GET): the goods' coupons of the coupon domain with `cou_is_receive` for the signed-in
- *   user; `goods_id` -1 gives every coupon. coupon/receive gives the user one.
+ *   user; `goods_id` -1 gives every coupon (45: 30, then 15; "thirty" and "twenty-nine" cut it).
+ *   coupon/receive gives the user one.
  * - comment/goods: the goods' reviews, `page` 0 and 1 both the first page; one reviewer has no name.
  * - shop/shopdetail, and seckill/buy (GET): `flow_type` 6, `extension_id` 35.
  * A token is needed only for coupon/receive and seckill/buy here. Each endpoint has "failed".
@@ -55,7 +56,7 @@ export interface GoodsDomain {
 declareScenarios('goods/show', ['failed', 'failed-bare', 'not-record'])
 declareScenarios('goods/attrprice', ['failed'])
 declareScenarios('goods/optimalspeclist', ['empty', 'failed'])
-declareScenarios('coupon/goods', ['nineteen', 'empty', 'failed'])
+declareScenarios('coupon/goods', ['nineteen', 'thirty', 'twenty-nine', 'empty', 'failed'])
 declareScenarios('coupon/receive', ['refused', 'failed'])
 declareScenarios('comment/goods', ['empty', 'failed'])
 declareScenarios('shop/shopdetail', ['failed'])
@@ -133,7 +134,7 @@ function goodsCoupons(request: FastifyRequest, goodsId: unknown): Row[] {
   return ids
     .map((id) => state.coupons.find((c) => c.cou_id === id))
     .filter((c) => c !== undefined)
-    .map((c) => ({ ...c, cou_is_receive: held.some((o) => o.cou_id === c.cou_id) ? 1 : 0 }))
+    .map(({ terms: _terms, ...c }) => ({ ...c, cou_is_receive: held.some((o) => o.cou_id === c.cou_id) ? 1 : 0 }))
 }
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {
@@ -200,6 +201,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       'coupon/goods',
       {
         nineteen: () => ok(list().slice(0, 19)),
+        // Exactly one full page (page 2 is empty), or one short page.
+        thirty: () => ok(pageSlice(list().slice(0, 30), q.page, q.size, 20)),
+        'twenty-nine': () => ok(pageSlice(list().slice(0, 29), q.page, q.size, 20)),
         empty: () => ok([]),
         failed: () => failed(500, '优惠券获取失败'),
       },
@@ -211,7 +215,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(
       request,
       'coupon/receive',
-      { refused: () => failed(1, '优惠券已领完'), failed: () => failed(500, '领取失败，请稍后再试') },
+      { refused: () => failed(1, '优惠券已领完'), failed: () => failed(500, '优惠券已领完') },
       () => {
         const state = couponsOf(request)
         const coupon = state.coupons.find((c) => text(c.cou_id) === text(input(request).cou_id))

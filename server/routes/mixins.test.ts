@@ -86,12 +86,16 @@ describe('POST /api/v4/user/material', () => {
   it.each([
     ['text dressed as a picture', { file: { content: 'data:image/png;base64,' + Buffer.from('hello, not a picture').toString('base64') } }],
     ['no data URL', { file: { content: 'https://x.example/a.png' } }],
-    ['an empty file list', { file: [] }],
+    ['an empty file list with a type', { file: [], type: 'touxian' }],
   ])('refuses %s', async (_n, payload) => {
     expect((await post('/api/v4/user/material', payload)).json()).toEqual({
       status: 'failed',
       errors: { code: 422, message: '请上传图片文件' },
     })
+  })
+
+  it("the forms' upload-list reset (an empty file list, no type) answers an empty success", async () => {
+    expect((await post('/api/v4/user/material', { file: [] })).json()).toEqual({ status: 'success', data: [] })
   })
 
   it('takes a photo of several megabytes, and refuses a body past the limit', async () => {

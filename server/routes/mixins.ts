@@ -117,8 +117,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   })
 
   app.post('/api/v4/user/material', { config: { auth: true } }, async (request) => {
-    const body = (request.body ?? {}) as { file?: { content?: unknown } }
+    const body = (request.body ?? {}) as { file?: { content?: unknown }; type?: unknown }
     return pick<unknown>(request, 'user/material', { empty: () => ok([]), failed: () => failed(500, '图片上传失败') }, () => {
+      // The forms' upload-list reset: no picture, nothing kept.
+      if (Array.isArray(body.file) && body.file.length === 0 && (body.type === undefined || body.type === '')) return ok([])
       const picture = readPicture(body.file?.content)
       if (!picture) return failed(422, '请上传图片文件')
       return ok([`${originOf(request)}/brv-uploads/${keepPicture(picture)}`])

@@ -18,6 +18,7 @@ import { fakeShare, type FakeShare } from './share'
 import { fakeFileData, type FakeFileData } from './fileData'
 import { fakePayment, type FakePayment } from './payment'
 import { fakeNativePlugin, type FakeNativePlugin } from './nativePlugin'
+import { fakeMap, type FakeMap } from './map'
 
 /** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
 export interface FakeDeviceServices extends DeviceServices {
@@ -39,6 +40,7 @@ export interface FakeDeviceServices extends DeviceServices {
   cloud: FakeCloud
   payment: FakePayment
   nativePlugin: FakeNativePlugin
+  map: FakeMap
 }
 
 export function fakeDevice(): FakeDeviceServices {
@@ -61,5 +63,6 @@ export function fakeDevice(): FakeDeviceServices {
     fileData: fakeFileData(),
     payment: fakePayment(),
     nativePlugin: fakeNativePlugin(),
+    map: fakeMap(),
   }
 }

@@ -4,7 +4,8 @@
  * keeps the file's name (see tempFiles.ts).
  */
 import { appConfig } from '../routes'
-import { addTempFile, fileNameOf, releaseTempFile } from './tempFiles'
+import type { Platform } from '../types'
+import { addTempFile, fileNameOf, releaseTempFile, tempFile } from './tempFiles'
 
 export interface DownloadOptions {
   url: string
@@ -24,7 +25,16 @@ export interface FileService {
   download(opts: DownloadOptions): Promise<DownloadResult>
   /** Frees a temporary file made by download, picture choice or a canvas export. */
   release(path: string): void
+  /**
+   * Opens a local file in the system document viewer. The browser has none: a stand-in sheet
+   * "模拟文档查看器" names the file and answers 打开成功 or 无法打开 (rejects `{errMsg}`).
+   */
+  openDocument(path: string): Promise<void>
 }
+
+export const DOC_STANDIN_TITLE = '模拟文档查看器'
+export const DOC_OK = '打开成功'
+export const DOC_FAIL = '无法打开'
 
 export const DOWNLOAD_TIMEOUT = appConfig.networkTimeout?.downloadFile ?? 60000
 
@@ -46,8 +56,15 @@ async function readBody(res: Response, onProgress?: DownloadOptions['onProgress'
   return new Blob(parts as BlobPart[], { type })
 }
 
-export function browserFiles(): FileService {
+export function browserFiles(base?: Omit<Platform, 'device'>): FileService {
   return {
+    async openDocument(path) {
+      const p = String(path ?? '')
+      if (!p || !base) throw { errMsg: 'openDocument:fail no file' }
+      const known = tempFile(p)
+      const answer = await base.standin.sheet({ title: DOC_STANDIN_TITLE, text: known?.name ?? fileNameOf(p), answers: [DOC_OK, DOC_FAIL] })
+      if (answer !== DOC_OK) throw { errMsg: 'openDocument:fail cannot open' }
+    },
     async download(opts) {
       const url = String(opts?.url ?? '')
       if (!url) throw { errMsg: 'downloadFile:fail url is empty' }
@@ -82,6 +99,10 @@ export interface FakeFiles extends FileService {
   /** Addresses asked for, in order. */
   requested: string[]
   released: string[]
+  /** Paths handed to the document viewer. */
+  documents: string[]
+  /** Make the viewer refuse. */
+  refuseDocuments: boolean
 }
 
 export function fakeFiles(): FakeFiles {
@@ -89,6 +110,12 @@ export function fakeFiles(): FakeFiles {
     answers: {},
     requested: [],
     released: [],
+    documents: [],
+    refuseDocuments: false,
+    async openDocument(path) {
+      if (f.refuseDocuments || !path) throw { errMsg: 'openDocument:fail' }
+      f.documents.push(path)
+    },
     async download(opts) {
       const url = String(opts?.url ?? '')
       f.requested.push(url)

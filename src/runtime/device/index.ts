@@ -12,6 +12,7 @@ import { browserApps, type AppsService } from './apps'
 import { browserShare, type ShareService } from './share'
 import type { ClipboardService } from './clipboard'
 import type { AlbumService } from './album'
+import type { MapService } from './map'
 import type { PermissionService } from './permission'
 import type { PickerService } from './picker'
 import type { ScanService } from './scanner'
@@ -41,6 +42,7 @@ export interface DeviceServices {
   nativeUi: NativeUiService
   cloud: CloudService
   payment: PaymentService
+  map: MapService
   /** A native plug-in by name ("PP-Alipay"), or undefined when the runtime has none of that name. */
   nativePlugin: NativePluginService
 }
@@ -75,7 +77,7 @@ export function browserDevice(base: Base): DeviceServices {
   }
   return {
     clipboard: lazyService(() => import('./clipboard').then((m) => (_b: Base) => m.browserClipboard()), base, ['setText']),
-    files: browserFiles(),
+    files: browserFiles(base),
     album: lazyService(() => import('./album').then((m) => (_b: Base) => m.browserAlbum()), base, ['saveImage', 'saveVideo']),
     permission: lazyService(() => import('./permission').then((m) => (b: Base) => m.browserPermission(b)), base, [
       'granted',
@@ -95,6 +97,7 @@ export function browserDevice(base: Base): DeviceServices {
     share: browserShare(base),
     fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
     payment: lazyService(() => import('./payment').then((m) => (b: Base) => m.browserPayment(b)), base, ['providers', 'pay']),
+    map: lazyService(() => import('./map').then((m) => (b: Base) => m.browserMap(b)), base, ['openLocation']),
     nativePlugin: (name) => (name === 'PP-Alipay' ? alipay : undefined),
   }
 }
