@@ -18,6 +18,8 @@ import { fakeShare, type FakeShare } from './share'
 import { fakeFileData, type FakeFileData } from './fileData'
 import { fakePayment, type FakePayment } from './payment'
 import { fakeNativePlugin, type FakeNativePlugin } from './nativePlugin'
+import { fakeCapture, type FakeCapture } from './capture'
+import { fakeDocuments, type FakeDocuments } from './documents'
 
 /** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
 export interface FakeDeviceServices extends DeviceServices {
@@ -39,6 +41,8 @@ export interface FakeDeviceServices extends DeviceServices {
   cloud: FakeCloud
   payment: FakePayment
   nativePlugin: FakeNativePlugin
+  capture: FakeCapture
+  documents: FakeDocuments
 }
 
 export function fakeDevice(): FakeDeviceServices {
@@ -61,5 +65,7 @@ export function fakeDevice(): FakeDeviceServices {
     fileData: fakeFileData(),
     payment: fakePayment(),
     nativePlugin: fakeNativePlugin(),
+    capture: fakeCapture(),
+    documents: fakeDocuments(),
   }
 }

@@ -22,6 +22,8 @@ import type { CloudService } from './cloud'
 import type { FileDataService } from './fileData'
 import type { PaymentService } from './payment'
 import type { AlipayPlugin, NativePluginService } from './nativePlugin'
+import type { CaptureService } from './capture'
+import type { DocumentsService } from './documents'
 
 export interface DeviceServices {
   clipboard: ClipboardService
@@ -43,6 +45,10 @@ export interface DeviceServices {
   payment: PaymentService
   /** A native plug-in by name ("PP-Alipay"), or undefined when the runtime has none of that name. */
   nativePlugin: NativePluginService
+  /** Drawing a page's view into a picture. */
+  capture: CaptureService
+  /** The app's documents folder. */
+  documents: DocumentsService
 }
 
 export type { FakeDeviceServices } from './fakes'
@@ -96,5 +102,7 @@ export function browserDevice(base: Base): DeviceServices {
     fileData: lazyService(() => import('./fileData').then((m) => (_b: Base) => m.browserFileData()), base, ['toDataURL']),
     payment: lazyService(() => import('./payment').then((m) => (b: Base) => m.browserPayment(b)), base, ['providers', 'pay']),
     nativePlugin: (name) => (name === 'PP-Alipay' ? alipay : undefined),
+    capture: lazyService(() => import('./capture').then((m) => (_b: Base) => m.browserCapture()), base, ['view']),
+    documents: lazyService(() => import('./documents').then((m) => (_b: Base) => m.browserDocuments()), base, ['write', 'read', 'remove', 'clear']),
   }
 }
