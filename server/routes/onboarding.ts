@@ -54,7 +54,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/dealer/add_questionare', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'dealer/add_questionare', { failed: () => failed(422, '问卷提交失败，请稍后再试') }, () => {
-      stateOf<OnboardingState>(request, 'onboarding', () => ({ questionnaires: [], contracts: [] })).questionnaires.push(
+      stateOf<OnboardingState>(request, 'onboardingSent', () => ({ questionnaires: [], contracts: [] })).questionnaires.push(
         (request.body ?? {}) as Record<string, unknown>,
       )
       return ok()
@@ -86,7 +86,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'bad-scheme': () => ok('javascript:alert(1)'),
       },
       () => {
-        stateOf<OnboardingState>(request, 'onboarding', () => ({ questionnaires: [], contracts: [] })).contracts.push(
+        stateOf<OnboardingState>(request, 'onboardingSent', () => ({ questionnaires: [], contracts: [] })).contracts.push(
           (request.body ?? {}) as Record<string, unknown>,
         )
         return ok(`${originOf(request)}/brv-demo/esign/sign`)
@@ -95,11 +95,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   app.post('/api/v4/esign/view', { config: { auth: true } }, async (request) =>
-    pick<unknown>(
-      request,
-      'esign/view',
-      { empty: () => ok([]), null: () => ok(null), failed: () => failed(500, '合同记录获取失败') },
-      () => ok(seed().records.map((r) => ({ ...r, url: r.url && originOf(request) + r.url }))),
+    pick<unknown>(request, 'esign/view', { empty: () => ok([]), null: () => ok(null), failed: () => failed(500, '合同记录获取失败') }, () =>
+      ok(seed().records.map((r) => ({ ...r, url: r.url && originOf(request) + r.url }))),
     ),
   )
 

@@ -113,7 +113,12 @@ export function checkContract(rows: readonly ContractRow[], photos: ContractPhot
 }
 
 /** The "esign/add" body: the shown table's fields and photos only. */
-export function buildContract(selectType: number, sId: string, rows: readonly ContractRow[], photos: ContractPhotos): Record<string, string | number> {
+export function buildContract(
+  selectType: number,
+  sId: string,
+  rows: readonly ContractRow[],
+  photos: ContractPhotos,
+): Record<string, string | number> {
   const body: Record<string, string | number> = { sign_type: selectType + 1, esign_id: sId }
   for (const row of rows) body[row.fieldName] = text(row.value)
   body.id_card_front_side = photos.forImg

@@ -47,7 +47,11 @@ export function browserCapture(): CaptureService {
       const { toCanvas } = await import('html-to-image')
       let canvas: HTMLCanvasElement
       try {
-        canvas = await toCanvas(target, { pixelRatio: Math.min(window.devicePixelRatio || 1, 2), skipFonts: true, backgroundColor: '#ffffff' })
+        canvas = await toCanvas(target, {
+          pixelRatio: Math.min(window.devicePixelRatio || 1, 2),
+          skipFonts: true,
+          backgroundColor: '#ffffff',
+        })
       } catch {
         throw { errMsg: 'capture:fail drawing' }
       }

@@ -103,6 +103,11 @@ export function browserDevice(base: Base): DeviceServices {
     payment: lazyService(() => import('./payment').then((m) => (b: Base) => m.browserPayment(b)), base, ['providers', 'pay']),
     nativePlugin: (name) => (name === 'PP-Alipay' ? alipay : undefined),
     capture: lazyService(() => import('./capture').then((m) => (_b: Base) => m.browserCapture()), base, ['view']),
-    documents: lazyService(() => import('./documents').then((m) => (_b: Base) => m.browserDocuments()), base, ['write', 'read', 'remove', 'clear']),
+    documents: lazyService(() => import('./documents').then((m) => (_b: Base) => m.browserDocuments()), base, [
+      'write',
+      'read',
+      'remove',
+      'clear',
+    ]),
   }
 }
