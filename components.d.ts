@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    VanCalendar: typeof import('vant/es/calendar')['Calendar']
     VanCheckbox: typeof import('vant/es/checkbox')['Checkbox']
     VanCheckboxGroup: typeof import('vant/es/checkbox-group')['CheckboxGroup']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']

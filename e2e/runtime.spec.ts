@@ -1,4 +1,4 @@
-import { test, expect, acceptConsent, openRoute } from './fixtures'
+import { test, expect, openRoute } from './fixtures'
 import { centreOf, swipe, touchEnd, touchStart } from './helpers/touch'
 
 const title = (page: import('@playwright/test').Page) => page.locator('.brv-page:visible [data-brv-title]')
@@ -34,24 +34,8 @@ test.describe('page runtime', () => {
     await expect(page.locator('.brv-page:visible [data-brv-back]')).toHaveCount(0)
   })
 
-  for (const [route, name] of [['pagesC/zfb-pay/index', '支付']] as const) {
-    test(`a route without a title bar that is not built yet (${route}) still shows "${name}" and a way back`, async ({ page }) => {
-      await acceptConsent(page)
-      await page.goto('/')
-      await expect(page.locator('.brv-page[data-route="pages/index/index"]')).toBeVisible()
-      await page.evaluate((r) => (location.hash = '#/' + r), route)
-      await expect(title(page)).toHaveText(name)
-      await page.locator('.brv-page:visible [data-brv-back]').click()
-      await expect(page.locator('.brv-page:visible')).toHaveAttribute('data-route', 'pages/index/index')
-
-      // opened first (a reload), its back control starts over on the home
-      await openRoute(page, route)
-      await expect(title(page)).toHaveText(name)
-      await page.screenshot({ path: `test-results/shots/placeholder-${name}.png` })
-      await page.locator('.brv-page:visible [data-brv-back]').click()
-      await expect(page.locator('.brv-page:visible')).toHaveAttribute('data-route', 'pages/index/index')
-    })
-  }
+  // Every route without a title bar has its page now; the navigator's unit test keeps the rule that an
+  // unbuilt one still shows its title and a way back.
 
   test('a hash set from outside is pushed; the arrow returns and unloads it', async ({ page }) => {
     await page.goto('/#/pagesA/test/test')

@@ -1,13 +1,45 @@
 /** Page helpers every road uses: open a route, read the toast. */
 import { expect, type Locator, type Page } from '@playwright/test'
 
-/** Opens a route of the app (with or without its query) as a fresh load. */
+const watched = new WeakSet<Page>()
+
+/** Records the route of every page frame the app draws, so a page that leaves at once is still seen. */
+async function watchOpenedRoutes(page: Page): Promise<void> {
+  if (watched.has(page)) return
+  watched.add(page)
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    ;(window as unknown as { __brvOpened: string[] }).__brvOpened = opened
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('.brv-page[data-route]'))) {
+        const r = el.getAttribute('data-route') ?? ''
+        if (!opened.includes(r)) opened.push(r)
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] })
+  })
+}
+
+/**
+ * Opens a route of the app (with or without its query) as a fresh load: resolves once its page shows, or
+ * once it was drawn and has already made way (a page that restarts the app at once).
+ */
 export async function openRoute(page: Page, route: string): Promise<void> {
   const path = route.replace(/^\//, '')
+  await watchOpenedRoutes(page)
   // A goto that changes only the hash would push onto the running app instead of loading it afresh.
   if (page.url().startsWith('http')) await page.goto('about:blank')
   await page.goto('/#/' + path)
-  await page.locator(`.brv-page[data-route="${path.split('?')[0]}"]`).waitFor()
+  const frame = page.locator(`.brv-page[data-route="${path.split('?')[0]}"]`)
+  await expect(async () => {
+    if (await frame.isVisible()) return
+    const left = await page.evaluate(
+      (r) =>
+        ((window as unknown as { __brvOpened?: string[] }).__brvOpened ?? []).includes(r) &&
+        !document.querySelector(`.brv-page[data-route="${r}"]`),
+      path.split('?')[0],
+    )
+    expect(left, `the page of ${path} did not open`).toBe(true)
+  }).toPass({ timeout: 30_000, intervals: [50, 100, 250] })
 }
 
 /**
@@ -115,4 +147,15 @@ export async function topQuery(page: Page): Promise<Record<string, string>> {
     const pages = brv.nav.getCurrentPages()
     return pages[pages.length - 1]?.options ?? {}
   })
+}
+
+/**
+ * Picks `text` in the nth column of the open kit picker inside `scope` (a selector within the top page),
+ * and waits until the column shows it chosen.
+ */
+export async function pickColumn(page: Page, scope: string, column: number, text: string): Promise<void> {
+  const col = topRoute(page).locator(`${scope} .van-picker-column`).nth(column)
+  // An option far down the wheel lies outside the clipped column: tap it where it is.
+  await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await expect(col.locator('.van-picker-column__item--selected')).toHaveText(text)
 }

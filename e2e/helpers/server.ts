@@ -148,12 +148,18 @@ export async function signIn(page: Page, who: FixtureUserName | { token: string 
 
 /**
  * Stores a fixture user's community record (`globalUserInfo`, JSON-wrapped) as the workbench leaves it,
- * before the app loads: call it with `signIn`, before `openRoute`. Returns the record.
+ * before the app loads: call it with `signIn`, before `openRoute`. `extra` changes fields of the record
+ * (a picture, an empty mobile). Returns the record.
  */
-export async function storeMateUser(page: Page, who: 'customer' | 'dealer' = 'customer'): Promise<Record<string, unknown>> {
+export async function storeMateUser(
+  page: Page,
+  who: 'customer' | 'dealer' = 'customer',
+  extra: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   const unionid = users.users.find((u) => u.token === fixtureUsers[who].token)?.unionid ?? ''
-  const record = communityUsers.byUnionid[unionid]
-  if (!record) throw new Error(`no community record for ${who}`)
+  const found = communityUsers.byUnionid[unionid]
+  if (!found) throw new Error(`no community record for ${who}`)
+  const record = { ...found, ...extra }
   await page.goto('/__test/health')
   await page.evaluate((stored) => localStorage.setItem('globalUserInfo', stored), JSON.stringify(record))
   return record

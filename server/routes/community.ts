@@ -11,6 +11,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { mate, mateFail, pick, declareScenarios, stateOf, worldOf, nowOf, formatShanghai } from '../lib'
+import { countCaseComment, findCase, type MarketingState } from './marketing'
 
 interface Media {
   type: number
@@ -183,6 +184,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         const owner = text(q.ownerId)
         const post = channel === '1' ? findPost(state, owner) : undefined
         if (channel === '1' && !post) return mateFail(1, '文章不存在')
+        if (channel === '2' && !findCase(state as unknown as MarketingState, owner)) return mateFail(1, '案例不存在')
         const byOwner = (state.comments[channel] ??= {})
         const comment: Comment = {
           avatarUrl: text(user.avatarUrl),
@@ -193,6 +195,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         }
         ;(byOwner[owner] ??= []).unshift(comment)
         if (post) post.commentCnt = num(post.commentCnt) + 1
+        if (channel === '2') countCaseComment(request, owner)
         return mate(null)
       }),
     )

@@ -113,16 +113,19 @@ describe('POST /api/v4/user/material', () => {
 })
 
 describe('POST /brv-mate/app/user/mkcase/numopt', () => {
-  it('counts a share of a known case, with no body', async () => {
-    const url = '/brv-mate//app/user/mkcase/numopt?opt=SHARE&caseId=101&openid=o%201'
-    expect((await post(url)).json()).toEqual({ code: 0, msg: 'success', data: { id: 101, share_num: 1 } })
-    expect((await post(url)).json().data.share_num).toBe(2)
+  it('counts a share and a read of a known case for a known user, with no body', async () => {
+    const url = (opt: string) => `/brv-mate//app/user/mkcase/numopt?opt=${opt}&caseId=7001&openid=openid-10001`
+    expect((await post(url('SHARE'))).json()).toEqual({ code: 0, msg: 'success', data: { id: 7001, readNum: 120, shareNum: 9 } })
+    expect((await post(url('READ'))).json().data).toEqual({ id: 7001, readNum: 121, shareNum: 9 })
   })
 
   it.each([
-    ['an unknown case', '?opt=SHARE&caseId=999&openid='],
-    ['a missing case id', '?opt=SHARE&openid=o1'],
-  ])('gives code 1 for %s', async (_n, query) => {
-    expect((await post('/brv-mate/app/user/mkcase/numopt' + query)).json()).toMatchObject({ code: 1, msg: '案例不存在' })
+    ['an unknown case', '?opt=SHARE&caseId=999&openid=openid-10001', '案例不存在'],
+    ['a missing case id', '?opt=READ&openid=openid-10001', '案例不存在'],
+    ['an unknown user', '?opt=SHARE&caseId=7001&openid=o%201', '用户不存在'],
+    ['no user', '?opt=SHARE&caseId=7001&openid=', '用户不存在'],
+    ['another count', '?opt=LIKE&caseId=7001&openid=openid-10001', '不支持的操作'],
+  ])('gives code 1 for %s', async (_n, query, msg) => {
+    expect((await post('/brv-mate/app/user/mkcase/numopt' + query)).json()).toMatchObject({ code: 1, msg })
   })
 })

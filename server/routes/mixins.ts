@@ -1,11 +1,13 @@
 /**
  * Endpoints behind the shared mixins: the customer-service chat link (and a demo chat page to open),
- * the meeting-order pay check, the picture upload and the marketing-case share count.
+ * the meeting-order pay check, the picture upload and the marketing-case read and share counts (the
+ * cases are the community state's, see marketing.ts).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerOptions } from '../app'
-import { ok, failed, mate, mateFail, pick, declareScenarios, stateOf } from '../lib'
+import { ok, failed, mateFail, pick, declareScenarios, stateOf } from '../lib'
+import { countCase } from './marketing'
 
 declareScenarios('chat', ['no-url', 'failed'])
 declareScenarios('meeting/shouldPay', ['failed'])
@@ -15,7 +17,6 @@ declareScenarios('brv-mate/user/mkcase/numopt', ['failed'])
 export interface MixinsState {
   chat: { shopsWithoutService: number[] }
   meeting: { payable: string[]; refused: Record<string, string> }
-  cases: { id: number; title: string; share_num: number }[]
 }
 
 const mixinsState = (request: FastifyRequest) => stateOf<MixinsState>(request, 'mixins')
@@ -130,14 +131,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     return reply.type(p.mime).header('Cache-Control', 'public, max-age=86400').header('Access-Control-Allow-Origin', '*').send(p.bytes)
   })
 
-  app.post('/brv-mate/app/user/mkcase/numopt', async (request) => {
-    const q = request.query as { opt?: unknown; caseId?: unknown; openid?: unknown }
-    return pick<unknown>(request, 'brv-mate/user/mkcase/numopt', { failed: () => mateFail(500, '操作失败') }, () => {
-      if (q.opt !== 'SHARE') return mateFail(1, '不支持的操作')
-      const found = mixinsState(request).cases.find((c) => String(c.id) === String(q.caseId ?? ''))
-      if (!found) return mateFail(1, '案例不存在')
-      found.share_num += 1
-      return mate({ id: found.id, share_num: found.share_num })
-    })
-  })
+  // READ and SHARE of a marketing case, for a known community user.
+  app.post('/brv-mate/app/user/mkcase/numopt', async (request) =>
+    pick<unknown>(request, 'brv-mate/user/mkcase/numopt', { failed: () => mateFail(500, '操作失败') }, () => countCase(request)),
+  )
 }

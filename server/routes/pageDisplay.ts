@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, stateOf } from '../lib'
 
-declareScenarios('user/page_display', ['empty', 'failed'])
+// "all-closed": the pair's entries, each with `is_open` 0.
+declareScenarios('user/page_display', ['empty', 'failed', 'all-closed'])
 
 export interface PageDisplayBlock {
   url: string
@@ -20,11 +21,21 @@ export type PageDisplayState = Record<string, PageDisplayBlock>
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/user/page_display', { config: { auth: true } }, async (request) => {
     const body = (request.body ?? {}) as { url?: unknown; flag?: unknown }
-    return pick<unknown>(request, 'user/page_display', { empty: () => ok([]), failed: () => failed(500, '入口配置获取失败') }, () => {
+    const entries = () => {
       const blocks = stateOf<PageDisplayState>(request, 'pageDisplay', () => ({}))
       const flag = typeof body.flag === 'string' ? body.flag : ''
       const block = Object.prototype.hasOwnProperty.call(blocks, flag) ? blocks[flag] : undefined
-      return ok(block && block.url === body.url ? block.list : [])
-    })
+      return block && block.url === body.url ? block.list : []
+    }
+    return pick<unknown>(
+      request,
+      'user/page_display',
+      {
+        empty: () => ok([]),
+        failed: () => failed(500, '入口配置获取失败'),
+        'all-closed': () => ok(entries().map((e) => ({ ...e, is_open: 0 }))),
+      },
+      () => ok(entries()),
+    )
   })
 }

@@ -24,7 +24,7 @@ interface CommunityUsers {
 }
 
 declareScenarios('misc/region', ['empty', 'failed'])
-declareScenarios('brv-mate/userinfo', ['no-data', 'unknown', 'failed'])
+declareScenarios('brv-mate/userinfo', ['no-data', 'unknown', 'failed', 'no-mobile'])
 
 export const regionsOf = (request: FastifyRequest) =>
   ((worldOf(request).data.frame as { regions?: Region[] } | undefined)?.regions ?? []) as Region[]
@@ -85,7 +85,16 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     return pick<unknown>(
       request,
       'brv-mate/userinfo',
-      { 'no-data': () => ({ code: 0, msg: 'success' }), unknown: notFound, failed: () => mateFail(500, '服务繁忙') },
+      {
+        'no-data': () => ({ code: 0, msg: 'success' }),
+        unknown: notFound,
+        failed: () => mateFail(500, '服务繁忙'),
+        // A record with a picture but no mobile number (a user who never bound one).
+        'no-mobile': () =>
+          users[unionid]
+            ? mate({ ...users[unionid], mobile: '', avatarUrl: users[unionid].avatarUrl || '/brv-imgs/marketing/avatar-1.svg' })
+            : notFound(),
+      },
       () => (users[unionid] ? mate(users[unionid]) : notFound()),
     )
   })

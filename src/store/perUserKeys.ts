@@ -30,6 +30,9 @@ export const PER_USER_STORAGE_KEYS: readonly PerUserKey[] = [
   { key: 'or_act_id' },
   { key: 'or_order_id' },
   { key: 'or_need_info' },
+  // The marketing search's history.
+  { key: 'historyList' },
+  { key: 'hasPutUpContract' },
 ]
 
 const cleaners = new Set<() => void>()

@@ -34,8 +34,8 @@ export interface UserGlobalData {
   limit: number
   /** An edited item handed back to its list; `itemObj` "" = nothing to hand over. */
   detailModify: { itemIndex: number; itemObj: unknown }
-  /** A follow change handed back to the feed; `itemIndex` -1 = nothing to hand over. */
-  followModify: { itemIndex: number; isFollow: unknown }
+  /** A follow change handed back to the feed (with the author followed); `itemIndex` -1 = nothing to hand over. */
+  followModify: { itemIndex: number; isFollow: unknown; publisherId?: unknown }
   refreshMyCase: number
   [key: string]: unknown
 }

@@ -566,6 +566,58 @@ export interface MateComment {
   [key: string]: unknown
 }
 
+/**
+ * One marketing case: a row of "user/mkcase/list", or the detail page's merge of "user/mkcase/detail"
+ * (`data.user`, then `data.case` over it). Flags and counts may arrive as numbers or numeric texts.
+ */
+export interface MarketingCase {
+  id?: number | string
+  /** 1 official case (rich-text body), 2 user case (plain text with a place). */
+  channel?: number | string
+  /** Community user id of the author. */
+  publisherId?: number | string
+  nickName?: string
+  avatarUrl?: string
+  /** "YYYY-MM-DD HH:mm:ss"; may be empty. */
+  auditTime?: string
+  location?: string
+  /** Cases of the official author. */
+  caseNum?: number | string
+  /** 1 when the user follows the author. */
+  isFollow?: number | string | boolean
+  /** 1 when the author follows the user. */
+  isFollowed?: number | string | boolean
+  /** The industry's name. */
+  business?: string
+  title?: string
+  /** Rich-text (HTML) body of an official case. */
+  content?: string
+  contentTxt?: string
+  /** Picture addresses joined by ","; empty when there are none. */
+  pictures?: string
+  /** Review state; 1 shows the counters and buttons. */
+  status?: number | string
+  readNum?: number | string
+  shareNum?: number | string
+  cmtNum?: number | string
+  colNum?: number | string
+  /** 1 when the user has collected the case. */
+  collected?: number | string | boolean
+  /** Set when the author has deleted the case. */
+  del?: unknown
+  [key: string]: unknown
+}
+
+/** One industry of the marketing cases ("business/list" rows). */
+export interface CaseIndustry {
+  id?: number | string
+  /** Its name. */
+  business?: string
+  /** Address of its picture. */
+  imgPath?: string
+  [key: string]: unknown
+}
+
 /** The signed-in user's record at the community interface ("brv-mate/app/userinfo"). */
 export interface MateUser {
   openid: string

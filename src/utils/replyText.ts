@@ -2,11 +2,10 @@
  * The text a page shows for a refused mall reply: its own `errors.message`, or the fallback ("未知错误")
  * when it carries none (an empty reply, an error page, a reply of the wrong shape).
  */
-import { asRecord } from './flags'
+import { messageOf } from './flags'
 
 export const UNKNOWN_ERROR = '未知错误'
 
 export function replyMessage(reply: unknown, fallback = UNKNOWN_ERROR): string {
-  const m = asRecord(asRecord(reply).errors).message
-  return m === undefined || m === null || m === '' ? fallback : String(m)
+  return messageOf(reply) || fallback
 }

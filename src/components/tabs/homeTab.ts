@@ -1,5 +1,5 @@
 /** What the two page-builder tabs (首页, 商城) share beside the block registry. */
-import { asRecord } from '@/utils/flags'
+import { replyMessage } from '@/utils/replyText'
 
 /** The page has scrolled past this many px: the search bar takes its background. */
 export const SHOW_BG_AFTER_PX = 10
@@ -9,14 +9,12 @@ export function searchBarProps(props: Record<string, unknown>, scrollTop: number
   return { ...props, showBg: Number(scrollTop) > SHOW_BG_AFTER_PX }
 }
 
-export const UNKNOWN_ERROR = '未知错误'
+export { UNKNOWN_ERROR } from '@/utils/replyText'
 
 /**
  * A failed reply's own message, "未知错误" when it carries none (an HTML page, a bare failure), so a
  * failure is never answered by silence.
  */
 export function messageOf(reply: unknown): string {
-  const m = asRecord(asRecord(reply).errors).message
-  const text = typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
-  return text || UNKNOWN_ERROR
+  return replyMessage(reply)
 }

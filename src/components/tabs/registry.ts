@@ -35,6 +35,7 @@ const rows = new Map<string, TabRow>()
 const table: Partial<Record<TabKey, TabRow>> = {
   index: lazyTab(() => import('./index.vue')),
   shop: lazyTab(() => import('./shop.vue')),
+  vip: lazyTab(() => import('./vipCenter.vue'), 'fetchCenterInfo'),
   cart: lazyTab(() => import('./cart.vue'), 'goodsList'),
   workbench: lazyTab(() => import('./workbench2.vue')),
   user: lazyTab(() => import('./user.vue'), 'loadUserProfile'),

@@ -17,6 +17,7 @@
  */
 import { $http, httpErrorText, rawRequest, isTransportError, type RequestOptions } from '@/common/request'
 import { websiteUrl } from '@/config'
+import { messageOf } from '@/utils/flags'
 import { platform, type ToastIcon } from '@/runtime'
 import type { ApiReply, ApiRequest, PagedReply } from '@/types/api'
 
@@ -97,11 +98,7 @@ export function isEnvelope(body: unknown): body is ApiReply {
 }
 
 /** The reply's own message, if it carries a non-empty one. */
-export function messageOf(body: unknown): string {
-  if (!isRecord(body) || !isRecord(body.errors)) return ''
-  const m = body.errors.message
-  return m === undefined || m === null ? '' : String(m)
-}
+export { messageOf }
 
 function current(opts: CallOptions | undefined): boolean {
   return !opts?.isCurrent || opts.isCurrent()

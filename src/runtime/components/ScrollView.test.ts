@@ -44,3 +44,51 @@ describe('ScrollView scrolltolower', () => {
     expect(w.emitted('scrolltolower')?.[0]).toEqual([{ detail: { direction: 'right' } }])
   })
 })
+
+describe('ScrollView refresher', () => {
+  function touch(el: HTMLElement, type: string, y?: number) {
+    const e = new Event(type) as Event & { touches: { clientY: number }[] }
+    e.touches = y === undefined ? [] : [{ clientY: y }]
+    el.dispatchEvent(e)
+  }
+  function pull(el: HTMLElement, dy: number) {
+    touch(el, 'touchstart', 100)
+    touch(el, 'touchmove', 100 + dy / 2)
+    touch(el, 'touchmove', 100 + dy)
+    touch(el, 'touchend')
+  }
+
+  it('should open past the threshold, stay open while triggered and restore when the page closes it', async () => {
+    const w = mount(ScrollView, { props: { scrollY: true, refresherEnabled: true, refresherThreshold: 100 } })
+    const el = w.element as HTMLElement
+    pull(el, 120)
+    expect(w.emitted('refresherrefresh')).toHaveLength(1)
+    await w.setProps({ refresherTriggered: true })
+    await w.vm.$nextTick()
+    expect(w.find('[data-brv-refresher]').attributes('data-state')).toBe('refreshing')
+    // A pull while it is open is ignored.
+    pull(el, 150)
+    expect(w.emitted('refresherrefresh')).toHaveLength(1)
+    await w.setProps({ refresherTriggered: false })
+    expect(w.emitted('refresherrestore')).toHaveLength(1)
+    expect(w.find('[data-brv-refresher]').attributes('data-state')).toBe('idle')
+  })
+
+  it('should abort a pull released short of the threshold, and ignore pulls away from the top', () => {
+    const w = mount(ScrollView, { props: { scrollY: true, refresherEnabled: true, refresherThreshold: 100 } })
+    const el = w.element as HTMLElement
+    pull(el, 60)
+    expect(w.emitted('refresherrefresh')).toBeUndefined()
+    expect(w.emitted('refresherabort')).toHaveLength(1)
+    el.scrollTop = 40
+    pull(el, 200)
+    expect(w.emitted('refresherrefresh')).toBeUndefined()
+  })
+
+  it('should draw no refresher and answer no pull unless enabled', () => {
+    const w = mount(ScrollView, { props: { scrollY: true } })
+    pull(w.element as HTMLElement, 200)
+    expect(w.find('[data-brv-refresher]').exists()).toBe(false)
+    expect(w.emitted('refresherrefresh')).toBeUndefined()
+  })
+})
