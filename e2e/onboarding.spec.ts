@@ -106,7 +106,7 @@ test.describe('dealer questionnaire', () => {
 
     await scenario(page, { 'dealer/add_questionare': 'failed' })
     await top(page).locator('[data-fi-submit]').click()
-    expect(await readToast(page)).toBe('问卷提交失败，请稍后再试')
+    await expect.poll(() => seenToasts(page)).toEqual(['fetch data error httpCode500', '提交失败-err', '问卷提交失败，请稍后再试'])
     await expect(top(page).locator('[data-fi-phone]')).toHaveValue('13912345678')
   })
 
