@@ -57,6 +57,16 @@ export const test = base.extend<Harness>({
   ],
 
   page: async ({ page }, use) => {
+    // Each test its own clipboard: the system one is shared by the workers running side by side. It
+    // lives in the tab's session storage, so it survives a reload as the real one would.
+    await page.addInitScript(() => {
+      const KEY = '__brvClipboard'
+      const clip = {
+        writeText: async (t: string) => sessionStorage.setItem(KEY, String(t)),
+        readText: async () => sessionStorage.getItem(KEY) ?? '',
+      }
+      Object.defineProperty(navigator, 'clipboard', { value: clip, configurable: true })
+    })
     await use(page)
     await expectNoCover(page)
   },
