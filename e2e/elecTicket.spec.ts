@@ -222,7 +222,7 @@ test.describe('提货码', () => {
     await codes.nth(2).locator('[data-code-copy]').click()
     await expect(codes.nth(2).locator('[data-code-copy]')).toHaveText('已复制')
     await expect(codes.nth(1).locator('[data-code-copy]')).toHaveText('复制')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TH8001AAA3')
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('TH8001AAA3')
     await page.screenshot({ path: 'test-results/shots/ticket-codes.png' })
 
     // the empty code on the second page copies and marks nothing

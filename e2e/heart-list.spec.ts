@@ -55,6 +55,14 @@ const EVERY_30_DAYS = [
   '2024-07-24',
 ]
 
+/** Reaches the bottom until the page has asked for its `n`th load (a reach during layout may go unseen). */
+async function reachUntil(page: Page, n: number): Promise<void> {
+  await expect(async () => {
+    if ((await asked(page)).length < n) await scrollToEnd(page)
+    expect((await asked(page)).length).toBeGreaterThanOrEqual(n)
+  }).toPass({ intervals: [500, 1000, 1000] })
+}
+
 test.describe('poster history', () => {
   test('"5月" then "4月"; each bottom asks 30 days earlier, eleven loads at most, then the end', async ({ page }) => {
     await openOn(page, HISTORY)
@@ -87,14 +95,13 @@ test.describe('poster history', () => {
     expect(await readToast(page)).toBe('fetch data error httpCode500')
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await expect(heads(page)).toHaveText(['5月', '4月'])
-    await scrollToEnd(page)
+    await reachUntil(page, 3)
     await expect.poll(() => asked(page)).toEqual(['2025-05-20', '2025-04-20', '2025-04-20'])
     await expect(heads(page)).toHaveText(['5月', '4月', '3月'])
     // A reply without a list counts as failed too.
     await fault(page, { method: 'POST', path: LIST, kind: 'body', body: { code: 0, msg: 'success', data: { month: '03' } } })
-    await scrollToEnd(page)
-    await expect.poll(async () => (await asked(page)).length).toBe(4)
-    await scrollToEnd(page)
+    await reachUntil(page, 4)
+    await reachUntil(page, 5)
     await expect.poll(() => asked(page)).toEqual(['2025-05-20', '2025-04-20', '2025-04-20', '2025-03-21', '2025-03-21'])
   })
 
