@@ -118,7 +118,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const price = text(pkg.package_price).replace(/[^\d.]/g, '') || '0.00'
       cartOf(request).buyNow = [
         {
-          rec_id: 90000 + Number(pkg.act_id) % 10000,
+          rec_id: 90000 + (Number(pkg.act_id) % 10000),
           goods_id: pkg.act_id,
           goods_name: pkg.act_name,
           goods_attr: '',

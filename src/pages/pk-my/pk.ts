@@ -121,9 +121,21 @@ export function contributionLines(type: unknown, list: unknown): ContributionLin
   return list.map((raw, i) => {
     const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
     if (t === '2') {
-      return { no: i + 1, avatar: text(r.user_picture), title: text(r.nick_name), sub: `ID：${text(r.user_id)}`, right: text(r.finish_time) }
+      return {
+        no: i + 1,
+        avatar: text(r.user_picture),
+        title: text(r.nick_name),
+        sub: `ID：${text(r.user_id)}`,
+        right: text(r.finish_time),
+      }
     }
-    return { no: i + 1, avatar: '', title: text(r.goods_name), sub: `时间：${text(r.finish_time)}`, right: text(t === '1' ? r.money : r.card_num) }
+    return {
+      no: i + 1,
+      avatar: '',
+      title: text(r.goods_name),
+      sub: `时间：${text(r.finish_time)}`,
+      right: text(t === '1' ? r.money : r.card_num),
+    }
   })
 }
 
