@@ -10,8 +10,6 @@ import {
   topRoute,
   topQuery,
   readToast,
-  recordToasts,
-  seenToasts,
   answerStandin,
   acceptConsent,
 } from './fixtures'
