@@ -25,6 +25,8 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
     VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']
     VanSwitch: typeof import('vant/es/switch')['Switch']
+    VanTab: typeof import('vant/es/tab')['Tab']
+    VanTabs: typeof import('vant/es/tabs')['Tabs']
     VanTimePicker: typeof import('vant/es/time-picker')['TimePicker']
   }
 }

@@ -152,7 +152,8 @@ test.describe('signed in, on the demo home', () => {
   test('the PK banner opens the PK sign-up', async ({ page }) => {
     await openHome(page, 'blocks-demo', true)
     await banner(page, '未配置活动名称').click()
-    await expect(title(page)).toHaveText('限时PK活动报名')
+    // The sign-up page takes the activity's own title once loaded.
+    await expect(title(page)).toHaveText('3月限时PK挑战赛')
   })
 
   test('the ticker moves after 5 s; "更多" and "javascript:" open nothing, and the next announcement still opens', async ({ page }) => {

@@ -96,7 +96,7 @@ export function browserDevice(base: Base): DeviceServices {
     canvas: browserCanvas(),
     privacy: browserPrivacy(),
     update: browserUpdate(base),
-    wechat: lazyService(() => import('./wechat').then((m) => (b: Base) => m.browserWechat(b)), base, ['login', 'userInfo']),
+    wechat: lazyService(() => import('./wechat').then((m) => (b: Base) => m.browserWechat(b)), base, ['login', 'userInfo', 'contact']),
     apps: browserApps(base),
     nativeUi: lazyService(() => import('./nativeUi').then((m) => (b: Base) => m.browserNativeUi(b)), base, ['alert', 'actionSheet']),
     cloud: lazyService(() => import('./cloud').then((m) => (b: Base) => m.browserCloud(b)), base, ['uploadFile']),

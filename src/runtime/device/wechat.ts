@@ -36,7 +36,14 @@ export interface WechatService {
   login(): Promise<WechatLoginResult>
   /** Resolves with the WeChat user profile; rejects `{errMsg}` when the user refuses. */
   userInfo(): Promise<WechatUserInfoResult>
+  /**
+   * The messenger's customer-service chat, entered from `sessionFrom` (the chat's answer depends on it);
+   * `showMessageCard` asks for a card of the current page in the chat.
+   */
+  contact(opts: { sessionFrom: string; showMessageCard?: boolean }): Promise<void>
 }
+
+export const WECHAT_CONTACT_TITLE = '模拟客服会话'
 
 export const WECHAT_STANDIN_TITLE = '模拟微信登录'
 export const WECHAT_AGREE = '同意授权'
@@ -92,6 +99,13 @@ export function browserWechat(base: Omit<Platform, 'device'>): WechatService {
       })
       return wechatProfile(answer === WECHAT_KNOWN_USER ? 'known' : answer === WECHAT_NEW_USER ? 'new' : 'refuse')
     },
+    async contact(opts) {
+      await base.standin.sheet({
+        title: WECHAT_CONTACT_TITLE,
+        text: `此处代替微信客服会话：入口来源 ${opts.sessionFrom}${opts.showMessageCard ? '，附带页面消息卡片' : ''}。`,
+        answers: ['关闭'],
+      })
+    },
   }
 }
 
@@ -104,6 +118,8 @@ export interface FakeWechat extends WechatService {
   /** What the next profile requests answer ("known" by default). */
   profile: WechatProfileAnswer
   profiles: number
+  /** The entry sources of the chats asked for. */
+  contacts: string[]
 }
 
 export function fakeWechat(): FakeWechat {
@@ -113,6 +129,10 @@ export function fakeWechat(): FakeWechat {
     logins: 0,
     profile: 'known',
     profiles: 0,
+    contacts: [],
+    async contact(opts) {
+      w.contacts.push(opts.sessionFrom)
+    },
     async login() {
       w.logins++
       if (w.refuse) throw { ...LOGIN_REFUSED }
