@@ -8,7 +8,8 @@
  * - catalog/list/:id: three groups of 4–8 leaves ("粮油&米面" among the leaves of `cat_id` 4); `cat_id` 6 has
  *   no groups; an unknown id has none either. Scenario "failed" (endpoint name "catalog/list/:id").
  * - catalog/goodslistnew: `type` 0 has 45 rows, `type` 1 exactly 20 (so page 2 is empty), `type` 2 none;
- *   `keywords` filters on the name. Rows carry `price` and `is_distribution`. Scenario "failed".
+ *   `keywords` filters on the name. Rows carry `price` and `is_distribution`. Scenarios "failed",
+ *   "empty" and "share-goods" (the product share page's 25 goods, see dealerRecords.ts).
  * - catalog/goodslist: `cat_id` 1491 (the coupon zone) has 7 rows, each leaf a few; others none.
  *   Scenario "failed".
  * - brv-mate hotlist/list: the words of `searchType` 1 (community posts) or 2 (marketing cases).
@@ -17,6 +18,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, mate, mateFail, pick, declareScenarios, worldOf } from '../lib'
+import { shareGoodsPage } from './dealerRecords'
 
 type Row = Record<string, unknown>
 
@@ -33,7 +35,7 @@ interface CatalogData {
 
 declareScenarios('catalog/list', ['empty', 'failed'])
 declareScenarios('catalog/list/:id', ['failed'])
-declareScenarios('catalog/goodslistnew', ['failed'])
+declareScenarios('catalog/goodslistnew', ['failed', 'empty', 'share-goods'])
 declareScenarios('catalog/goodslist', ['failed'])
 declareScenarios('brv-mate/hotlist/list', ['failed'])
 
@@ -88,10 +90,19 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   app.post('/api/v4/catalog/goodslistnew', async (request) =>
-    pick(request, 'catalog/goodslistnew', { failed: () => failed(500, '商品列表获取失败') }, () => {
-      const body = bodyOf(request)
-      return ok(pageOf(catalogOf(request).lists[String(body.type ?? '0')] ?? [], body))
-    }),
+    pick(
+      request,
+      'catalog/goodslistnew',
+      {
+        failed: () => failed(500, '商品列表获取失败'),
+        empty: () => ok([]),
+        'share-goods': () => ok(shareGoodsPage(request, bodyOf(request))),
+      },
+      () => {
+        const body = bodyOf(request)
+        return ok(pageOf(catalogOf(request).lists[String(body.type ?? '0')] ?? [], body))
+      },
+    ),
   )
 
   app.post('/api/v4/catalog/goodslist', async (request) =>

@@ -118,7 +118,18 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/account/sonCount', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'account/sonCount', { failed: () => failed(500, '团队人数获取失败') }, () => {
       const counts = dataOf(request).sonCount
-      const date = text(bodyOf(request).date)
+      const body = bodyOf(request)
+      // The member page asks by its filter record: figures by identity, marked with its dates.
+      if (body.search && typeof body.search === 'object') {
+        const search = body.search as Rec
+        return ok({
+          drp: 36,
+          fans: 84,
+          identity: text(body.identity),
+          range: `${text(search.date_time_start)}~${text(search.date_time_end)}`,
+        })
+      }
+      const date = text(body.date)
       if (date === '') return ok(counts.all)
       return ok(counts.months[date] ?? counts.otherMonth)
     }),

@@ -19,11 +19,15 @@ function parseDay(text: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d
 }
 
-/** Start: the same day 8 years back up to the chosen end. End: the same day 8 years back, no upper bound. */
+/**
+ * Start: the same day 8 years back up to the chosen end, or up to today while no end is chosen.
+ * End: the same day 8 years back, no upper bound.
+ */
 export function pickerBounds(end: string, now: Date = new Date()): { start: { min: Date; max: Date }; end: { min: Date; max: Date } } {
   const min = dayjs(now).startOf('day').subtract(8, 'year').toDate()
   const endDay = parseDay(end)
-  const startMax = endDay && endDay.getTime() >= min.getTime() ? endDay : FAR_MAX
+  const today = dayjs(now).startOf('day').toDate()
+  const startMax = endDay ? (endDay.getTime() >= min.getTime() ? endDay : FAR_MAX) : today
   return { start: { min, max: startMax }, end: { min, max: FAR_MAX } }
 }
 

@@ -36,6 +36,27 @@ describe('myDrawer picker bounds', () => {
     expect(b.end.min).toEqual(new Date(2016, 4, 15))
     expect(b.end.max).toBe(FAR_MAX)
   })
+  it('ends the start picker today while no end is chosen', () => {
+    const b = pickerBounds('', new Date('2024-05-15T10:00:00+08:00'))
+    expect(b.start.max).toEqual(new Date(2024, 4, 15))
+    expect(b.end.max).toBe(FAR_MAX)
+  })
+})
+
+describe('myDrawer starting range and dates switch', () => {
+  it('starts with the range handed in, "" meaning no date', async () => {
+    const w = mount(myDrawer, { props: { startDate: '2025-12-01', endDate: '' }, ...withGlobals })
+    await nextTick()
+    expect(w.find('[data-date="start"]').text()).toBe('2025-12-01 0时')
+    expect(w.find('[data-date="end"]').text()).toBe('选择结束时间')
+  })
+  it('drops the dates and their check with showDates false', async () => {
+    const w = mount(myDrawer, { props: { showDates: false, startDate: '', endDate: '' }, ...withGlobals })
+    await nextTick()
+    expect(w.find('[data-drawer-dates]').exists()).toBe(false)
+    await w.find('[data-act="confirm"]').trigger('click')
+    expect(w.emitted('toConfirm')).toHaveLength(1)
+  })
 })
 
 describe('myDrawer 确认', () => {
