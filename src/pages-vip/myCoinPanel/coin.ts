@@ -69,3 +69,16 @@ export const COIN_TABS: readonly { txt: string; id: number }[] = [
 ]
 
 export const COIN_PAGE_SIZE = 20
+
+/** A captcha picture the page may show: a `data:image/` address or an http(s) one; anything else none. */
+export function captchaSource(data: unknown): string {
+  if (typeof data !== 'string') return ''
+  const s = data.trim()
+  return /^data:image\//i.test(s) || /^https?:\/\//i.test(s) ? s : ''
+}
+
+/** The coins of a card as the server sent them; anything that is not a number is 0. */
+export function coinCount(data: unknown): number {
+  const n = typeof data === 'number' || typeof data === 'string' ? Number(data) : NaN
+  return Number.isFinite(n) ? n : 0
+}
