@@ -46,6 +46,7 @@ test.describe('coin recharge', () => {
     await page.screenshot({ path: 'test-results/shots/coin-recharge.png' })
     await at(page, '[data-recharge-btn] button').click()
     await expect(at(page, '[data-recharge-done-text]')).toHaveText('恭喜你，成功充值 100 个Brivora币')
+    await page.waitForTimeout(500)
     await page.screenshot({ path: 'test-results/shots/coin-recharge-done.png' })
     await at(page, '[data-recharge-done-ok]').click()
     await expect(at(page, '[data-recharge-done]')).toBeHidden()
