@@ -12,11 +12,16 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     VanCalendar: typeof import('vant/es/calendar')['Calendar']
+    VanCheckbox: typeof import('vant/es/checkbox')['Checkbox']
+    VanCheckboxGroup: typeof import('vant/es/checkbox-group')['CheckboxGroup']
     VanDatePicker: typeof import('vant/es/date-picker')['DatePicker']
+    VanIcon: typeof import('vant/es/icon')['Icon']
     VanImagePreview: typeof import('vant/es/image-preview')['ImagePreview']
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanPicker: typeof import('vant/es/picker')['Picker']
     VanPopup: typeof import('vant/es/popup')['Popup']
+    VanRadio: typeof import('vant/es/radio')['Radio']
+    VanRadioGroup: typeof import('vant/es/radio-group')['RadioGroup']
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
     VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']
     VanSwitch: typeof import('vant/es/switch')['Switch']

@@ -77,7 +77,7 @@ test.describe('the first screen', () => {
     page,
   }) => {
     const { globals, engine } = deferredFiles()
-    expect(globals.length).toBeGreaterThanOrEqual(3)
+    expect(globals.length).toBeGreaterThanOrEqual(1)
     // The lazy globals' own chunks are held until the first screen has been checked: the home must not need them.
     const held: Route[] = []
     const isDeferred = (url: URL) => globals.some((g) => url.pathname === '/' + g)

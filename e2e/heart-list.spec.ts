@@ -64,8 +64,11 @@ test.describe('poster history', () => {
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/heart-list.png' })
     for (let n = 2; n <= 11; n++) {
-      await scrollToEnd(page)
-      await expect.poll(() => asked(page)).toEqual(EVERY_30_DAYS.slice(0, n))
+      // a bottom reached while the last rows were still being laid out is reached again
+      await expect(async () => {
+        if ((await asked(page)).length < n) await scrollToEnd(page)
+        expect(await asked(page)).toEqual(EVERY_30_DAYS.slice(0, n))
+      }).toPass({ intervals: [500, 1000, 1000] })
       await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     }
     // Loads that meet inside a month show it once.

@@ -6,11 +6,15 @@ const paged = 'paged' as const
 
 /** The start of a seckill order; the store reaches it by itself, so the rest of the namespace stays out of the first load. */
 export const getSeckillBuy = define({ method: 'GET', path: 'seckill/buy' })
+/** The seckill store's own wrappers, reached the same way. */
+export const getSeckillTime = define({ method: 'GET', path: 'seckill/time', noArg: true })
+export const getSeckill = define<PagedReply>({ method: 'GET', path: 'seckill', result: paged })
+export const getSeckillDetail = define({ method: 'GET', path: 'seckill/detail' })
 
 export const apiUmp = {
-  getSeckill: define<PagedReply>({ method: 'GET', path: 'seckill', result: paged }),
-  getSeckillTime: define({ method: 'GET', path: 'seckill/time', noArg: true }),
-  getSeckillDetail: define({ method: 'GET', path: 'seckill/detail' }),
+  getSeckill,
+  getSeckillTime,
+  getSeckillDetail,
   getSeckillBuy,
   activityIndex: define({ method: 'GET', path: 'activity', noArg: true }),
   activityShow: define({ method: 'GET', path: 'activity/show' }),

@@ -19,6 +19,8 @@ import { fakeFileData, type FakeFileData } from './fileData'
 import { fakePayment, type FakePayment } from './payment'
 import { fakeNativePlugin, type FakeNativePlugin } from './nativePlugin'
 import { fakeMap, type FakeMap } from './map'
+import { fakeCapture, type FakeCapture } from './capture'
+import { fakeDocuments, type FakeDocuments } from './documents'
 
 /** The fakes behind `useFakePlatform().device`, each with its scripted answers and its log. */
 export interface FakeDeviceServices extends DeviceServices {
@@ -41,6 +43,8 @@ export interface FakeDeviceServices extends DeviceServices {
   payment: FakePayment
   nativePlugin: FakeNativePlugin
   map: FakeMap
+  capture: FakeCapture
+  documents: FakeDocuments
 }
 
 export function fakeDevice(): FakeDeviceServices {
@@ -64,5 +68,7 @@ export function fakeDevice(): FakeDeviceServices {
     payment: fakePayment(),
     nativePlugin: fakeNativePlugin(),
     map: fakeMap(),
+    capture: fakeCapture(),
+    documents: fakeDocuments(),
   }
 }

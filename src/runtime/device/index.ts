@@ -23,6 +23,8 @@ import type { CloudService } from './cloud'
 import type { FileDataService } from './fileData'
 import type { PaymentService } from './payment'
 import type { AlipayPlugin, NativePluginService } from './nativePlugin'
+import type { CaptureService } from './capture'
+import type { DocumentsService } from './documents'
 
 export interface DeviceServices {
   clipboard: ClipboardService
@@ -45,6 +47,10 @@ export interface DeviceServices {
   map: MapService
   /** A native plug-in by name ("PP-Alipay"), or undefined when the runtime has none of that name. */
   nativePlugin: NativePluginService
+  /** Drawing a page's view into a picture. */
+  capture: CaptureService
+  /** The app's documents folder. */
+  documents: DocumentsService
 }
 
 export type { FakeDeviceServices } from './fakes'
@@ -99,5 +105,12 @@ export function browserDevice(base: Base): DeviceServices {
     payment: lazyService(() => import('./payment').then((m) => (b: Base) => m.browserPayment(b)), base, ['providers', 'pay']),
     map: lazyService(() => import('./map').then((m) => (b: Base) => m.browserMap(b)), base, ['openLocation']),
     nativePlugin: (name) => (name === 'PP-Alipay' ? alipay : undefined),
+    capture: lazyService(() => import('./capture').then((m) => (_b: Base) => m.browserCapture()), base, ['view']),
+    documents: lazyService(() => import('./documents').then((m) => (_b: Base) => m.browserDocuments()), base, [
+      'write',
+      'read',
+      'remove',
+      'clear',
+    ]),
   }
 }
