@@ -131,6 +131,8 @@ export const fixtureUsers = {
   textRole: users.users.find((u) => u.id === 20002)!,
   /** A dealer without a pay or cash-out password yet. */
   newDealer: users.users.find((u) => u.id === 20003)!,
+  /** A member with 100 Brivora coins and a long coin log. */
+  member: users.users.find((u) => u.token === 'brv-fixture-member-token')!,
 }
 
 export type FixtureUserName = keyof typeof fixtureUsers

@@ -18,12 +18,30 @@ export interface CoinLog {
   cents: number
   desc: string
   time: string
+  /** The kind shown for the entry, when it differs from `desc` ('' for none). */
+  kind?: string
+  /** The remark of the entry, when it differs from `desc` ('' for none). */
+  remark?: string
+}
+
+/** One transfer record as the records list sends it. */
+export interface CoinRecord {
+  desc: string
+  change_desc: string
+  pay_points: string
+  change_time: string
 }
 
 export interface CoinsState {
   /** Cents by user id. */
   balances: Record<string, number>
   log: CoinLog[]
+  /** Transfer records by user id, newest first. */
+  records: Record<string, CoinRecord[]>
+  /** Recharge cards spent in this world. */
+  usedCards: string[]
+  /** The captcha text each user was shown last. */
+  captchas: Record<string, string>
 }
 
 function centsOf(v: unknown): number {
@@ -32,7 +50,8 @@ function centsOf(v: unknown): number {
 }
 
 export function coinsOf(request: FastifyRequest): CoinsState {
-  return stateOf<CoinsState>(request, 'coins', () => ({ balances: {}, log: [] }))
+  // server/fixtures/coins.json is each world's starting ledger: the member's log and the transfer records.
+  return stateOf<CoinsState>(request, 'coins')
 }
 
 /** The user's balance in cents, seeded from their record on first use. */
@@ -46,18 +65,32 @@ function balanceCents(request: FastifyRequest, userId: number): number {
   return coins.balances[key]
 }
 
+/** The balance in cents (for checks that must not round). */
+export function balanceCentsOf(request: FastifyRequest, userId: number): number {
+  return balanceCents(request, userId)
+}
+
 /** The balance as the mall writes it ("17.50"). */
 export function coinBalance(request: FastifyRequest, userId: number): string {
   return (balanceCents(request, userId) / 100).toFixed(2)
 }
 
 /** Adds (or, with a negative amount, takes) coins and logs it; returns the new balance text. */
-export function creditCoins(request: FastifyRequest, userId: number, amount: number, desc: string, time: string): string {
+export function creditCoins(request: FastifyRequest, userId: number, amount: number, desc: string, time: string, remark?: string): string {
   const coins = coinsOf(request)
   const cents = Math.round(amount * 100)
   const next = balanceCents(request, userId) + cents
   coins.balances[String(userId)] = next
-  coins.log.unshift({ id: coins.log.length + 1, user_id: userId, type: cents < 0 ? '-' : '+', cents: Math.abs(cents), desc, time })
+  const id = coins.log.reduce((m, l) => Math.max(m, l.id), 0) + 1
+  coins.log.unshift({
+    id,
+    user_id: userId,
+    type: cents < 0 ? '-' : '+',
+    cents: Math.abs(cents),
+    desc,
+    time,
+    ...(remark === undefined ? {} : { remark }),
+  })
   const balance = (next / 100).toFixed(2)
   const user = usersOf(request).users.find((u) => u.id === userId)
   if (user) user.pay_points = balance

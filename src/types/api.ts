@@ -845,3 +845,14 @@ export interface CardGiftRecord {
   list?: { card_name?: string; list?: { card_pwd?: string; is_used?: number | string }[]; [key: string]: unknown }[]
   [key: string]: unknown
 }
+
+/** One entry of the Brivora-coin log (and of the transfer records). */
+export interface CoinLog {
+  /** The kind of change. */
+  desc?: string
+  /** The remark of the change. */
+  change_desc?: string
+  /** Signed amount: negative for coins that went out. */
+  pay_points?: string | number
+  change_time?: string
+}
