@@ -11,8 +11,9 @@
  *   checked), the balance up to the preview's `user_money`, the shipping fee added when the balance pays.
  * - trade/done stores the order in the orders domain (unpaid; paid when nothing is due) and answers its
  *   number. Its amounts are worked out here, by the same pricer, from the preview and the choices the
- *   body carries (coins, coupon, codes, balance, the ways chosen); totals the client sends are ignored. The previewed records then count as ordered: the next preview of that kind is [] until new
- *   records come. A balance payment needs the user's pay password (the funds domain keeps its digest)
+ *   body carries (coins, coupon, codes, balance, the ways chosen); totals the client sends are ignored.
+ *   The previewed records then count as ordered: the next preview of that kind is [] until new records
+ *   come. A balance payment needs the user's pay password (the funds domain keeps its digest)
  *   and comes off the user's funds.
  */
 import { createHash } from 'node:crypto'
@@ -453,7 +454,7 @@ function guestsOf(shops: { goods: Rec[] }[], b: Rec): Rec {
   return { meeting: copy(b.meeting.filter((g) => g && typeof g === 'object')) }
 }
 
-function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec, priced: NonNullable<ReturnType<typeof orderMoney>>) {
+function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec, amounts: NonNullable<ReturnType<typeof orderMoney>>) {
   const user = userOf(request)!
   const preview = last.preview
   const shops = preview.goods_list as { goods: Rec[] }[]
@@ -476,7 +477,7 @@ function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec, priced: N
   const book = userAddresses(request).find((a) => String(a.id) === text(b.address_id))
   const to = book ? consigneeOf(request, book) : consignee
   const regions = regionsOf(request)
-  const { money: m, shipping, due } = priced
+  const { money: m, shipping, due } = amounts
   const now = nowOf(request)
   const postscript = Array.isArray(b.postscript) ? b.postscript.filter((p) => typeof p === 'string' && p !== '').join('；') : ''
   return placeOrder(
@@ -489,7 +490,7 @@ function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec, priced: N
       surplus: fix2(m.surplus),
       integral: m.coins,
       integral_money: fix2(m.coinMoney),
-      uc_id: priced.record.uc_id,
+      uc_id: amounts.record.uc_id,
       coupons: fix2(m.couponMoney),
       gift_pwd_count: m.codes.length,
       gift_pwd_money: m.codes.length ? fix2(m.codeMoney) : '',
