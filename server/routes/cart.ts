@@ -9,10 +9,13 @@
  *   activity group and a second shop come back beside them and are never shown by the app.
  * - Rows added with `rec_type` 10 ("buy now") are kept apart for the checkout; the cart never lists them.
  * - cart/batch_update keeps the list it got: those rows become the chosen ones, with the sent quantities.
+ * - A row is what the goods page showed for the chosen options (goods.ts `specQuote`): their text, price,
+ *   picture and stock; the stock and the merge of the same goods go by the combination.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, worldOf } from '../lib'
+import { goodsRecord, specQuote } from './goods'
 
 type Row = Record<string, unknown>
 
@@ -35,19 +38,6 @@ interface CartsState {
   owners: Record<string, OwnerCart>
 }
 
-interface GoodsRecord {
-  goods_id: number | string
-  goods_name: string
-  goods_thumb?: string
-  shop_price?: string
-  shop_price_formated?: string
-  /** Stock. */
-  goods_number?: number | string
-  /** Most pieces one user may hold; 0 = no limit. */
-  xiangou_num?: number | string
-  is_on_sale?: number | string
-}
-
 declareScenarios('cart/add', ['failed', 'failed-silent'])
 declareScenarios('cart/goodslist', ['empty', 'no-activity', 'failed', 'guest-rows'])
 declareScenarios('cart/batch_update', ['failed'])
@@ -55,7 +45,6 @@ declareScenarios('cart/clearcart', ['error'])
 declareScenarios('goods/goodsguess', ['empty', 'failed'])
 
 const cartsOf = (request: FastifyRequest) => stateOf<CartsState>(request, 'carts')
-const goodsOf = (request: FastifyRequest) => stateOf<{ goods: GoodsRecord[] }>(request, 'goods').goods
 
 function copy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
@@ -64,6 +53,8 @@ function copy<T>(v: T): T {
 function same(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b)
 }
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function count(v: unknown): number {
   const n = Number(v)
@@ -104,21 +95,23 @@ function groupsOf(carts: CartsState, rows: Row[]): Row[] {
 
 function addRow(request: FastifyRequest): ReturnType<typeof ok> {
   const body = bodyRecord(request)
-  const goods = goodsOf(request).find((g) => same(body.goods_id, g.goods_id))
+  const goods = goodsRecord(request, body.goods_id)
   if (!goods || count(goods.is_on_sale) !== 1) return failed(404, '商品不存在或已下架')
   const num = Math.trunc(count(body.num))
   if (num < 1) return failed(400, '购买数量不能为0')
-  const spec = Array.isArray(body.spec) ? body.spec.map(String) : []
+  const quote = specQuote(request, goods, body.spec)
+  if (!quote) return ok({ msg: '请选择商品规格' })
+  const spec = quote.ids.join(',')
   const buyNow = count(body.rec_type) === 10
   const cart = cartOf(request)
-  const held = buyNow ? undefined : cart.rows.find((r) => same(r.goods_id, goods.goods_id) && r.goods_attr_id === spec.join(','))
+  const held = buyNow ? undefined : cart.rows.find((r) => same(r.goods_id, goods.goods_id) && (r.goods_attr_id ?? '') === spec)
   const total = num + (held ? count(held.goods_number) : 0)
-  const stock = count(goods.goods_number)
-  if (total > stock) return ok({ msg: '库存不足' })
+  if (total > quote.stock) return ok({ msg: '库存不足' })
   const limit = count(goods.xiangou_num)
   if (limit > 0 && total > limit) return ok({ msg: `该商品限购${limit}件` })
   if (held) {
     held.goods_number = String(total)
+    held.product_number = String(quote.stock)
     return ok(1)
   }
   const carts = cartsOf(request)
@@ -126,14 +119,14 @@ function addRow(request: FastifyRequest): ReturnType<typeof ok> {
   const row: Row = {
     rec_id: String(carts.nextRecId),
     goods_id: String(goods.goods_id),
-    goods_name: goods.goods_name,
-    short_name: goods.goods_name,
-    goods_attr: '',
-    goods_attr_id: spec.join(','),
-    goods_price: goods.shop_price ?? '0.00',
-    goods_price_show: goods.shop_price_formated ?? '',
+    goods_name: text(goods.goods_name),
+    short_name: text(goods.goods_name),
+    goods_attr: quote.attr_name,
+    goods_attr_id: spec,
+    goods_price: quote.price,
+    goods_price_show: quote.goods_price_formated,
     goods_number: String(num),
-    product_number: String(stock),
+    product_number: String(quote.stock),
     is_checked: buyNow ? '1' : '0',
     is_invalid: '0',
     is_xiangou: limit > 0 ? '1' : '0',
@@ -141,7 +134,9 @@ function addRow(request: FastifyRequest): ReturnType<typeof ok> {
     is_minimum: '0',
     minimum: '0',
     extension_code: '',
-    goods_thumb: goods.goods_thumb ?? '',
+    goods_attr_thumb: quote.attr_img,
+    goods_attr_img: quote.attr_img,
+    goods_thumb: text(goods.goods_thumb),
     rec_type: buyNow ? '10' : '0',
   }
   if (body.gift_id !== undefined) row.gift_id = body.gift_id
@@ -149,6 +144,23 @@ function addRow(request: FastifyRequest): ReturnType<typeof ok> {
   if (buyNow) cart.buyNow = [row]
   else cart.rows.push(row)
   return ok(1)
+}
+
+/**
+ * Why the owner's rows with these ids cannot be ordered as they stand, or "": a quantity above what is
+ * left of its combination (the cart's number box keeps to the stock it was shown; the stock may have
+ * gone since).
+ */
+export function stockRefusal(request: FastifyRequest, recIds: string[]): string {
+  const cart = cartOf(request)
+  for (const row of [...cart.buyNow, ...cart.rows]) {
+    if (!recIds.includes(String(row.rec_id))) continue
+    const goods = goodsRecord(request, row.goods_id)
+    const attr = text(row.goods_attr_id)
+    const quote = goods ? specQuote(request, goods, attr === '' ? [] : attr.split(',')) : null
+    if (quote && count(row.goods_number) > quote.stock) return '库存不足'
+  }
+  return ''
 }
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {

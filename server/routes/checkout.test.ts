@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import type { OrdersState } from './orders'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -223,5 +224,124 @@ describe('placing the order', () => {
     expect(r.status).toBe('success')
     const funds = (await c.call('GET', '/api/v4/account')).data
     expect(funds.user_money).toBe('450.00')
+  })
+})
+
+describe("the order's amounts are the server's", () => {
+  /** The stored order of a number. */
+  const stored = (world: string, sn: string) => (app.brvWorlds.get(world).data.orders as OrdersState).orders[sn]
+
+  async function dealerWithAddress(world: string) {
+    const c = client(world, DEALER)
+    await c.call('POST', '/api/v4/address/store', {
+      consignee: '王五',
+      mobile: '13900001234',
+      address: '东莞大道1号',
+      province: 13,
+      city: 1302,
+      address_id: 0,
+    })
+    return c
+  }
+
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['the text "0.00"', '0.00'],
+    ['a negative total', -5],
+    ['more than due', 999],
+    ['no number', 'abc'],
+    ['none', undefined],
+  ])('a client total of %s is ignored: the order is due 0.30, unpaid', async (_name, goodsAmount) => {
+    const world = 'totals-' + _name
+    const c = client(world)
+    const p = (await c.preview(10)).data
+    const r = await c.call('POST', '/api/v4/trade/done', { ...orderBody(p), goods_amount: goodsAmount })
+    expect(r.status).toBe('success')
+    const o = stored(world, r.data)
+    expect([o.goods_amount, o.shipping_fee, o.order_amount, o.pay_status, o.order_status]).toEqual(['0.10', '0.20', '0.30', 0, 0])
+    const list = (await c.call('POST', '/api/v4/order/list', { page: 1, size: 10, status: 1 })).data.list
+    expect(list.map((x: { order_sn: string }) => x.order_sn)).toContain(r.data)
+  })
+
+  // Each case: the preview, the recalculation body the checkout sends, and the order body's choices.
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    ['coins', 'coins', { integral_num: 500 }, { integral: 500, use_integral: true }],
+    ['the coupon', 'coins', { uc_id: 301 }, { uc_id: 301 }],
+    [
+      'coins and the coupon by the second way',
+      'coins',
+      { integral_num: 300, uc_id: 301, shopping_fee: '15.00' },
+      { integral: 300, uc_id: 301, shipping: [12] },
+    ],
+    ['more coins than usable', 'coins', { integral_num: 900 }, { integral: 900 }],
+    ['a coupon not offered', 'coins', { uc_id: 999 }, { uc_id: 999 }],
+    ['two codes', 'codes-2', { gift_pwd: 'BRV304D0001,BRV304D0002' }, { gift_pwd: 'BRV304D0001,BRV304D0002' }],
+    ['three codes', 'codes-3', { gift_pwd: 'BRV304D0001,BRV304D0002,BRV304D0003' }, { gift_pwd: 'BRV304D0001,BRV304D0002,BRV304D0003' }],
+  ])("%s: the stored amount is the recalculation's, plus the shipping chosen", async (name, variant, money, choices) => {
+    const world = 'totals-choice-' + name
+    const c = client(world)
+    await c.scenario({ 'trade/orderinfo': variant })
+    const p = (await c.preview(10)).data
+    const shipping = (choices.shipping as number[] | undefined) ?? [11]
+    const fee = choices.gift_pwd ? 0 : shipping[0] === 12 ? 12 : 0.2
+    const m = await c.call('POST', '/api/v4/trade/changeMoney', {
+      original_money: '1.00',
+      is_surplus: 0,
+      integral_num: 0,
+      uc_id: 0,
+      ...money,
+    })
+    const record = m.data.error === 1 ? m.data.data : m.data
+    const due = (Number(record.amount) + fee).toFixed(2)
+    const r = await c.call('POST', '/api/v4/trade/done', orderBody(p, { goods_amount: 0, shipping, ...choices }))
+    expect(r.status).toBe('success')
+    const o = stored(world, r.data)
+    expect(o.order_amount).toBe(due)
+    expect(o.pay_status).toBe(due === '0.00' ? 2 : 0)
+    const detail = (await c.call('POST', '/api/v4/order/detail', { order_id: o.order_id })).data
+    expect([detail.total_amount, detail.integral, detail.integral_money, detail.coupons_format]).toEqual([
+      due,
+      record.integral,
+      record.integral_money_formated,
+      record.coupons_money_formated,
+    ])
+  })
+
+  it('the balance covers the shipping (the former fee of a way that has one), and only what the recalculation takes', async () => {
+    for (const [way, fee, left] of [
+      [11, '0.20', '30.20'],
+      [12, '15.00', '45.00'],
+    ] as const) {
+      const world = 'totals-balance-' + way
+      const c = await dealerWithAddress(world)
+      await c.scenario({ 'trade/orderinfo': 'balance' })
+      const p = (await c.preview(10)).data
+      const m = (await c.call('POST', '/api/v4/trade/changeMoney', { original_money: '0', is_surplus: 1, shopping_fee: fee })).data
+      expect([m.amount, m.surplus, m.use_shipping]).toEqual([left, '50.00', 0])
+      // the client claims more balance and nothing due: the server takes 50.00 and leaves the rest due
+      const r = await c.call(
+        'POST',
+        '/api/v4/trade/done',
+        orderBody(p, { shipping: [way], is_surplus: 1, surplus: '80.00', pay_pwd: '123456', goods_amount: 0 }),
+      )
+      const o = stored(world, r.data)
+      expect([o.order_amount, o.surplus, o.pay_status]).toEqual([left, '50.00', 0])
+      expect((await c.call('GET', '/api/v4/account')).data.user_money).toBe('450.00')
+    }
+  })
+
+  it('a zero total is paid as the checkout shows it; a way this server does not have is refused', async () => {
+    const c = client('totals-zero')
+    await c.scenario({ 'trade/orderinfo': 'zero' })
+    let p = (await c.preview(10)).data
+    const r = await c.call('POST', '/api/v4/trade/done', orderBody(p, { goods_amount: 12 }))
+    expect([stored('totals-zero', r.data).order_amount, stored('totals-zero', r.data).pay_status]).toEqual(['0.00', 2])
+
+    await c.scenario({ 'trade/orderinfo': null })
+    p = (await c.preview(0)).data
+    expect((await c.call('POST', '/api/v4/trade/done', orderBody(p, { shipping: [99] }))).data).toEqual({
+      error: 1,
+      msg: '配送方式不可用，请重新选择',
+    })
   })
 })

@@ -10,8 +10,10 @@
  * - trade/changeMoney is a small real pricer: coins × `integral_scale`, the coupon by `uc_id` (its threshold
  *   checked), the balance up to the preview's `user_money`, the shipping fee added when the balance pays.
  * - trade/done stores the order in the orders domain (unpaid; paid when nothing is due) and answers its
- *   number. The previewed records then count as ordered: the next preview of that kind is [] until new
- *   records come. A balance payment needs the user's pay password (the funds domain keeps its digest)
+ *   number. Its amounts are worked out here, by the same pricer, from the preview and the choices the
+ *   body carries (coins, coupon, codes, balance, the ways chosen); totals the client sends are ignored.
+ *   The previewed records then count as ordered: the next preview of that kind is [] until new records
+ *   come. A balance payment needs the user's pay password (the funds domain keeps its digest)
  *   and comes off the user's funds.
  */
 import { createHash } from 'node:crypto'
@@ -20,7 +22,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, worldOf, fundsOf, nowOf, formatShanghai } from '../lib'
 import { userAddresses, type AddressRecord } from './address'
-import { cartOf } from './cart'
+import { cartOf, stockRefusal } from './cart'
 import { placeOrder, type OrderGoodsRow } from './orders'
 import { regionName, regionsOf } from './store'
 import { cardByPassword, isUsable, pickupCardsOf, usableCards, useCards } from '../lib/pickupCards'
@@ -142,6 +144,7 @@ function cartRow(r: Rec): Rec {
     goods_price_show: r.goods_price_show,
     price: r.goods_price,
     goods_attr_thumb: r.goods_attr_thumb ?? '',
+    goods_attr_img: r.goods_attr_img ?? '',
     goods_thumb: r.goods_thumb ?? '',
     product_id: 0,
     ru_id: 0,
@@ -295,15 +298,31 @@ function buildPreview(request: FastifyRequest, recType: string, variant: string 
 
 /* ------------------------------------------------------------------ the recalculation */
 
-/** The money record of the user's last preview under the body's choices. */
+/** The discounts and the balance of one pricing, as an order stores them. */
+interface Money {
+  amount: Big
+  surplus: Big
+  coins: number
+  coinMoney: Big
+  couponMoney: Big
+  codes: string[]
+  codeMoney: Big
+}
+
+/**
+ * The money record of the user's last preview under the choices of a recalculation body (`integral_num`,
+ * `uc_id`, `gift_pwd`, `is_surplus`, and `shopping_fee`, the fee the balance covers too). The order is
+ * priced by this same function, so what it stores is what the checkout showed.
+ */
 function priced(
   request: FastifyRequest,
   b: Rec,
   opts: { over?: boolean; withoutCoupon?: boolean; withoutCodes?: boolean } = {},
-): { record: Rec; couponRefused: boolean } {
+): { record: Rec; couponRefused: boolean; money: Money } {
   const last = userSlot(request).last?.preview ?? (buildPreview(request, '0', undefined).preview as Rec)
   const total = (last.total ?? {}) as Rec
-  const base = dec(total.amount ?? b.original_money)
+  // The preview's own figure: the client's `original_money` is never taken for it.
+  const base = total.amount !== undefined ? dec(total.amount) : rowsTotal((last.goods_list ?? []) as { goods: Rec[] }[])
   const offer = (Array.isArray(last.integral) ? last.integral[0] : undefined) as Rec | undefined
   const scale = offer && dec(offer.integral_scale).gt(0) ? dec(offer.integral_scale) : new Big(1)
   const most = offer ? Math.min(Number(offer.integral) || 0, Number(offer.user_integral) || 0) : 0
@@ -316,7 +335,7 @@ function priced(
   const couponMoney = couponOk ? dec(coupon!.cou_money) : new Big(0)
 
   // A goods paid with pick-up codes: each code takes one unit off.
-  const first = ((last.goods_list as { goods: Rec[] }[] | undefined)?.[0]?.goods ?? [])[0] as Rec | undefined
+  const first = firstRow(last)
   const codes = !opts.withoutCodes && first && isOne(first.isUse_goodscard) ? codesIn(b.gift_pwd) : []
   const units = Math.max(0, Math.trunc(Number(first?.goods_number) || 0))
   const counted = codes.slice(0, units)
@@ -348,7 +367,66 @@ function priced(
       code_money_formated: money(codeMoney),
     },
     couponRefused: wanted !== '' && wanted !== '0' && !couponOk,
+    money: { amount, surplus, coins, coinMoney, couponMoney, codes: counted, codeMoney },
   }
+}
+
+/** The first goods row of the first shop: it decides the pick-up codes. */
+function firstRow(preview: Rec): Rec | undefined {
+  return ((preview.goods_list as { goods: Rec[] }[] | undefined)?.[0]?.goods ?? [])[0]
+}
+
+/**
+ * The way each shop of the preview goes by, as this server quotes it: the id the body chose (an empty
+ * position keeps the preview's default), at the preview's own default fee when it is that way, else at
+ * the fee of the ways of GET shipping; with pick-up codes the first shop's goods travel free, as GET
+ * shipping with the codes answers. `null` for a shop without a way; `undefined` when a chosen id is no
+ * way of this server.
+ */
+function chosenWays(request: FastifyRequest, preview: Rec, chosen: unknown, withCodes: boolean): (Rec | null)[] | undefined {
+  const ids = Array.isArray(chosen) ? chosen : []
+  const ways: (Rec | null)[] = []
+  for (const [i, shop] of ((preview.goods_list ?? []) as { shipping?: { default_shipping?: Rec } }[]).entries()) {
+    const fallback = shop.shipping?.default_shipping ?? null
+    const id = text(ids[i])
+    let way: Rec | null | undefined = fallback
+    if (id !== '' && (!fallback || text(fallback.shipping_id) !== id)) way = fixtureOf(request).ways.find((w) => text(w.shipping_id) === id)
+    if (way === undefined) return undefined
+    if (way && i === 0 && withCodes)
+      way = {
+        ...way,
+        shipping_fee: '0.00',
+        format_shipping_fee: '¥0.00',
+        ...('old_shipping_fee' in way ? { old_shipping_fee: '0.00' } : {}),
+      }
+    ways.push(way ? copy(way) : null)
+  }
+  return ways
+}
+
+/**
+ * The order's amounts under the body's choices: the pricer's record for them, the shipping of the ways
+ * chosen, and the total due as the checkout's bottom bar shows it (the pricer's amount, plus the
+ * shipping unless the balance has covered it).
+ */
+function orderMoney(request: FastifyRequest, last: LastPreview, b: Rec) {
+  const first = firstRow(last.preview)
+  const withCodes = !!first && isOne(first.isUse_goodscard) && codesIn(b.gift_pwd).length > 0
+  const ways = chosenWays(request, last.preview, b.shipping, withCodes)
+  if (!ways) return null
+  const shipping = ways.reduce((sum, w) => sum.plus(dec(w?.shipping_fee)), new Big(0))
+  // The balance covers the fee the checkout asks it to: the first way's former fee when it has one.
+  const head = ways[0]
+  const covered = head ? ('old_shipping_fee' in head ? dec(head.old_shipping_fee) : shipping) : new Big(0)
+  const { record, money: m } = priced(request, {
+    integral_num: b.integral,
+    uc_id: b.uc_id,
+    gift_pwd: b.gift_pwd,
+    is_surplus: b.is_surplus,
+    shopping_fee: fix2(covered),
+  })
+  const due = record.use_shipping === 1 ? m.amount.plus(shipping) : m.amount
+  return { record, money: m, shipping, due }
 }
 
 /* ------------------------------------------------------------------ the order */
@@ -376,7 +454,7 @@ function guestsOf(shops: { goods: Rec[] }[], b: Rec): Rec {
   return { meeting: copy(b.meeting.filter((g) => g && typeof g === 'object')) }
 }
 
-function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec) {
+function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec, amounts: NonNullable<ReturnType<typeof orderMoney>>) {
   const user = userOf(request)!
   const preview = last.preview
   const shops = preview.goods_list as { goods: Rec[] }[]
@@ -391,17 +469,15 @@ function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec) {
       goods_attr: text(g.goods_attr),
       goods_number: Number(g.goods_number) || 0,
       goods_price: text(g.price ?? g.goods_price),
+      goods_attr_thumb: text(g.goods_attr_thumb),
+      goods_attr_img: text(g.goods_attr_img),
       goods_thumb: text(g.goods_thumb),
     }))
   const consignee = (preview.consignee ?? {}) as Rec
   const book = userAddresses(request).find((a) => String(a.id) === text(b.address_id))
   const to = book ? consigneeOf(request, book) : consignee
   const regions = regionsOf(request)
-  const fee = idList(b.shipping).reduce(
-    (sum, id) => sum.plus(dec(fixtureOf(request).ways.find((w) => String(w.shipping_id) === id)?.shipping_fee)),
-    new Big(0),
-  )
-  const due = dec(b.goods_amount)
+  const { money: m, shipping, due } = amounts
   const now = nowOf(request)
   const postscript = Array.isArray(b.postscript) ? b.postscript.filter((p) => typeof p === 'string' && p !== '').join('；') : ''
   return placeOrder(
@@ -409,11 +485,15 @@ function placeFrom(request: FastifyRequest, last: LastPreview, b: Rec) {
     {
       user_id: user.id,
       goods_amount: fix2(rows.reduce((s, r) => s.plus(dec(r.goods_price).times(r.goods_number)), new Big(0))),
-      shipping_fee: fix2(fee),
+      shipping_fee: fix2(shipping),
       order_amount: fix2(due),
-      surplus: fix2(isOne(b.is_surplus) ? dec(b.surplus) : new Big(0)),
-      integral: Number(b.integral) || 0,
-      uc_id: b.uc_id ?? 0,
+      surplus: fix2(m.surplus),
+      integral: m.coins,
+      integral_money: fix2(m.coinMoney),
+      uc_id: amounts.record.uc_id,
+      coupons: fix2(m.couponMoney),
+      gift_pwd_count: m.codes.length,
+      gift_pwd_money: m.codes.length ? fix2(m.codeMoney) : '',
       postscript,
       pay_name: '在线支付',
       extension_code: '',
@@ -454,13 +534,17 @@ function submit(request: FastifyRequest): unknown {
   if (balance || pwd !== '') {
     if (!funds.pay_pwd_digest || md5(pwd) !== funds.pay_pwd_digest) return ok({ error: 1, msg: '支付密码错误' })
   }
-  const surplus = balance ? dec(b.surplus) : new Big(0)
-  if (surplus.gt(dec(funds.user_money))) return ok({ error: 1, msg: '账户余额不足' })
   const codes = codesIn(b.gift_pwd)
   const refused = codeRefusal(request, codes)
   if (refused) return ok({ error: 1, msg: refused })
+  const amounts = orderMoney(request, last, b)
+  if (!amounts) return ok({ error: 1, msg: '配送方式不可用，请重新选择' })
+  const surplus = amounts.money.surplus
+  if (surplus.gt(dec(funds.user_money))) return ok({ error: 1, msg: '账户余额不足' })
+  const short = last.source === 'fixture' ? '' : stockRefusal(request, ids)
+  if (short) return ok({ error: 1, msg: short })
 
-  const order = placeFrom(request, last, b)
+  const order = placeFrom(request, last, b, amounts)
   // The codes are the user's pick-up cards: used by this order from now on.
   useCards(
     codes.map((c) => cardByPassword(request, user.id, c)!),

@@ -1,7 +1,8 @@
 /**
  * The goods page (fixtures/goods.json): the goods records, the option prices, the option upgrades, the
  * goods' coupons and reviews, the seller's shop and the seckill purchase. The same records are the
- * cart's goods (cart/add reads `goods_number`, `xiangou_num` and `is_on_sale` of them).
+ * cart's goods (cart/add reads `xiangou_num` and `is_on_sale` of them), and `specQuote` (the pricing of
+ * goods/attrprice) is what the cart, the checkout and the order charge for the chosen options.
  *
  * - goods/show: every record with the fixture's `defaults` under it. The home goods (101, 102, 201-206,
  *   301, 302 off sale) are plain goods; 501 is a shop's goods (shop 8) with two option rows, a gallery
@@ -137,6 +138,54 @@ function goodsCoupons(request: FastifyRequest, goodsId: unknown): Row[] {
     .map(({ terms: _terms, ...c }) => ({ ...c, cou_is_receive: held.some((o) => o.cou_id === c.cou_id) ? 1 : 0 }))
 }
 
+/** What the goods page shows for the chosen option values, and what the cart and the order then charge. */
+export interface SpecQuote {
+  /** The combination's option ids in the goods' row order; empty for a goods without options. */
+  ids: number[]
+  attr_img: string
+  attr_name: string
+  /** Unit price, a decimal text. */
+  price: string
+  goods_price_formated: string
+  market_price_formated: string
+  stock: number
+}
+
+/**
+ * The price, text, picture and stock of a goods under the chosen option values (numbers or numeric
+ * texts, matched on their values), or null when a goods with options is not given one value per row.
+ * A goods without options is quoted at its own price and stock, whatever is chosen.
+ */
+export function specQuote(request: FastifyRequest, g: Row & { goods_id: number }, chosen: unknown): SpecQuote | null {
+  const spec = domainOf(request).specPrices[String(g.goods_id)]
+  if (!spec) {
+    return {
+      ids: [],
+      attr_img: '',
+      attr_name: '',
+      price: text(g.shop_price) || '0.00',
+      goods_price_formated: text(g.shop_price_formated),
+      market_price_formated: '¥' + text(g.market_price ?? g.shop_price),
+      stock: num(g.goods_number),
+    }
+  }
+  const values = (Array.isArray(chosen) ? chosen : []).map((v) => (text(v).trim() === '' ? NaN : Number(v)))
+  const combo = spec.combos.find((c) => c.ids.length === values.length && c.ids.every((id) => values.includes(Number(id))))
+  if (!combo) return null
+  const names = ((g.attr as { attr_key: { goods_attr_id: number; attr_value: string }[] }[]) ?? []).map(
+    (row, i) => row.attr_key.find((v) => Number(v.goods_attr_id) === Number(combo.ids[i]))?.attr_value ?? '',
+  )
+  return {
+    ids: combo.ids.map(Number),
+    attr_img: spec.images[String(combo.ids[0])] ?? '',
+    attr_name: names.join(' '),
+    price: combo.price,
+    goods_price_formated: '¥' + combo.price,
+    market_price_formated: '¥' + (num(combo.price) * 1.25).toFixed(2),
+    stock: combo.stock,
+  }
+}
+
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   const auth = { config: { auth: true } }
 
@@ -161,29 +210,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const b = input(request)
       const g = goodsRecord(request, b.goods_id)
       if (!g) return failed(404, '该商品不存在')
-      const spec = domainOf(request).specPrices[String(g.goods_id)]
-      const ids = Array.isArray(b.attr_id) ? b.attr_id.map(text) : []
-      if (!spec) {
-        return ok({
-          attr_img: '',
-          attr_name: '',
-          goods_price_formated: text(g.shop_price_formated),
-          market_price_formated: '¥' + text(g.market_price ?? g.shop_price),
-          stock: num(g.goods_number),
-        })
-      }
-      const combo = spec.combos.find((c) => c.ids.map(String).join(',') === ids.join(','))
-      if (!combo) return failed(422, '请选择商品规格')
-      const names = ((g.attr as { attr_key: { goods_attr_id: number; attr_value: string }[] }[]) ?? []).map(
-        (row, i) => row.attr_key.find((v) => v.goods_attr_id === combo.ids[i])?.attr_value ?? '',
-      )
-      return ok({
-        attr_img: spec.images[String(combo.ids[0])] ?? '',
-        attr_name: names.join(' '),
-        goods_price_formated: '¥' + combo.price,
-        market_price_formated: '¥' + (num(combo.price) * 1.25).toFixed(2),
-        stock: combo.stock,
-      })
+      const quote = specQuote(request, g, b.attr_id)
+      if (!quote) return failed(422, '请选择商品规格')
+      const { ids: _ids, price: _price, ...shown } = quote
+      return ok(shown)
     }),
   )
 
