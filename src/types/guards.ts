@@ -18,7 +18,7 @@ export type Shape<T = unknown> = (data: unknown) => data is T
 
 type Rec = Record<string, unknown>
 
-export function isRecordValue(v: unknown): v is Rec {
+function isRecordValue(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -70,11 +70,17 @@ export const isOrderDetail: Shape<Rec> = (d): d is Rec => isRecordValue(d) && is
 /** "adventures/orderDetail": a goods prize, drawn as an order; its `status` decides what may be done. */
 export const isPrizeOrder: Shape<Rec> = (d): d is Rec => isRecordValue(d) && isNumeric(d.status)
 
+/** "goods/show": the goods record the goods page draws. */
+export const isGoodsInfo: Shape<Rec> = (d): d is Rec => isRecordValue(d)
+
 /** "trade/paycheck" (and its dealer twin): the order the cashier takes. */
 export const isDoneInfo: Shape<Rec> = (d): d is Rec => isRecordValue(d)
 
 /** "payment/list": the ways the server allows for the order. */
 export const isPayMethods: Shape<Rec[]> = (d): d is Rec[] => isRecordList(d)
+
+/** "allinpay/agreelist": the cards signed for quick pay. */
+export const isQuickPayCards: Shape<Rec[]> = (d): d is Rec[] => isRecordList(d)
 
 /** "meeting/orderSuccessMsg": a notice with something to read. */
 export const isMeetingNotice: Shape<Rec> = (d): d is Rec => isRecordValue(d) && (hasText(d.title) || hasText(d.content))
@@ -101,6 +107,12 @@ export const isReviewLine: Shape<Rec> = (d): d is Rec => isRecordValue(d) && isI
 
 /* ------------------------------------------------------------------ funds and coins */
 
+/** GET "account": the funds figures (an empty map arrives as a list). */
+export const isFundsAccount: Shape<Rec | unknown[]> = (d): d is Rec | unknown[] => isMap(d)
+
+/** "account/distill_detail": one cash-out request. */
+export const isCashOutDetail: Shape<Rec> = (d): d is Rec => isRecordValue(d)
+
 /** "account/cashpayway": the limits; a missing `data` is an empty record. */
 export const isCashOutLimits: Shape<Rec | null | undefined> = (d): d is Rec | null | undefined => d === undefined || d === null || isMap(d)
 
@@ -120,6 +132,15 @@ export const isCoinCount: Shape<number | string> = (d): d is number | string => 
 /** "account/pointgetaccount": the recipient's nickname. */
 export const isNickname: Shape<string | number> = (d): d is string | number =>
   (typeof d === 'string' && d.trim() !== '') || (typeof d === 'number' && Number.isFinite(d))
+
+/** "pickingcard/list": the card types of each state, keyed by state (an empty map arrives as a list). */
+export const isPickupCardTabs: Shape<Rec | unknown[]> = (d): d is Rec | unknown[] => isMap(d)
+
+/** "pickingcard/detail": the cards of one type, in sections. */
+export const isPickupCardDetail: Shape<Rec> = (d): d is Rec => isRecordValue(d) && Array.isArray(d.list)
+
+/** "pickingcard/batch_order": the cards of one order that may be given, by their count. */
+export const isCardBatch: Shape<Rec> = (d): d is Rec => isRecordValue(d) && isNumeric(d.total_card_num)
 
 /* ------------------------------------------------------------------ dealer centre */
 

@@ -33,7 +33,7 @@ import {
   type CallOptions,
   type Wrapper,
 } from './define'
-import { isOrderDetail, isReturnApplyInfo, isReturnableOrder, isReviewLine } from '@/types/guards'
+import { isFundsAccount, isOrderDetail, isReturnApplyInfo, isReturnableOrder, isReviewLine } from '@/types/guards'
 
 /** What `getUseTips` gives when there is no answer to give. */
 export function noTips(): NoTipsRecord {
@@ -213,7 +213,7 @@ export const apiUser = {
   getAddcomment: define({ method: 'POST', path: 'comment/addcomment', raw: true, shape: isReviewLine }),
   getAddgoodscomment: define({ method: 'POST', path: 'comment/addgoodscomment', raw: true }),
   getArticleHelp: define({ method: 'POST', path: 'user/help', raw: true, noArg: true }),
-  getAccount: define<unknown>({ method: 'GET', path: 'account', raw: true, noArg: true, result: 'data' }),
+  getAccount: define<unknown>({ method: 'GET', path: 'account', raw: true, noArg: true, result: 'data', shape: isFundsAccount }),
 
   // Bonus and value cards
   bonusList: define<PagedReply>({ method: 'GET', path: 'bonus/bonus', raw: true, result: 'paged' }),
