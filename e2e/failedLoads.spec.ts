@@ -184,6 +184,35 @@ test.describe('a success of the wrong shape is a failed load', () => {
   })
 })
 
+test.describe('other loads of the money roads', () => {
+  // [page, user, route, endpoint, what must not be drawn (null: the page keeps its figures)]
+  const rows: [name: string, who: 'customer' | 'dealer', route: string, endpoint: string, gone: string | null][] = [
+    ['the funds figures', 'dealer', 'pagesB/account/account', '/api/v4/account', null],
+    ['a cash-out request', 'customer', 'pagesB/withDrawDetail/withDrawDetail?id=600', '/api/v4/account/distill_detail', null],
+    ['the pick-up codes', 'customer', 'pages-vip/myGoodCard/myGoodCard', '/api/v4/pickingcard/list', '[data-card-tile]'],
+    [
+      'the cards of one order to give',
+      'customer',
+      'pages-vip/sendGoodsCard1/sendGoodsCard1?page_sign=1&gift_id=302',
+      '/api/v4/pickingcard/batch_order',
+      '[data-gift-row]',
+    ],
+  ]
+  for (const [name, who, route, endpoint, gone] of rows) {
+    test(`${name}: a wrong-shaped success is "未知错误" and draws nothing of it`, async ({ page }) => {
+      await recordToasts(page)
+      await signIn(page, who)
+      await wrongShape(page, endpoint)
+      const reply = page.waitForResponse((r) => r.url().includes(endpoint))
+      await openRoute(page, route)
+      await reply
+      await toasted(page, '未知错误')
+      if (gone) await expect(at(page, gone)).toHaveCount(0)
+      await expectNoCover(page)
+    })
+  }
+})
+
 test.describe('raw loads that no tap started tell a failed exchange', () => {
   test.beforeEach(async ({ page }) => {
     await recordToasts(page)
