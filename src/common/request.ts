@@ -77,6 +77,16 @@ export function httpErrorText(status?: number): string {
   return 'fetch data error httpCode' + (status === undefined ? '' : String(status))
 }
 
+/**
+ * The client's failure toast for a failed exchange that showed none by itself (a raw request's load):
+ * shown only when `e` is such a failure; tells whether it was.
+ */
+export function showTransportError(e: unknown): boolean {
+  if (!isTransportError(e)) return false
+  platform.ui.toast({ title: httpErrorText(e.status), icon: 'none' })
+  return true
+}
+
 // ---- stored values -------------------------------------------------------------------------------
 
 /** A stored text value as a header carries it: "" when absent or unreadable. */

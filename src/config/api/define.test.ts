@@ -3,6 +3,7 @@ import { useFakePlatform, type FakePlatform } from '@/runtime/fake'
 import { websiteUrl } from '@/config'
 import { isTransportError } from '@/common/request'
 import { define } from './define'
+import { isPayMethods } from '@/types/guards'
 import { apiUser, noTips } from './user'
 import { apiCommon } from './common'
 import { apiVipCenter } from './vipCenter'
@@ -89,6 +90,20 @@ describe('the wrapper rule', () => {
     const res = await w()
     expect(res).toEqual({ data: [] })
     expect(Object.keys(res as object)).toEqual(['data'])
+  })
+
+  it.each([
+    ['client', {}],
+    ['raw', { raw: true }],
+    ['quiet', { quiet: true }],
+    ['message-only', { fallback: false as const }],
+  ])('%s: a success whose data has not the row shape is a failed load: "未知错误" and the reply as rejection', async (_n, extra) => {
+    const w = define({ method: 'POST', path: 'demo/one', result: 'data', shape: isPayMethods, ...extra })
+    net.answer(ok('x'))
+    await expect(w()).rejects.toEqual({ status: 'success', data: 'x' })
+    net.answer(ok([{ pay_code: 'alipay' }]))
+    await expect(w()).resolves.toEqual([{ pay_code: 'alipay' }])
+    expect(fake.toasts).toEqual([{ title: '未知错误', icon: 'none' }])
   })
 
   it('a superseded call shows no toast but still settles', async () => {

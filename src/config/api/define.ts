@@ -6,6 +6,7 @@
  *   wrapper(request?, { isCurrent?, onConfirmed? }) → Promise
  *
  * - "success" resolves with the row's result (the reply, its `data`, a `PagedReply`, or a record of its own);
+ *   with a `shape`, a "success" whose `data` does not have it is a failed reply (toast, rejection);
  * - anything else shows `errors.message` (or the row's fallback) and rejects with the reply;
  * - a failed exchange rejects with the client's error record (the client has shown its toast; raw
  *   requests stay silent unless a user's tap started them);
@@ -46,6 +47,11 @@ export interface Row<R = unknown, Q = ApiRequest> {
   tap?: boolean
   /** What "success" resolves with; the whole reply when absent. */
   result?: 'reply' | 'data' | 'paged'
+  /**
+   * The shape callers need of a success's `data` (types/guards). A "success" without it is told as the
+   * fallback ("未知错误") and rejects with the reply, as a failed reply does: nothing is stored or drawn.
+   */
+  shape?: (data: unknown) => boolean
   /** A result of its own, built from the reply and the request. */
   resolve?: (reply: ApiReply<any>, req: Q | undefined) => R // eslint-disable-line @typescript-eslint/no-explicit-any
   /**
@@ -216,7 +222,7 @@ export function define<R = ApiReply, Q = ApiRequest>(row: Row<R, Q>): Wrapper<R,
       throw e
     }
     row.onArrive?.()
-    if (isSuccess(body)) {
+    if (isSuccess(body) && (!row.shape || row.shape(body.data))) {
       if (row.okToast === 'msg') {
         const d = body.data
         say(opts, isRecord(d) && d.msg != null ? String(d.msg) : '')
@@ -226,9 +232,9 @@ export function define<R = ApiReply, Q = ApiRequest>(row: Row<R, Q>): Wrapper<R,
       if (row.result === 'paged') return paged(body, req) as R
       return body as R
     }
-    // A broken body (an error page, empty text) always gets a message, even on rows that leave a
-    // failed reply's message to their caller: the caller has nothing it could show.
-    const broken = !isEnvelope(body)
+    // A broken body (an error page, empty text) or a success of the wrong shape always gets a message,
+    // even on rows that leave a failed reply's message to their caller: the caller has nothing it could show.
+    const broken = !isEnvelope(body) || isSuccess(body)
     const fallback = typeof row.fallback === 'string' ? row.fallback : UNKNOWN_ERROR
     if (row.toastWhen && !row.toastWhen()) {
       /* signed out meanwhile: nothing to tell */

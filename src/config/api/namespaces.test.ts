@@ -73,8 +73,10 @@ describe('the API index', () => {
 describe('plain wrappers, a few per namespace', () => {
   type W = (req?: never) => Promise<unknown>
   const d = { list: [1] }
-  // [wrapper, request, method, path (+ query), transport, resolves with]
-  const rows: [string, W, Record<string, unknown> | undefined, string, string, 'client' | 'raw', unknown][] = [
+  // A wrapper that reads a list needs a list to resolve with.
+  const ways = [{ pay_code: 'alipay' }]
+  // [wrapper, request, method, path (+ query), transport, resolves with, answer (`d` when absent)]
+  const rows: [string, W, Record<string, unknown> | undefined, string, string, 'client' | 'raw', unknown, unknown?][] = [
     ['apiUser.getAddress', apiUser.getAddress as W, {}, 'GET', 'address', 'raw', { status: 'success', data: d }],
     ['apiUser.getAddressDefault', apiUser.getAddressDefault as W, { address_id: 3 }, 'POST', 'address/default', 'raw', d],
     [
@@ -122,7 +124,7 @@ describe('plain wrappers, a few per namespace', () => {
       'client',
       { status: 'success', data: d },
     ],
-    ['apiShopping.getPayList', apiShopping.getPayList as W, { order_id: 4 }, 'GET', 'payment/list?order_id=4', 'client', d],
+    ['apiShopping.getPayList', apiShopping.getPayList as W, { order_id: 4 }, 'GET', 'payment/list?order_id=4', 'client', ways, ways],
     [
       'apiUmp.getSeckill',
       apiUmp.getSeckill as W,
@@ -175,8 +177,8 @@ describe('plain wrappers, a few per namespace', () => {
       d,
     ],
   ]
-  it.each(rows)('%s', async (name, w, req, method, path, transport, value) => {
-    net.answer(ok(d))
+  it.each(rows)('%s', async (name, w, req, method, path, transport, value, answer = d) => {
+    net.answer(ok(answer))
     expect(await w(req as never)).toEqual(value)
     const s = net.last()!
     expect(s.method).toBe(method)

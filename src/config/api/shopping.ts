@@ -1,6 +1,7 @@
 /** The shopping namespace: cart, checkout, order submission, pay check and payment ways. */
 import { platform } from '@/runtime'
 import type { ApiReply, CheckResult, DoneInfo, PagedReply, PayMethod, PayTabData, SubmitReplyData } from '@/types/api'
+import { isDoneInfo, isPayMethods } from '@/types/guards'
 import { apiUrl, define, failToast, isEnvelope, isOne, isRecord, isSuccess, say, send, stub, type Wrapper } from './define'
 
 /**
@@ -33,7 +34,8 @@ const getDoneInfo: Wrapper<DoneInfo> = async (req, opts) => {
     dealer ? { type: q.type, act_id: q.act_id } : { order_sn: q.order_sn, type: q.type },
     opts,
   )
-  if (isSuccess(body)) return body.data as DoneInfo
+  // A success without the order record is no pay check the cashier could act on.
+  if (isSuccess(body) && isDoneInfo(body.data)) return body.data as DoneInfo
   failToast(body, opts)
   throw body
 }
@@ -75,7 +77,7 @@ export const apiShopping = {
   getCheckoutSubmit,
   getDoneInfo,
   getDoneInfoBalance: stub(),
-  getPayList: define<PayMethod[]>({ method: 'GET', path: 'payment/list', result: 'data' }),
+  getPayList: define<PayMethod[]>({ method: 'GET', path: 'payment/list', result: 'data', shape: isPayMethods }),
   getPayTab: define<PayTabData>({ method: 'GET', path: 'payment/change_payment', result: 'data' }),
 }
 

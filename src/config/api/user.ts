@@ -33,6 +33,7 @@ import {
   type CallOptions,
   type Wrapper,
 } from './define'
+import { isFundsAccount, isOrderDetail, isReturnApplyInfo, isReturnableOrder, isReviewLine } from '@/types/guards'
 
 /** What `getUseTips` gives when there is no answer to give. */
 export function noTips(): NoTipsRecord {
@@ -180,7 +181,7 @@ export const apiUser = {
 
   // Orders (the destructive actions ask first)
   getOrderList: define<PagedReply>({ method: 'POST', path: 'order/list', raw: true, result: 'paged' }),
-  getOrderDetail: define({ method: 'POST', path: 'order/detail', raw: true }),
+  getOrderDetail: define({ method: 'POST', path: 'order/detail', raw: true, shape: isOrderDetail }),
   getOrderHandler: define({ method: 'POST', path: 'order/cancel', raw: true, tap: true, confirm: '您确定要取消此订单吗？' }),
   getReceivedOrder: define({ method: 'POST', path: 'order/confirm', raw: true, tap: true, confirm: '你确认已经收到货物了吗？' }),
   getDelayOrder: define({ method: 'POST', path: 'order/delay', raw: true, tap: true, confirm: '是否延迟收货此订单？' }),
@@ -201,18 +202,18 @@ export const apiUser = {
 
   // After-sales
   getRefoundList: define<PagedReply>({ method: 'GET', path: 'refound', raw: true, result: 'paged' }),
-  getOrderRefound: define({ method: 'GET', path: 'refound/returngoods', raw: true }),
-  getApplyRefound: define({ method: 'GET', path: 'refound/applyreturn', raw: true }),
+  getOrderRefound: define({ method: 'GET', path: 'refound/returngoods', raw: true, shape: isReturnableOrder }),
+  getApplyRefound: define({ method: 'GET', path: 'refound/applyreturn', raw: true, shape: isReturnApplyInfo }),
   getReturnDatail: define({ method: 'GET', path: 'refound/returndetail', raw: true }),
 
   // Coupons, comments, pictures, help and account
   getUserCoupon: define<PagedReply>({ method: 'GET', path: 'coupon/coupon', raw: true, result: 'paged' }),
   getCommentList: define<PagedReply>({ method: 'POST', path: 'comment/commentlist', raw: true, result: 'paged' }),
   getMaterial: define<ApiReply<string[]>>({ method: 'POST', path: 'user/material', raw: true }),
-  getAddcomment: define({ method: 'POST', path: 'comment/addcomment', raw: true }),
+  getAddcomment: define({ method: 'POST', path: 'comment/addcomment', raw: true, shape: isReviewLine }),
   getAddgoodscomment: define({ method: 'POST', path: 'comment/addgoodscomment', raw: true }),
   getArticleHelp: define({ method: 'POST', path: 'user/help', raw: true, noArg: true }),
-  getAccount: define<unknown>({ method: 'GET', path: 'account', raw: true, noArg: true, result: 'data' }),
+  getAccount: define<unknown>({ method: 'GET', path: 'account', raw: true, noArg: true, result: 'data', shape: isFundsAccount }),
 
   // Bonus and value cards
   bonusList: define<PagedReply>({ method: 'GET', path: 'bonus/bonus', raw: true, result: 'paged' }),

@@ -4,6 +4,7 @@
  */
 import { amountGt, parseAmount } from '@/utils/amount'
 import type { CoinLog } from '@/types/api'
+import { isCaptchaPicture } from '@/types/guards'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
@@ -72,9 +73,7 @@ export const COIN_PAGE_SIZE = 20
 
 /** A captcha picture the page may show: a `data:image/` address or an http(s) one; anything else none. */
 export function captchaSource(data: unknown): string {
-  if (typeof data !== 'string') return ''
-  const s = data.trim()
-  return /^data:image\//i.test(s) || /^https?:\/\//i.test(s) ? s : ''
+  return isCaptchaPicture(data) ? data.trim() : ''
 }
 
 /** The coins of a card as the server sent them; anything that is not a number is 0. */

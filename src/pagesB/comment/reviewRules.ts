@@ -2,6 +2,8 @@
  * The rules of the review pages: what the list's `sign` means, the review form's checks and body, and
  * the rating names.
  */
+import { isReviewLine } from '@/types/guards'
+
 type Rec = Record<string, unknown>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -72,9 +74,7 @@ export function reviewBody(form: ReviewForm, line: Rec): Rec {
 
 /** A line that can be posted: it names its goods, order and line. */
 export function postable(line: unknown): line is Rec {
-  if (!line || typeof line !== 'object') return false
-  const l = line as Rec
-  return [l.goods_id, l.order_id, l.rec_id].every((v) => text(v) !== '')
+  return isReviewLine(line)
 }
 
 /** A star value read as 0 to 5. */

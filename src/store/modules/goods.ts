@@ -18,9 +18,10 @@ import { apiGoods } from '@/config/api'
 import { platform } from '@/runtime'
 import { asRecord, isFlag } from '@/utils/flags'
 import type { GoodsAttr, GoodsInfo } from '@/types/api'
+import { isGoodsInfo } from '@/types/guards'
 import * as T from '../mutation-types'
 import { ignore, latestOnly, type Latest } from '../guards'
-import { asList, dataOf, isRecordValue } from '../read'
+import { asList, dataOf } from '../read'
 import type { GoodsSlot, GoodsState, Rec, RootState } from '../types'
 
 type Ctx = ActionContext<GoodsState, RootState>
@@ -147,7 +148,7 @@ export function createGoodsModule(): Module<GoodsState, RootState> {
         return l.goods(
           (isCurrent) =>
             apiGoods.getGoodsInfo(req, { isCurrent }).then((res) => {
-              if (isRecordValue(dataOf(res))) return res
+              if (isGoodsInfo(dataOf(res))) return res
               if (isCurrent()) platform.ui.toast({ title: '未知错误', icon: 'none' })
               throw res
             }),

@@ -47,6 +47,7 @@ function openPage(answer: Answer = () => undefined) {
     if (path === 'account/cashpayway') return ok(LIMITS)
     if (path === 'account/distill_list') return ok(CHANNELS)
     if (path === 'shop/config') return ok({ buyer_cash: '10' })
+    if (path === 'ali/code') return ok('apiname=com.alipay.account.auth&target_id=1')
     if (path === 'account/account') return ok({ amount: '500.00', add_time: '2024-07-01 10:00:00', order_sn: 'TX1', way: '微信' })
     return ok({})
   }
@@ -345,6 +346,7 @@ describe('the authorisations', () => {
   it.each([
     ['ali/code is refused', () => undefined, () => refused('授权信息获取失败'), none, '授权信息获取失败'],
     ['ali/code is lost', () => undefined, lost, none, undefined],
+    ['ali/code answers a record in place of its text', () => undefined, () => ok({ authInfo: 'x' }), none, '未知错误'],
     ['the plug-in is missing', () => fake.device.nativePlugin.missing.push('PP-Alipay'), none, none, 'nativePlugin-err!'],
     ['the plug-in throws', () => (fake.device.nativePlugin.alipay = 'throw'), none, none, 'nativePlugin-err!'],
     ['the plug-in call rejects', () => (fake.device.nativePlugin.alipay = 'reject'), none, none, 'nativePlugin-err!'],
