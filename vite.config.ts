@@ -7,7 +7,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
-import { pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
+import { FIRST_REQUESTS_SUFFIX, pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
@@ -21,6 +21,8 @@ const root = path.dirname(fileURLToPath(import.meta.url))
 const GROUPS = ['pages', 'pagesA', 'pagesB', 'pages-vip', 'pagesC']
 const ENTRY_PAGE = path.join(root, 'src/pages/index/index.vue')
 const MAIN = path.join(root, 'src/main.ts')
+/** The requests of store actions that pages' first-request declarations name. */
+const ACTION_REQUESTS = path.join(root, 'src/store/firstRequests.ts')
 /** The small global components fetched together after the first paint (heavy ones keep their own chunks). */
 const KIT_FILES = new Set(
   [
@@ -217,6 +219,18 @@ export default defineConfig(({ mode }) => {
                   if (clean === MAIN || !reaches(clean, new Set([MAIN]), (m) => ctx.getModuleInfo(m))) return null
                   firstLoadModules.add(id)
                   return 'first-load'
+                },
+              },
+              {
+                debugName: 'page-loaders',
+                // The table of page loaders and the pages' first-request declarations, one file: a page
+                // asked for starts its requests from it while its own chunk is on its way, and the page
+                // reads the same declaration (it is loaded before any page but the entry).
+                includeDependenciesRecursively: false,
+                name: (id: string) => {
+                  const clean = id.split('?')[0]
+                  const table = clean.startsWith('\0virtual:brv-page-loaders') || clean === ACTION_REQUESTS
+                  return table || clean.endsWith(FIRST_REQUESTS_SUFFIX) ? 'page-loaders' : null
                 },
               },
               {

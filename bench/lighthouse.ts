@@ -33,6 +33,12 @@ export interface LighthouseRun {
   lcpElement: string
   /** The simulated LCP in its four phases. */
   lcpBreakdown: LcpBreakdown | null
+  /**
+   * The requests in a row before the LCP picture was asked for, the document first (`lcpChain`, see
+   * `requestChain`), and their number (`lcpDepth`; NaN when the LCP is no picture).
+   */
+  lcpDepth: number
+  lcpChain: string[]
   /** Protocol of the entry page's document as the browser fetched it ("h2", "http/1.1"). */
   protocol: string
   /** What was fetched, heaviest first (path, type, transfer bytes): for reading results.json. */
@@ -44,6 +50,8 @@ export interface LighthouseOptions {
   certFile?: string
   /** Where to write Lighthouse's whole report (JSON), for a closer look. */
   saveReport?: string
+  /** The data request whose reply names the LCP picture ("/api/v4/app/home"), for its chain. */
+  lcpData?: string
 }
 
 type Item = {
@@ -52,6 +60,84 @@ type Item = {
   transferSize?: number
   rendererStartTime?: number
   protocol?: string
+}
+
+type DevtoolsEvent = { method: string; params: Record<string, unknown> }
+type Initiator = { type?: string; url?: string; stack?: Stack }
+type Stack = { callFrames?: { url?: string }[]; parent?: Stack }
+interface Sent {
+  id: string
+  url: string
+  type: string
+  initiator: Initiator
+  start: number
+  end: number
+}
+
+const noHash = (u: string) => u.split('#')[0]
+const short = (u: string) => u.replace(/^https?:\/\/[^/]+/, '').replace(/-[\w-]{8}\.(js|css)$/, '.$1')
+
+function stackUrls(stack: Stack | undefined, out: Set<string>): Set<string> {
+  for (let s = stack; s; s = s.parent) for (const f of s.callFrames ?? []) if (f.url) out.add(noHash(f.url))
+  return out
+}
+
+/**
+ * The requests in a row before the picture at `picture` was asked for, the document first. A request's
+ * predecessor is what the browser names as its initiator: the document for what the HTML (or a script
+ * written in it) asks for, else the script, among those on the initiator's stack, that arrived last (for
+ * a module the module loader asked for, the last script that arrived before it). A
+ * picture the app draws from a reply (`dataPath`: the request whose reply names it) has that reply as
+ * its predecessor. From the browser's own record of the load (the DevTools protocol log).
+ */
+export function requestChain(log: readonly DevtoolsEvent[], picture: string | null, dataPath?: string): string[] {
+  if (!picture) return []
+  const sent = new Map<string, Sent>()
+  for (const e of log) {
+    const p = e.params
+    if (e.method === 'Network.requestWillBeSent' && !sent.has(String(p.requestId))) {
+      const req = p.request as { url: string }
+      sent.set(String(p.requestId), {
+        id: String(p.requestId),
+        url: noHash(req.url),
+        type: String(p.type ?? ''),
+        initiator: (p.initiator ?? {}) as Initiator,
+        start: Number(p.timestamp),
+        end: Infinity,
+      })
+    } else if (e.method === 'Network.loadingFinished' || e.method === 'Network.loadingFailed') {
+      const r = sent.get(String(p.requestId))
+      if (r) r.end = Math.min(r.end, Number(p.timestamp))
+    }
+  }
+  const all = [...sent.values()]
+  const doc = all.find((r) => r.type === 'Document')
+  const target = noHash(picture)
+  let at: Sent | undefined = all.find((r) => r.url === target && r.type === 'Image') ?? all.find((r) => r.url === target)
+  if (!doc || !at) return []
+  const chain: string[] = []
+  const before = (r: Sent, t: number) => r.end <= t
+  const latest = (list: Sent[]) => list.sort((x, y) => y.end - x.end)[0]
+  let first = true
+  while (at && at !== doc && chain.length < 20) {
+    const here: Sent = at
+    const t = here.start
+    let parent: Sent | undefined
+    if (first && dataPath) parent = latest(all.filter((r) => r.url.includes(dataPath) && before(r, t)))
+    if (!parent) {
+      const urls = stackUrls(here.initiator.stack, new Set(here.initiator.url ? [noHash(here.initiator.url)] : []))
+      const scripts: Sent[] = all.filter((r) => r !== here && (r.type === 'Script' || r.type === 'Document') && before(r, t))
+      // The module loader names no script ("about:client"): the module that asked is the last one in.
+      parent = urls.has('about:client')
+        ? latest(scripts.filter((r) => r.type === 'Script'))
+        : latest(scripts.filter((r) => urls.has(r.url)))
+    }
+    parent ??= doc
+    chain.unshift(short(parent.url))
+    at = parent
+    first = false
+  }
+  return chain
 }
 
 export async function lighthouseRun(
@@ -109,7 +195,7 @@ export async function lighthouseRun(
       requests: items.length,
       requestsBeforeLcp: before.length,
       scriptsBeforeLcp: before.filter((i) => i.resourceType === 'Script').length,
-      ...(await lcpOf(result, lhr.audits['largest-contentful-paint-element']?.details)),
+      ...(await lcpOf(result, lhr.audits['largest-contentful-paint-element']?.details, opts.lcpData)),
       protocol: items[0]?.protocol ?? '',
       requestList: items
         .map((i) => ({ url: i.url.replace(/^https?:\/\/[^/]+/, ''), type: i.resourceType ?? '', bytes: i.transferSize ?? 0 }))
@@ -129,8 +215,40 @@ type RunResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>
  * fails on newer Chromium traces) from the trace itself, with the breakdown computed by Lighthouse's
  * own "LCPBreakdown" artifact, the one that audit uses.
  */
-async function lcpOf(result: RunResult, details: unknown): Promise<{ lcpElement: string; lcpBreakdown: LcpBreakdown | null }> {
-  const fromAudit = lcpDetails(details)
+type LcpFigures = Pick<LighthouseRun, 'lcpElement' | 'lcpBreakdown' | 'lcpDepth' | 'lcpChain'>
+
+async function lcpOf(result: RunResult, details: unknown, lcpData: string | undefined): Promise<LcpFigures> {
+  const found = await lcpFound(result, details)
+  const log = (result.artifacts as unknown as { devtoolsLogs?: { defaultPass?: DevtoolsEvent[] } }).devtoolsLogs?.defaultPass ?? []
+  const chain = requestChain(log, found.imageUrl, lcpData)
+  return {
+    lcpElement: found.lcpElement,
+    lcpBreakdown: found.lcpBreakdown,
+    lcpDepth: found.imageUrl && chain.length ? chain.length : NaN,
+    lcpChain: chain,
+  }
+}
+
+/** The LCP picture's address from the trace's last candidate, or null when the LCP is text. */
+function lcpImage(result: RunResult): string | null {
+  const events = (result.artifacts as unknown as { traces?: { defaultPass?: { traceEvents: TraceEvent[] } } }).traces?.defaultPass
+    ?.traceEvents
+  if (!events) return null
+  const lcp = events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame).at(-1)
+  if (!lcp) return null
+  const data = lcp.args!.data!
+  const image = events
+    .filter((e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === data.nodeId && e.args?.data?.size === data.size)
+    .at(-1)?.args?.data?.imageUrl
+  return typeof image === 'string' && image ? image : null
+}
+
+async function lcpFound(
+  result: RunResult,
+  details: unknown,
+): Promise<{ lcpElement: string; lcpBreakdown: LcpBreakdown | null; imageUrl: string | null }> {
+  const imageUrl = lcpImage(result)
+  const fromAudit = { ...lcpDetails(details), imageUrl }
   if (fromAudit.lcpBreakdown) return fromAudit
   const artifacts = result.artifacts as unknown as {
     traces: { defaultPass: { traceEvents: TraceEvent[] } }
@@ -145,12 +263,7 @@ async function lcpOf(result: RunResult, details: unknown): Promise<{ lcpElement:
   let lcpElement = fromAudit.lcpElement
   if (lcp) {
     const data = lcp.args!.data!
-    const image = events
-      .filter(
-        (e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === data.nodeId && e.args?.data?.size === data.size,
-      )
-      .at(-1)?.args?.data?.imageUrl
-    const url = typeof image === 'string' ? ' ' + image.replace(/^https?:\/\/[^/]+/, '') : ''
+    const url = imageUrl ? ' ' + imageUrl.replace(/^https?:\/\/[^/]+/, '') : ''
     lcpElement = `${String(data.type)}: ${String(data.nodeName)}${url}`
   }
   try {
@@ -169,13 +282,14 @@ async function lcpOf(result: RunResult, details: unknown): Promise<{ lcpElement:
       result.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
     ]
     if (loadStart === undefined || loadEnd === undefined)
-      return { lcpElement, lcpBreakdown: { ttfbMs: ttfb, loadDelayMs: 0, loadMs: 0, renderDelayMs: lcpMs - ttfb } }
+      return { lcpElement, imageUrl, lcpBreakdown: { ttfbMs: ttfb, loadDelayMs: 0, loadMs: 0, renderDelayMs: lcpMs - ttfb } }
     return {
       lcpElement,
+      imageUrl,
       lcpBreakdown: { ttfbMs: ttfb, loadDelayMs: loadStart - ttfb, loadMs: loadEnd - loadStart, renderDelayMs: lcpMs - loadEnd },
     }
   } catch {
-    return { lcpElement, lcpBreakdown: null }
+    return { lcpElement, imageUrl, lcpBreakdown: null }
   }
 }
 

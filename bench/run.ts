@@ -8,9 +8,9 @@
  * Options: --no-build (measure the builds already there), --runs N (Lighthouse runs per start and
  * protocol, default 5), --push-route R (the page pushed in the push and memory figures), --compare DIR
  * (another checkout of the app, measured interleaved with this one: a before/after table),
- * --protocols h1,h2 and --homes default,blocks-demo,first-start (a subset), --no-filmstrip,
- * --no-runtime (no push and memory figures), --save-reports (each run's whole Lighthouse report into
- * bench/out/).
+ * --protocols h1,h2 and --homes default,blocks-demo,first-start,goods,goods-first-start (a subset),
+ * --no-filmstrip, --no-runtime (no push and memory figures), --save-reports (each run's whole
+ * Lighthouse report into bench/out/).
  * Exit status 1 when the bundle budget or the memory rule fails; timing figures never fail it.
  */
 import { spawnSync } from 'node:child_process'
@@ -39,12 +39,18 @@ const OUT = path.join(root, 'bench/out')
 
 // The consent key as the app stores it (JSON-wrapped): the consent pop-up stays shut.
 const SEED = { showProtocol: JSON.stringify(1) }
-// Pages of the push figures, first one built wins: plain pages that need no sign-in and no data.
-const PUSH_CANDIDATES = ['pages-vip/personProtocol/personProtocol', 'pagesA/test/test', 'pagesB/test/test']
+// The page of the push and memory figures: the goods page users open most, pushed from the home.
+const PUSH_ROUTE = 'pages/goodsDetail/goodsDetail?id=501'
+// The goods page of the load figures (a deep link: the address a shared goods link opens).
+const GOODS_ROUTE = 'pages/goodsDetail/goodsDetail?id=501'
 
-/** The starts of the entry page that are measured. */
+/** The starts that are measured: the entry page, or a deep link to another page. */
 interface Home {
   name: string
+  /** The page the address opens ("" the entry page), as the address bar's hash names it. */
+  route: string
+  /** The request whose reply names the page's LCP picture. */
+  lcpData: string
   /** Local storage written before the run; empty for a first start. */
   seed: Record<string, string>
   /** Scenario variants wanted (the preferred first); null takes the normal answer. */
@@ -55,21 +61,43 @@ interface Home {
 const HOMES: Home[] = [
   {
     name: 'default',
+    route: '',
+    lcpData: '/api/v4/app/home',
     seed: SEED,
     scenarios: { 'shop/popup': ['hidden', 'off', 'none', 'empty'], 'app/home': null },
     what: 'default home, consent given before, start-up advert off',
   },
   {
     name: 'blocks-demo',
+    route: '',
+    lcpData: '/api/v4/app/home',
     seed: SEED,
     scenarios: { 'shop/popup': ['hidden', 'off', 'none', 'empty'], 'app/home': ['blocks-demo'] },
     what: 'the home of every block, consent given, advert off',
   },
   {
     name: 'first-start',
+    route: '',
+    lcpData: '/api/v4/shop/popup',
     seed: {},
     scenarios: { 'shop/popup': null, 'app/home': null },
     what: 'a new user: consent pop-up shown, start-up advert on, default fixtures',
+  },
+  {
+    name: 'goods',
+    route: GOODS_ROUTE,
+    lcpData: '/api/v4/goods/show',
+    seed: SEED,
+    scenarios: { 'shop/popup': ['hidden', 'off', 'none', 'empty'], 'app/home': null },
+    what: `a link to the goods page (${GOODS_ROUTE}), consent given before`,
+  },
+  {
+    name: 'goods-first-start',
+    route: GOODS_ROUTE,
+    lcpData: '/api/v4/goods/show',
+    seed: {},
+    scenarios: { 'shop/popup': null, 'app/home': null },
+    what: 'the same link opened cold by a new user: nothing in storage',
   },
 ].filter((h) => !list('--homes') || list('--homes')!.includes(h.name))
 
@@ -96,14 +124,24 @@ function pushRoute(): string {
   const asked = opt('--push-route') ?? process.env.BENCH_PUSH_ROUTE
   if (asked) return asked.replace(/^\//, '')
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'dist-e2e/.vite/manifest.json'), 'utf8')) as Manifest
-  const built = PUSH_CANDIDATES.find((r) => manifest[`src/${r}.vue`])
-  if (built) return built
   // A route of the table without its page yet still opens (the runtime's plain page).
-  return 'pagesA/test/test'
+  return manifest[`src/${PUSH_ROUTE.split('?')[0]}.vue`] ? PUSH_ROUTE : 'pagesA/test/test'
 }
 
-type Figure = 'score' | 'lcpMs' | 'tbtMs' | 'cls' | 'fcpMs' | 'transferBytes' | 'requests' | 'requestsBeforeLcp' | 'scriptsBeforeLcp'
-const FIGURES: Figure[] = ['score', 'lcpMs', 'tbtMs', 'cls', 'fcpMs', 'transferBytes', 'requests', 'requestsBeforeLcp', 'scriptsBeforeLcp']
+type Figure =
+  'score' | 'lcpMs' | 'tbtMs' | 'cls' | 'fcpMs' | 'transferBytes' | 'requests' | 'requestsBeforeLcp' | 'scriptsBeforeLcp' | 'lcpDepth'
+const FIGURES: Figure[] = [
+  'score',
+  'lcpMs',
+  'tbtMs',
+  'cls',
+  'fcpMs',
+  'transferBytes',
+  'requests',
+  'requestsBeforeLcp',
+  'scriptsBeforeLcp',
+  'lcpDepth',
+]
 
 interface Series {
   tree: string
@@ -121,11 +159,24 @@ interface Series {
   medianRun: LighthouseRun
 }
 
+/**
+ * What each figure is held against. LCP over HTTP/1.1: 0.55 times a same-stack storefront's measured
+ * 4.43 s (home) and 5.76 s (goods page) on the same phone. Depth: the requests in a row before the LCP
+ * picture is asked for, the document first.
+ */
 const TARGETS = {
-  h2: { score: 0.95, lcpMs: 2000, lcpMaxMs: 2300, tbtMs: 150, cls: 0.05 },
-  h1: { score: 0.9, lcpMs: 3000 },
+  score: 0.95,
+  tbtMs: 150,
+  cls: 0.05,
+  h2: { lcpMs: 1600, lcpMaxMs: 2300 },
+  h1: { lcpMs: { home: 2400, goods: 3100 } },
+  lcpDepth: 3,
   slow: { frameMs: 3000, contentMs: 6000 },
+  push4xMs: 100,
 }
+
+/** Which page a start opens, for its targets. */
+const pageOf = (home: string): 'home' | 'goods' => (home.startsWith('goods') ? 'goods' : 'home')
 
 function summarise(tree: string, protocol: Protocol, home: string, scenario: Record<string, string | null>, runs: LighthouseRun[]): Series {
   const median = Object.fromEntries(
@@ -182,25 +233,45 @@ function printTable(rows: string[][]): void {
 const sec = (ms: number | undefined) => (ms === undefined || !Number.isFinite(ms) ? '-' : (ms / 1000).toFixed(2))
 
 /** Each target the figures are held against, with whether this series meets it. */
-function targetChecks(series: Series[], strips: Filmstrip[]): string[] {
+function targetChecks(
+  series: Series[],
+  strips: Filmstrip[],
+  push: (PushFigures & { tree: string })[],
+  memory: MemoryFigures | undefined,
+): string[] {
   const out: string[] = []
   const mine = series.filter((s) => s.tree === 'this tree')
   for (const s of mine) {
     const tag = `${s.protocol} ${s.home}`
     const checks: [string, boolean][] = []
-    if (s.protocol === 'h2' && s.home !== 'first-start') {
-      const t = TARGETS.h2
-      checks.push([`score ${s.median.score.toFixed(2)} >= ${t.score}`, s.median.score >= t.score])
-      checks.push([`LCP ${sec(s.median.lcpMs)} s <= ${t.lcpMs / 1000} s`, s.median.lcpMs <= t.lcpMs])
-      checks.push([`slowest LCP ${sec(s.lcpMaxMs)} s <= ${t.lcpMaxMs / 1000} s`, s.lcpMaxMs <= t.lcpMaxMs])
-      checks.push([`worst CLS ${s.clsMax.toFixed(3)} <= ${t.cls}`, s.clsMax <= t.cls])
-      checks.push([`TBT ${Math.round(s.median.tbtMs)} ms <= ${t.tbtMs} ms`, s.median.tbtMs <= t.tbtMs])
-    } else if (s.protocol === 'h1' && s.home === 'default') {
-      const t = TARGETS.h1
-      checks.push([`score ${s.median.score.toFixed(2)} >= ${t.score}`, s.median.score >= t.score])
-      checks.push([`LCP ${sec(s.median.lcpMs)} s <= ${t.lcpMs / 1000} s`, s.median.lcpMs <= t.lcpMs])
+    const page = pageOf(s.home)
+    // A first start draws the consent pop-up over the page: its score and LCP are shown, not held.
+    const held = !s.home.endsWith('first-start') && (s.protocol === 'h2' || s.home !== 'blocks-demo')
+    if (held) {
+      const lcpMs = s.protocol === 'h2' ? TARGETS.h2.lcpMs : TARGETS.h1.lcpMs[page]
+      checks.push([`score ${s.median.score.toFixed(2)} >= ${TARGETS.score}`, s.median.score >= TARGETS.score])
+      checks.push([`LCP ${sec(s.median.lcpMs)} s <= ${lcpMs / 1000} s`, s.median.lcpMs <= lcpMs])
+      if (s.protocol === 'h2') {
+        const max = TARGETS.h2.lcpMaxMs
+        checks.push([`slowest LCP ${sec(s.lcpMaxMs)} s <= ${max / 1000} s`, s.lcpMaxMs <= max])
+      }
     }
+    checks.push([`worst CLS ${s.clsMax.toFixed(3)} <= ${TARGETS.cls}`, s.clsMax <= TARGETS.cls])
+    checks.push([`TBT ${Math.round(s.median.tbtMs)} ms <= ${TARGETS.tbtMs} ms`, s.median.tbtMs <= TARGETS.tbtMs])
+    if (s.home === 'goods' && Number.isFinite(s.median.lcpDepth))
+      checks.push([
+        `${s.median.lcpDepth} requests in a row before the LCP picture <= ${TARGETS.lcpDepth}`,
+        s.median.lcpDepth <= TARGETS.lcpDepth,
+      ])
     for (const [text, ok] of checks) out.push(`${ok ? 'meets ' : 'MISSES'} ${tag}: ${text}`)
+  }
+  for (const p of push.filter((x) => x.cpuSlowdown === 4 && x.tree === 'this tree')) {
+    const ok = p.callToPaintMs.median <= TARGETS.push4xMs
+    out.push(`${ok ? 'meets ' : 'MISSES'} push 4x: call→painted ${p.callToPaintMs.median.toFixed(1)} ms <= ${TARGETS.push4xMs} ms (warm)`)
+  }
+  if (memory) {
+    const ok = memory.growth < HEAP_GROWTH_LIMIT
+    out.push(`${ok ? 'meets ' : 'MISSES'} memory: heap growth ${fmt(memory.growth)} KB < ${fmt(HEAP_GROWTH_LIMIT)} KB over 50 cycles`)
   }
   for (const f of strips.filter((x) => x.label.startsWith('this-tree'))) {
     const m = f.moments
@@ -225,8 +296,9 @@ async function main(): Promise<number> {
   const key = (t: Tree, p: Protocol) => `${t.label}|${p}`
   const series: Series[] = []
   const strips: Filmstrip[] = []
-  let push: PushFigures[] = []
+  const push: (PushFigures & { tree: string })[] = []
   let memory: MemoryFigures | undefined
+  let compareMemory: MemoryFigures | undefined
   const notes: string[] = [...budget.notes]
   try {
     for (const t of TREES)
@@ -261,7 +333,8 @@ async function main(): Promise<number> {
               ? path.join(OUT, `lhr-${t.label.replace(/\s+/g, '-')}-${p}-${home.name}-${i + 1}.json`)
               : undefined
             if (saveReport) fs.mkdirSync(OUT, { recursive: true })
-            const r = await lighthouseRun(`${s.origin}/`, s.origin, home.seed, { certFile: certOf(s), saveReport })
+            const url = `${s.origin}/${home.route ? '#/' + home.route : ''}`
+            const r = await lighthouseRun(url, s.origin, home.seed, { certFile: certOf(s), saveReport, lcpData: home.lcpData })
             console.log(`score ${r.score.toFixed(2)}, LCP ${Math.round(r.lcpMs)} ms, CLS ${r.cls.toFixed(3)}`)
             const got = runs.get(k) ?? { runs: [], scenario }
             got.runs.push(r)
@@ -291,12 +364,23 @@ async function main(): Promise<number> {
     }
 
     if (!argv.includes('--no-runtime')) {
-      const s = standins.get(key(TREES[TREES.length - 1], PROTOCOLS[0]))!
       const route = pushRoute()
-      console.log(`  push latency: ${route} (1x and 4x CPU) ...`)
-      push = [await measurePush(s.origin, route, SEED, 1), await measurePush(s.origin, route, SEED, 4)]
-      console.log('  memory: 50 push/back cycles ...')
-      memory = await measureMemory(s.origin, route, SEED)
+      // Interleaved too: each speed of every tree before the next.
+      for (const cpu of [1, 4])
+        for (const t of TREES) {
+          const s = standins.get(key(t, PROTOCOLS[0]))
+          if (!s) continue
+          console.log(`  push latency of ${t.label}: ${route} (${cpu}x CPU) ...`)
+          push.push({ tree: t.label, ...(await measurePush(s.origin, route, SEED, cpu)) })
+        }
+      for (const t of TREES) {
+        const s = standins.get(key(t, PROTOCOLS[0]))
+        if (!s) continue
+        console.log(`  memory of ${t.label}: 50 push/back cycles ...`)
+        const m = await measureMemory(s.origin, route, SEED)
+        if (t.label === 'this tree') memory = m
+        else compareMemory = m
+      }
     }
   } finally {
     for (const s of standins.values()) await s.stop()
@@ -317,6 +401,7 @@ async function main(): Promise<number> {
     filmstrip: strips,
     push,
     memory: memory ? { ...memory, limit: HEAP_GROWTH_LIMIT } : null,
+    ...(compareMemory ? { compareMemory } : {}),
     notes,
   }
   fs.mkdirSync(OUT, { recursive: true })
@@ -344,6 +429,7 @@ async function main(): Promise<number> {
       'KB',
       'requests',
       'before LCP (scripts)',
+      'depth',
     ],
     ...series.map((s) => [
       s.tree,
@@ -359,6 +445,7 @@ async function main(): Promise<number> {
       fmt(s.median.transferBytes),
       String(Math.round(s.median.requests)),
       `${Math.round(s.median.requestsBeforeLcp)} (${Math.round(s.median.scriptsBeforeLcp)})`,
+      Number.isFinite(s.median.lcpDepth) ? String(s.median.lcpDepth) : '-',
     ]),
   ])
 
@@ -368,6 +455,7 @@ async function main(): Promise<number> {
     const phases = b ? [b.ttfbMs, b.loadDelayMs, b.loadMs, b.renderDelayMs].map((v) => String(Math.round(v))).join(' / ') : '-'
     console.log(`${s.tree} ${s.protocol} ${s.home}: LCP ${sec(s.medianRun.lcpMs)} s = ${phases}`)
     console.log(`    ${s.medianRun.lcpElement.slice(0, 160)}`)
+    if (s.medianRun.lcpChain.length) console.log(`    in a row before it: ${s.medianRun.lcpChain.join(' → ')}`)
   }
 
   if (strips.length) {
@@ -386,36 +474,51 @@ async function main(): Promise<number> {
   }
 
   if (push.length) {
-    console.log(`\n== page push latency (${push[0]?.route}, ${push[0]?.cycles} push/back cycles)`)
+    console.log(`\n== page push latency (${push[0]?.route} from the home, ${push[0]?.cycles} warm push/back cycles; cold: the first push)`)
     printTable([
-      ['CPU', 'call→ready median ms', 'p95 ms', 'mark→mark median ms', 'p95 ms'],
+      [
+        'tree',
+        'CPU',
+        'call→ready median ms',
+        'p95 ms',
+        'call→painted median ms',
+        'p95 ms',
+        'mark→mark median ms',
+        'p95 ms',
+        'cold call→painted ms',
+      ],
       ...push.map((p) => [
+        p.tree,
         `${p.cpuSlowdown}x`,
         p.callToReadyMs.median.toFixed(1),
         p.callToReadyMs.p95.toFixed(1),
+        p.callToPaintMs.median.toFixed(1),
+        p.callToPaintMs.p95.toFixed(1),
         p.markToMarkMs.median.toFixed(1),
         p.markToMarkMs.p95.toFixed(1),
+        p.coldCallToPaintMs.toFixed(1),
       ]),
     ])
   }
   if (memory) {
-    console.log('\n== memory (50 push/back cycles, heap after forced GC)')
+    console.log(`\n== memory (${memory.route}: 50 push/back cycles, heap after forced GC)`)
     printTable([
-      ['heap at 5 MB', 'heap at 50 MB', 'growth KB', 'limit KB', 'stack', 'live page vms', 'created', 'marks'],
-      [
-        (memory.heapAt5 / 1e6).toFixed(2),
-        (memory.heapAt50 / 1e6).toFixed(2),
-        fmt(memory.growth),
+      ['tree', 'heap at 5 MB', 'heap at 50 MB', 'growth KB', 'limit KB', 'stack', 'live page vms', 'created', 'marks'],
+      ...[...(compareMemory ? [['compare', compareMemory] as const] : []), ['this tree', memory] as const].map(([label, m]) => [
+        label,
+        (m.heapAt5 / 1e6).toFixed(2),
+        (m.heapAt50 / 1e6).toFixed(2),
+        fmt(m.growth),
         fmt(HEAP_GROWTH_LIMIT),
-        String(memory.stackLength),
-        String(memory.liveVms),
-        String(memory.createdVms),
-        String(memory.perfMarks),
-      ],
+        String(m.stackLength),
+        String(m.liveVms),
+        String(m.createdVms),
+        String(m.perfMarks),
+      ]),
     ])
   }
   console.log('\n== targets (reported, never failed on: timings are noisy on a shared machine)')
-  for (const line of targetChecks(series, strips)) console.log(line)
+  for (const line of targetChecks(series, strips, push, memory)) console.log(line)
   for (const n of notes) console.log(`note: ${n}`)
   const failures = [
     ...budget.over.map((r) => `budget: ${r.kind} ${r.name} is ${fmt(r.bytes)} KB, limit ${fmt(r.limit)} KB`),

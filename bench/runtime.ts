@@ -4,7 +4,9 @@
  *
  * Push latency: push the second page and go back, between two pages whose chunks are already
  * loaded; from the push call to the runtime's `brv-ready:<key>` mark (the new page's first drawing:
- * mounted, then the next tick). Also the runtime's own `brv-push:<key>` → `brv-ready:<key>` span.
+ * mounted, then the next tick), and to the end of the frame that paints it (the task after that
+ * frame's animation callbacks). Also the runtime's own `brv-push:<key>` → `brv-ready:<key>` span, and
+ * the first push of a fresh start (its chunks not loaded yet: what a first tap meets).
  *
  * Memory: push/back cycles, heap used after forced garbage collection (Chrome DevTools Protocol
  * `HeapProfiler.collectGarbage`) at 5 and at 50 cycles. Every page instance the runtime creates is
@@ -18,7 +20,10 @@ export interface PushFigures {
   cycles: number
   cpuSlowdown: number
   callToReadyMs: { median: number; p95: number }
+  callToPaintMs: { median: number; p95: number }
   markToMarkMs: { median: number; p95: number }
+  /** The first push after the start, chunks still to fetch: call→painted. */
+  coldCallToPaintMs: number
 }
 
 export interface MemoryFigures {
@@ -108,6 +113,9 @@ const PAGE_SCRIPT = `(() => {
       const t0 = performance.now()
       const r = await nav.push('/' + route)
       if (!r.ok) throw new Error('push ' + route + ': ' + r.errMsg)
+      // The frame that paints the new page: its animation callbacks run, it paints, then the next task.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const painted = performance.now()
       const top = nav.stack[nav.stack.length - 1]
       const pushMark = performance.getEntriesByName('brv-push:' + top.key)[0]
       const readyMark = performance.getEntriesByName('brv-ready:' + top.key)[0]
@@ -116,7 +124,7 @@ const PAGE_SCRIPT = `(() => {
       const b = await nav.back(1)
       if (!b.ok) throw new Error('back failed')
       if (!pushMark || !readyMark) throw new Error('the runtime set no brv-push / brv-ready marks')
-      return { call: readyMark.startTime - t0, marks: readyMark.startTime - pushMark.startTime }
+      return { call: readyMark.startTime - t0, paint: painted - t0, marks: readyMark.startTime - pushMark.startTime }
     },
   }
   watch()
@@ -124,13 +132,13 @@ const PAGE_SCRIPT = `(() => {
 
 type BenchWindow = {
   __bench: {
-    cycle(route: string): Promise<{ call: number; marks: number }>
+    cycle(route: string): Promise<{ call: number; paint: number; marks: number }>
     live(): { stackLength: number; liveVms: number; createdVms: number; perfMarks: number }
   }
 }
 
 /** One push and one back; times of the push in ms. */
-export function cycle(page: Page, route: string): Promise<{ call: number; marks: number }> {
+export function cycle(page: Page, route: string): Promise<{ call: number; paint: number; marks: number }> {
   return page.evaluate((r) => (window as unknown as BenchWindow).__bench.cycle(r), route)
 }
 
@@ -143,19 +151,30 @@ export async function measurePush(
 ): Promise<PushFigures> {
   const s = await open(origin, seed)
   try {
-    // Warm-up: the second page's chunk and its group's are fetched and compiled here.
-    for (let i = 0; i < 3; i++) await cycle(s.page, route)
     if (cpuSlowdown > 1) await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    // The first push fetches the second page's chunks; then a warm-up, so they are compiled too.
+    const cold = await cycle(s.page, route)
+    for (let i = 0; i < 3; i++) await cycle(s.page, route)
     const call: number[] = []
+    const paint: number[] = []
     const marks: number[] = []
     for (let i = 0; i < cycles; i++) {
       const t = await cycle(s.page, route)
       call.push(t.call)
+      paint.push(t.paint)
       marks.push(t.marks)
     }
     if (s.errors.length) throw new Error(`page errors while pushing:\n${s.errors.join('\n')}`)
     const f = (v: number[]) => ({ median: round(quantile(v, 0.5)), p95: round(quantile(v, 0.95)) })
-    return { route, cycles, cpuSlowdown, callToReadyMs: f(call), markToMarkMs: f(marks) }
+    return {
+      route,
+      cycles,
+      cpuSlowdown,
+      callToReadyMs: f(call),
+      callToPaintMs: f(paint),
+      markToMarkMs: f(marks),
+      coldCallToPaintMs: round(cold.paint),
+    }
   } finally {
     await s.close()
   }

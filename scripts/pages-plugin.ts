@@ -11,6 +11,9 @@ interface RouteRow {
   path: string
 }
 
+/** Beside a page file, the declaration of the requests its load step sends first (common/firstRequests.ts). */
+export const FIRST_REQUESTS_SUFFIX = '.firstRequests.ts'
+
 /**
  * Turns the route table into lazy page loaders: one dynamic import per route whose page file
  * (`src/<route>.vue`) exists, so each page is its own chunk. In the browser-test build the harness
@@ -18,7 +21,9 @@ interface RouteRow {
  *
  * The entry chunk carries only the entry page's loader; the table of all the others (with their
  * chunk names and preload lists, bytes that grow with every page) is a chunk of its own, fetched
- * on the first other page (`virtual:brv-pages` → `allLoaders()`).
+ * on the first other page (`virtual:brv-pages` → `allLoaders()`). Beside the loaders, each table holds
+ * the first-request declarations of its routes (`src/<route>.firstRequests.ts`), imported statically:
+ * the runtime starts those requests the moment a page is asked for, without waiting for its chunk.
  */
 export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles(): Set<string> } {
   const files = new Set<string>()
@@ -30,6 +35,7 @@ export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles():
     }
     const rows: string[] = []
     const entryRows: string[] = []
+    const first: { route: string; name: string; file: string }[] = []
     for (const r of table.routes) {
       const route = r.path.replace(/^\//, '')
       const file = path.join(root, 'src', route + '.vue')
@@ -38,8 +44,16 @@ export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles():
         const row = `  ${JSON.stringify(route)}: () => import(${JSON.stringify('/src/' + route + '.vue')}),`
         rows.push(row)
         if (route === table.entryPagePath) entryRows.push(row)
+        if (fs.existsSync(path.join(root, 'src', route + FIRST_REQUESTS_SUFFIX)))
+          first.push({ route, name: `first${first.length}`, file: '/src/' + route + FIRST_REQUESTS_SUFFIX })
       }
     }
+    const entryFirst = first.filter((f) => f.route === table.entryPagePath)
+    const otherFirst = first.filter((f) => f.route !== table.entryPagePath)
+    const firstTable = (list: typeof first) => [
+      ...list.map((f) => `import ${f.name} from ${JSON.stringify(f.file)}`),
+      `export const firstRequests = {${list.map((f) => ` ${JSON.stringify(f.route)}: ${f.name},`).join('')} }`,
+    ]
     const harness: string[] = []
     if (mode === 'e2e') {
       const dir = path.join(root, 'e2e/harness/scenes')
@@ -55,13 +69,22 @@ export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles():
     const names = harness.map((row) => row.slice(2, row.indexOf(':')))
     return {
       main: [
+        ...firstTable(entryFirst).map((l) => l.replace('export const firstRequests', 'export const entryFirstRequests')),
         'export const entryLoaders = {',
         ...entryRows,
         '}',
         `export const harnessRoutes = [${names.join(', ')}]`,
         `export const allLoaders = () => import(${JSON.stringify(VIRTUAL_LOADERS)})`,
       ].join('\n'),
-      loaders: ['export const pageLoaders = {', ...rows, '}', 'export const harnessLoaders = {', ...harness, '}'].join('\n'),
+      loaders: [
+        ...firstTable(otherFirst),
+        'export const pageLoaders = {',
+        ...rows,
+        '}',
+        'export const harnessLoaders = {',
+        ...harness,
+        '}',
+      ].join('\n'),
     }
   }
   return {

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import App from './App.vue'
-import { startBrowserRuntime, openFirstPage } from './runtime/browser'
+import { startBrowserRuntime, openFirstPage, navigator } from './runtime/browser'
 import { ENTRY_ROUTE } from './runtime/routes'
 import { registerGlobalComponents } from './components/global'
 import { installStore } from './store'
@@ -11,6 +11,7 @@ import { installGlobals, setOuterHref } from './common/globals'
 import { createOuterHref } from './common/outerHref'
 import { envConfig } from './config'
 import { markFirstScreen, startFirstScreenCap } from './common/firstScreen'
+import { startFirstRequests } from './common/firstRequests'
 
 // The server table in force (base URLs only: nothing secret).
 console.log('[main] server table', { active: envConfig.active, url: envConfig.url })
@@ -21,6 +22,9 @@ const platform = startBrowserRuntime(app)
 installGlobals(app)
 const store = installStore(app)
 setOuterHref(createOuterHref(store))
+// A page's first requests go out when it is asked for, beside its chunk (the store exists by then: the
+// "appVersion" header is read from it).
+navigator.earlyStarter = (_route, query, declared) => startFirstRequests(query, declared)
 registerGlobalComponents(app)
 startFirstScreenCap()
 app.mount('#app')

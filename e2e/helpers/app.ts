@@ -159,3 +159,29 @@ export async function pickColumn(page: Page, scope: string, column: number, text
   await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
   await expect(col.locator('.van-picker-column__item--selected')).toHaveText(text)
 }
+
+/**
+ * Records the mall requests the app hands to the browser (its `fetch` calls), in the order it makes them
+ * (the path under "/api/v4/", e.g. "goods/show"), from the next load on; read them with `askedPaths`.
+ * Requests running side by side can reach the server in another order over HTTP/1.1's several
+ * connections: what the app asked for, and in which order, is read here; what the server received (and
+ * how often), with `requests`.
+ */
+export async function recordAsked(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asked: string[] = []
+    ;(window as unknown as { __brvAsked: string[] }).__brvAsked = asked
+    const plain = window.fetch.bind(window)
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      const m = /\/api\/v4\/+([^?#]*)/.exec(url)
+      if (m) asked.push(m[1])
+      return plain(input, init)
+    }
+  })
+}
+
+/** The paths recorded since `recordAsked`, oldest first (of this load). */
+export function askedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __brvAsked?: string[] }).__brvAsked ?? [])])
+}

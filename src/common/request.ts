@@ -12,6 +12,11 @@
  * error object, which holds the request headers and so the token.
  *
  * Diagnostics name the path and the reply code only: never headers, token, hash or bodies.
+ *
+ * An exchange may have been started before its caller asked (a page's first requests, started with the
+ * page's chunk: common/firstRequests.ts). A call that asks for exactly that request (same kind, method,
+ * address, body and header set) while the page is being created takes the running exchange instead of
+ * sending it again; the caller then handles its outcome as its own (toasts, rejections).
  */
 import { ofetch, type FetchContext } from 'ofetch'
 import { platform } from '@/runtime'
@@ -29,6 +34,26 @@ export interface RequestOptions {
    * so the client shows nothing for this request. The promise settles as usual.
    */
   isCurrent?: () => boolean
+}
+
+/** The browser's fetch priority of a request ("auto" when not given). */
+export type FetchPriority = 'high' | 'low' | 'auto'
+
+let ambientPriority: FetchPriority | undefined
+
+/**
+ * Runs `fn`; every request it sends while it runs (synchronously) goes with `priority`. The launch's own
+ * loads go "low", so what the first screen waits for (its picture, its data) is fetched first; their
+ * order stays as they are sent.
+ */
+export function withPriority<T>(priority: FetchPriority, fn: () => T): T {
+  const before = ambientPriority
+  ambientPriority = priority
+  try {
+    return fn()
+  } finally {
+    ambientPriority = before
+  }
 }
 
 export type HeaderSet = 'A' | 'B' | 'C'
@@ -185,6 +210,18 @@ interface BrvFetchOptions {
   brv: RequestOptions
   /** The headers that go out, in order: the transport sends exactly these. */
   brvHeaders?: [string, string][]
+  priority?: FetchPriority
+  brvDispatch?: Dispatch
+}
+
+/**
+ * Keeps requests started together in the order they were asked for: the browser is handed this one only
+ * after `after` (the one before it was handed over); `sent` tells the next one. The client's own hooks
+ * and a raw request take different numbers of steps before the browser has them.
+ */
+interface Dispatch {
+  after?: Promise<unknown>
+  sent: () => void
 }
 
 /** Thrown by the response hook for a community reply whose `code` is not 0; the caller gets the body. */
@@ -194,35 +231,50 @@ class EnvelopeRejection {
 
 /** ofetch's transport: sends only the hook's header list, and keeps the client hash before the body is read. */
 async function transport(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const o = (init ?? {}) as RequestInit & { brvHeaders?: [string, string][] }
-  const res = await globalThis.fetch(input, {
+  const o = (init ?? {}) as RequestInit & { brvHeaders?: [string, string][]; priority?: FetchPriority; brvDispatch?: Dispatch }
+  if (o.brvDispatch?.after) await o.brvDispatch.after
+  const pending = globalThis.fetch(input, {
     method: o.method,
     headers: o.brvHeaders ?? o.headers,
     body: o.body,
     signal: o.signal,
+    ...(o.priority ? { priority: o.priority } : {}),
+    ...(o.brvDispatch ? { cache: 'no-store' as const } : {}),
   })
+  o.brvDispatch?.sent()
+  const res = await pending
   if (res.ok) keepClientHash(res.headers)
   return res
+}
+
+/** What a client request puts on the wire besides its headers: address, body text, form or JSON. */
+interface Wire {
+  address: string
+  body?: string
+  form: boolean
+}
+
+function wireOf(method: string, url: string, query: unknown, body: unknown, cType: RequestOptions['cType']): Wire {
+  const m = method.toUpperCase()
+  // Query strings go through the app's one serializer (lists as k[]=), not the library's.
+  const address = isRecord(query) ? joinQuery(url, stringifyQuery(query as QueryRecord)) : url
+  const hasBody = m !== 'GET' && m !== 'HEAD' && body !== undefined
+  if (!hasBody) return { address, form: false }
+  const form = (isRecord(body) && isFormFlag(body.cType)) || isFormFlag(cType)
+  // The body goes out as text, so the library adds no headers of its own; `cType` stays in it.
+  return { address, form, body: form && isRecord(body) ? stringifyQuery(body as QueryRecord) : JSON.stringify(body) }
 }
 
 function onRequest(ctx: FetchContext): void {
   const o = ctx.options as unknown as BrvFetchOptions
   const appVersion = readAppVersion()
-  const method = (o.method ?? 'GET').toUpperCase()
-
-  // Query strings go through the app's one serializer (lists as k[]=), not the library's.
-  if (typeof ctx.request === 'string' && o.query) {
-    ctx.request = joinQuery(ctx.request, stringifyQuery(o.query as QueryRecord))
-  }
+  const wire = wireOf(o.method ?? 'GET', typeof ctx.request === 'string' ? ctx.request : '', o.query, o.body, o.brv.cType)
+  if (typeof ctx.request === 'string') ctx.request = wire.address
   delete o.query
   delete o.params
-
-  const hasBody = method !== 'GET' && method !== 'HEAD' && o.body !== undefined
-  const form = hasBody && ((isRecord(o.body) && isFormFlag(o.body.cType)) || isFormFlag(o.brv.cType))
-  if (hasBody) {
-    // The body goes out as text, so the library adds no headers of its own; `cType` stays in it.
-    o.body = form && isRecord(o.body) ? stringifyQuery(o.body as QueryRecord) : JSON.stringify(o.body)
-  } else delete o.body
+  const form = wire.form
+  if (wire.body !== undefined) o.body = wire.body
+  else delete o.body
 
   const headers: [string, string][] = [
     ['Content-Type', form ? 'application/x-www-form-urlencoded' : 'application/json'],
@@ -243,18 +295,12 @@ function onResponse(ctx: FetchContext): void {
     if (res.status < 400) throw new TransportError('http', res.status)
     return
   }
-  const o = ctx.options as unknown as BrvFetchOptions
   const text = res._data as string | undefined
   const body: unknown = text === undefined || text === '' ? {} : parseText(text)
   res._data = body
 
   if (isRecord(body) && 'code' in body) {
     if (body.code === 0) return
-    if (o.brv.showErr && o.brv.isCurrent?.() !== false) {
-      const errors = isRecord(body.errors) ? body.errors : {}
-      const title = [errors.message, body.msg].find((t) => typeof t === 'string' && t !== '') as string | undefined
-      platform.ui.toast({ title: title ?? '网络繁忙稍后重试!', icon: 'none' })
-    }
     throw new EnvelopeRejection(body)
   }
   if (isRecord(body) && body.status === 'failed' && isRecord(body.errors)) {
@@ -272,7 +318,22 @@ function toTransportError(e: unknown, timedOut: boolean): TransportError {
   return new TransportError(timedOut ? 'timeout' : 'network')
 }
 
-async function send<T>(method: string, url: string, query: unknown, body: unknown, opts: RequestOptions = {}): Promise<T> {
+/** How a client exchange ended, before its caller has said anything about it. */
+export type ClientOutcome =
+  | { kind: 'reply'; body: unknown }
+  /** A community reply whose `code` is not 0: the caller gets the body as the rejection. */
+  | { kind: 'envelope'; body: unknown }
+  | { kind: 'failed'; error: TransportError }
+
+/** One exchange of the client: the request goes out now; no toast (that is the caller's). Never rejects. */
+async function exchange(
+  method: string,
+  url: string,
+  query: unknown,
+  body: unknown,
+  opts: RequestOptions,
+  dispatch?: Dispatch,
+): Promise<ClientOutcome> {
   // The limit runs on our own timer and AbortController (not the library's), so fake timers and a test
   // clock can run it out.
   const controller = new AbortController()
@@ -284,15 +345,35 @@ async function send<T>(method: string, url: string, query: unknown, body: unknow
   try {
     const options: BrvFetchOptions = { method, body, signal: controller.signal, brv: opts }
     if (query !== undefined && query !== null) options.query = query as Record<string, unknown>
-    return (await client(url, options as never)) as T
+    const priority = ambientPriority
+    if (priority) options.priority = priority
+    if (dispatch) options.brvDispatch = dispatch
+    return { kind: 'reply', body: await client(url, options as never) }
   } catch (e) {
-    if (e instanceof EnvelopeRejection) throw e.body
-    const err = toTransportError(e, timedOut)
-    if (opts.isCurrent?.() !== false) platform.ui.toast({ title: httpErrorText(err.status), icon: 'none' })
-    throw err
+    if (e instanceof EnvelopeRejection) return { kind: 'envelope', body: e.body }
+    return { kind: 'failed', error: toTransportError(e, timedOut) }
   } finally {
     clearTimeout(timer)
+    dispatch?.sent()
   }
+}
+
+async function send<T>(method: string, url: string, query: unknown, body: unknown, opts: RequestOptions = {}): Promise<T> {
+  const early = takeEarly<ClientOutcome>(clientKey(method, url, query, body, opts.cType))
+  const outcome = await (early ?? exchange(method, url, query, body, opts))
+  if (outcome.kind === 'reply') return outcome.body as T
+  const current = opts.isCurrent?.() !== false
+  if (outcome.kind === 'envelope') {
+    if (opts.showErr && current) {
+      const b = outcome.body as Record<string, unknown>
+      const errors = isRecord(b.errors) ? b.errors : {}
+      const title = [errors.message, b.msg].find((t) => typeof t === 'string' && t !== '') as string | undefined
+      platform.ui.toast({ title: title ?? '网络繁忙稍后重试!', icon: 'none' })
+    }
+    throw outcome.body
+  }
+  if (current) platform.ui.toast({ title: httpErrorText(outcome.error.status), icon: 'none' })
+  throw outcome.error
 }
 
 export const $http = {
@@ -318,22 +399,36 @@ export const $http = {
  * resolves with the parsed body (or its text). No reply, or 60 s, rejects with a `TransportError` —
  * silently, unless `showError` asks for the client's failure toast.
  */
-export function rawRequest<T = unknown>(url: string, opts: RawOptions = {}): Promise<T> {
-  return rawExchange(url, opts) as Promise<T>
+export async function rawRequest<T = unknown>(url: string, opts: RawOptions = {}): Promise<T> {
+  const early = takeEarly<RawOutcome>(rawKey(url, opts))
+  const outcome = await (early ?? rawExchange(url, opts))
+  if (outcome.kind === 'failed') {
+    if (opts.showError) platform.ui.toast({ title: httpErrorText(), icon: 'none' })
+    throw outcome.error
+  }
+  return (opts.fullResponse ? outcome.response : outcome.response.data) as T
 }
 
-async function rawExchange(url: string, opts: RawOptions): Promise<unknown> {
+/** How a raw exchange ended: any completed exchange is a response, whatever its status. */
+export type RawOutcome = { kind: 'response'; response: RawResponse } | { kind: 'failed'; error: TransportError }
+
+function rawWire(url: string, opts: RawOptions): { method: string; address: string; body?: string; set: HeaderSet } {
   const method = opts.method ?? 'GET'
-  const set = opts.headerSet ?? 'A'
+  if (method === 'GET')
+    return {
+      method,
+      set: opts.headerSet ?? 'A',
+      address: isRecord(opts.data) ? joinQuery(url, stringifyQuery(opts.data as QueryRecord)) : url,
+    }
+  return { method, set: opts.headerSet ?? 'A', address: url, ...(opts.data !== undefined ? { body: JSON.stringify(opts.data) } : {}) }
+}
+
+/** One raw exchange, sent now; no toast. Never rejects. */
+async function rawExchange(url: string, opts: RawOptions, dispatch?: Dispatch): Promise<RawOutcome> {
+  const { method, address, body, set } = rawWire(url, opts)
   const headers: [string, string][] = [['Content-Type', 'application/json']]
   if (set !== 'B') headers.push(['token', readStored('token')])
   if (set !== 'C') headers.push(['X-Client-Hash', readStored('client_hash')])
-
-  let address = url
-  let body: string | undefined
-  if (method === 'GET') {
-    if (isRecord(opts.data)) address = joinQuery(url, stringifyQuery(opts.data as QueryRecord))
-  } else if (opts.data !== undefined) body = JSON.stringify(opts.data)
 
   const controller = new AbortController()
   let timedOut = false
@@ -341,20 +436,91 @@ async function rawExchange(url: string, opts: RawOptions): Promise<unknown> {
     timedOut = true
     controller.abort()
   }, RAW_TIMEOUT_MS)
+  const priority = ambientPriority
   try {
-    const res = await globalThis.fetch(address, { method, headers, body, signal: controller.signal })
+    if (dispatch?.after) await dispatch.after
+    const pending = globalThis.fetch(address, {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+      ...(priority ? { priority } : {}),
+      ...(dispatch ? { cache: 'no-store' as const } : {}),
+    })
+    dispatch?.sent()
+    const res = await pending
     const text = await res.text()
     const data = text === '' ? '' : parseText(text)
-    if (!opts.fullResponse) return data
     const header: Record<string, string> = {}
     res.headers.forEach((value, name) => (header[name] = value))
-    const full: RawResponse = { statusCode: res.status, data, header }
-    return full
+    return { kind: 'response', response: { statusCode: res.status, data, header } }
   } catch {
-    const err = new TransportError(timedOut ? 'timeout' : 'network')
-    if (opts.showError) platform.ui.toast({ title: httpErrorText(), icon: 'none' })
-    throw err
+    return { kind: 'failed', error: new TransportError(timedOut ? 'timeout' : 'network') }
   } finally {
     clearTimeout(timer)
+    dispatch?.sent()
   }
+}
+
+// ---- requests started ahead of their caller ------------------------------------------------------
+
+/** A request to start before its caller asks: a client call, or a raw one with its header set. */
+export type EarlyRequest =
+  | {
+      kind: 'client'
+      method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+      url: string
+      query?: Record<string, unknown>
+      body?: unknown
+      cType?: number | string
+    }
+  | { kind: 'raw'; method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; data?: unknown; headerSet?: HeaderSet }
+
+export type EarlyOutcome = ClientOutcome | RawOutcome
+
+/** What a call must match to take an early exchange: kind, method, address, body text and form. */
+function clientKey(method: string, url: string, query: unknown, body: unknown, cType: RequestOptions['cType']): string {
+  const m = method.toUpperCase()
+  const w = wireOf(m, url, query, body, cType)
+  return ['client', m, w.address, w.form ? 'form' : 'json', w.body ?? ''].join('\n')
+}
+
+function rawKey(url: string, opts: RawOptions): string {
+  const w = rawWire(url, opts)
+  return ['raw', w.set, w.method.toUpperCase(), w.address, w.body ?? ''].join('\n')
+}
+
+/** The key a call of this request would look for. */
+export function earlyKey(r: EarlyRequest): string {
+  return r.kind === 'client'
+    ? clientKey(r.method, r.url, r.method === 'GET' ? r.query : undefined, r.method === 'GET' ? undefined : r.body, r.cType)
+    : rawKey(r.url, { method: r.method, data: r.data, headerSet: r.headerSet })
+}
+
+/**
+ * Sends the request now, with the headers stored now (after `after`, the request started before it, is
+ * in the browser's hands: requests started together go out in their order); the outcome waits for a
+ * caller to take it. `sent` settles once the browser has this one.
+ */
+export function startEarly(r: EarlyRequest, after?: Promise<unknown>): { outcome: Promise<EarlyOutcome>; sent: Promise<void> } {
+  let sent: () => void = () => {}
+  const handed = new Promise<void>((resolve) => (sent = resolve))
+  const dispatch: Dispatch = { after, sent }
+  if (r.kind === 'raw')
+    return { outcome: rawExchange(r.url, { method: r.method, data: r.data, headerSet: r.headerSet }, dispatch), sent: handed }
+  const query = r.method === 'GET' ? r.query : undefined
+  const body = r.method === 'GET' ? undefined : r.body
+  return { outcome: exchange(r.method, r.url, query, body, r.cType !== undefined ? { cType: r.cType } : {}, dispatch), sent: handed }
+}
+
+type Taker = (key: string) => Promise<EarlyOutcome> | undefined
+let taker: Taker | null = null
+
+/** Wires the table of early exchanges (common/firstRequests.ts) that calls look in first. */
+export function setEarlyTaker(fn: Taker | null): void {
+  taker = fn
+}
+
+function takeEarly<O extends EarlyOutcome>(key: string): Promise<O> | undefined {
+  return taker?.(key) as Promise<O> | undefined
 }

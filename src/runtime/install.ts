@@ -18,6 +18,10 @@ export function installPageRuntime(app: App, navigator: Navigator): void {
   installHookStrategies(app)
   app.provide(NAVIGATOR, navigator)
   app.mixin({
+    beforeCreate(this: ComponentPublicInstance) {
+      const entry = frameEntry(this)
+      if (entry) navigator.pageCreating(entry)
+    },
     beforeMount(this: ComponentPublicInstance) {
       const entry = frameEntry(this)
       if (entry) navigator.pageCreated(entry, this)

@@ -32,6 +32,7 @@ function page(name: string) {
 
 vi.mock('virtual:brv-pages', () => ({
   entryLoaders: { 'pages/index/index': async () => ({ default: page('Index') }) },
+  entryFirstRequests: {},
   harnessRoutes: [],
   allLoaders: async () => ({
     pageLoaders: {

@@ -5,9 +5,13 @@
  *
  * Event order, fixed and tested: push — old top onHide, new page onLoad, onShow, onReady;
  * back — top onUnload, then the page below onShow.
+ *
+ * Asking for a page also starts what its route declares it will ask for first (`earlyStarter`, wired
+ * by the app: the page's first requests), in parallel with its chunk; the page takes it while it is
+ * created, and what it did not take is let go once the opening is over.
  */
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { entryLoaders, harnessRoutes, allLoaders } from 'virtual:brv-pages'
+import { entryFirstRequests, entryLoaders, harnessRoutes, allLoaders } from 'virtual:brv-pages'
 import { addExtraRoute, appConfig, ENTRY_ROUTE, findRoute, groupOf, normaliseRoute, splitUrl, windowOf } from './routes'
 import { parseQuery } from './query'
 import { callHook } from './hooks'
@@ -28,16 +32,45 @@ export interface PageEntry {
   readyResolve: (() => void) | null
   /** A route of the table whose page is not built yet: it stands as a plain page with a title bar. */
   placeholder: boolean
+  /** What the opening started ahead of the page (its first requests), taken while it is created. */
+  early: EarlyStart | null
 }
+
+/** Work started for a page before it exists; the runtime tells it when the page is being created. */
+export interface EarlyStart {
+  /** The page's creation begins (its root component is created). */
+  enter(): void
+  /** Its first drawing is done. */
+  leave(): void
+  /** The opening is over, whatever its outcome: what the page did not take is let go. */
+  close(): void
+  /**
+   * Settles once the early work is under way (its requests handed to the browser): the page's chunks are
+   * asked for after it, so on a busy connection they queue behind those requests, not before them.
+   */
+  readonly started?: Promise<void>
+}
+
+/**
+ * Starts a page's early work from what its route declares (`declared`: the value, or a promise of it
+ * while the route table is still on its way; undefined when the route declares nothing).
+ */
+export type EarlyStarter = (route: string, query: Record<string, string>, declared: unknown) => EarlyStart | null
 
 type Loader = () => Promise<{ default: Component }>
 
+interface LoaderTable {
+  loaders: Record<string, Loader>
+  firstRequests: Record<string, unknown>
+}
+
 // The entry page loads from the entry chunk; every other page through the table of all loaders,
 // fetched once on the first of them (a failed fetch is asked again next time).
-let allTable: Promise<Record<string, Loader>> | null = null
-function loaderTable(): Promise<Record<string, Loader>> {
+let allTable: Promise<LoaderTable> | null = null
+let loadedTable: LoaderTable | null = null
+function loaderTable(): Promise<LoaderTable> {
   allTable ??= allLoaders().then(
-    (m) => ({ ...m.pageLoaders, ...m.harnessLoaders }),
+    (m) => (loadedTable = { loaders: { ...m.pageLoaders, ...m.harnessLoaders }, firstRequests: m.firstRequests ?? {} }),
     (e: unknown) => {
       allTable = null
       throw e
@@ -48,10 +81,20 @@ function loaderTable(): Promise<Record<string, Loader>> {
 
 async function loaderOf(route: string): Promise<Loader | undefined> {
   const entry = entryLoaders[route]
-  if (!entry) return (await loaderTable())[route]
+  if (!entry) return (await loaderTable()).loaders[route]
   // Fetched in the background once the entry page is on its way, so the next page waits only for its own chunk.
   setTimeout(() => void loaderTable().catch(() => undefined), 1000)
   return entry
+}
+
+/** A route's first-request declaration: at once when its table is here, else once it arrives. */
+function declaredFor(route: string): unknown {
+  if (entryLoaders[route]) return entryFirstRequests?.[route]
+  if (loadedTable) return loadedTable.firstRequests[route]
+  return loaderTable().then(
+    (t) => t.firstRequests[route],
+    () => undefined,
+  )
 }
 
 // Scenes of the browser-test build open like pages, under "harness/<scene>".
@@ -68,6 +111,8 @@ export class Navigator {
   private opening = new Set<string>()
   private listeners = new Set<(stack: PageEntry[]) => void>()
   quitHandler: () => void = () => {}
+  /** Starts what a page's route declares, when the page is asked for (the app wires its first requests). */
+  earlyStarter: EarlyStarter | null = null
 
   onChange(fn: (stack: PageEntry[]) => void): () => void {
     this.listeners.add(fn)
@@ -198,24 +243,38 @@ export class Navigator {
       return Promise.resolve(settle(o, false, `${kind}:fail the same page is still opening`))
     }
     this.opening.add(route)
+    const q = parseQuery(query)
+    const early = this.startEarly(route, q)
     return this.enqueue(async () => {
       try {
-        const comp = await this.load(route)
+        const comp = await this.load(route, early)
         if (!comp) return settle(o, false, `${kind}:fail page "${route}" could not be loaded`)
-        const entry = this.makeEntry(route, parseQuery(query), comp)
+        const entry = this.makeEntry(route, q, comp, early)
         await apply(entry)
         this.prefetchFor(route)
         return settle(o, true, `${kind}:ok`)
       } finally {
+        early?.close()
         this.opening.delete(route)
       }
     })
   }
 
-  private async load(route: string): Promise<Component | null> {
+  private startEarly(route: string, query: Record<string, string>): EarlyStart | null {
+    if (!this.earlyStarter) return null
+    try {
+      return this.earlyStarter(route, { ...query }, declaredFor(route))
+    } catch (e) {
+      console.error(`[nav] early work of ${route} failed to start`, e)
+      return null
+    }
+  }
+
+  private async load(route: string, early: EarlyStart | null = null): Promise<Component | null> {
     try {
       const loader = await loaderOf(route)
       if (!loader) return PlaceholderPage
+      if (early?.started) await early.started
       const mod = await loader()
       return mod.default
     } catch (e) {
@@ -224,8 +283,9 @@ export class Navigator {
     }
   }
 
-  private makeEntry(route: string, query: Record<string, string>, comp: Component): PageEntry {
+  private makeEntry(route: string, query: Record<string, string>, comp: Component, early: EarlyStart | null = null): PageEntry {
     return reactive({
+      early: early && markRaw(early),
       key: ++keySeq,
       route,
       query,
@@ -261,6 +321,11 @@ export class Navigator {
     this.changed()
   }
 
+  /** Called as the page's root component is created: what was started for it may be taken from now on. */
+  pageCreating(entry: PageEntry): void {
+    entry.early?.enter()
+  }
+
   /** Called by the page's root component before its first render. */
   pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
     entry.vm = markRaw(vm) as PageEntry['vm']
@@ -272,6 +337,7 @@ export class Navigator {
   pageMounted(entry: PageEntry, vm: ComponentPublicInstance): void {
     void nextTick(() => {
       callHook(vm, 'onReady')
+      entry.early?.leave()
       perfMark(`brv-ready:${entry.key}`)
       entry.readyResolve?.()
       entry.readyResolve = null

@@ -16,7 +16,7 @@
  * The few endpoints with a body or result of their own are written by hand in their namespace with
  * the helpers exported here.
  */
-import { $http, httpErrorText, rawRequest, isTransportError, type RequestOptions } from '@/common/request'
+import { $http, httpErrorText, rawRequest, isTransportError, type EarlyRequest, type RequestOptions } from '@/common/request'
 import { websiteUrl } from '@/config'
 import { messageOf } from '@/utils/flags'
 import { platform, type ToastIcon } from '@/runtime'
@@ -32,7 +32,13 @@ export interface CallOptions {
   onConfirmed?: () => void
 }
 
-export type Wrapper<R = ApiReply, Q = ApiRequest> = (req?: Q, opts?: CallOptions) => Promise<R>
+export type Wrapper<R = ApiReply, Q = ApiRequest> = ((req?: Q, opts?: CallOptions) => Promise<R>) & {
+  /**
+   * The request a call with `req` sends, for starting it before the call (a page's first requests); null
+   * when the call would send nothing by itself (no token behind a gate, a confirmation first).
+   */
+  early?: (req?: Q) => EarlyRequest | null
+}
 
 /** A wrapper that is declared but has no endpoint: it takes its argument and gives nothing back. */
 export type Stub = (req?: unknown) => undefined
@@ -246,11 +252,20 @@ export function define<R = ApiReply, Q = ApiRequest>(row: Row<R, Q>): Wrapper<R,
     throw body
   }
 
-  return (req?: Q, opts?: CallOptions): Promise<R> => {
+  const call = (req?: Q, opts?: CallOptions): Promise<R> => {
     if (row.gate && !hasToken()) return pending<R>()
     if (row.confirm) return confirmFirst(row.confirm, opts, () => run(req, opts))
     return run(req, opts)
   }
+  const early = (req?: Q): EarlyRequest | null => {
+    if ((row.gate && !hasToken()) || row.confirm) return null
+    const payload = row.noArg ? undefined : req
+    if (row.raw) return { kind: 'raw', method: row.method, url, data: payload, headerSet: 'A' }
+    return row.method === 'GET'
+      ? { kind: 'client', method: row.method, url, query: payload as Record<string, unknown> | undefined }
+      : { kind: 'client', method: row.method, url, body: payload }
+  }
+  return Object.assign(call, { early })
 }
 
 /** A declared wrapper without an endpoint: sends nothing, shows nothing, returns no promise. */
