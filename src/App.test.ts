@@ -8,6 +8,9 @@ import App from './App.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
+// The client itself, before a test replaces `$http.post` with a spy.
+const realHttp = { get: $http.get.bind($http) }
+
 /** A store that logs its dispatches into the fake's call log, so their order shows beside the storage writes. */
 function fakeStore(fake: FakePlatform, answers: Record<string, () => Promise<unknown>> = {}) {
   return {
@@ -131,6 +134,35 @@ describe('launch', () => {
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
     expect(fake.toasts).toEqual([])
+  })
+
+  it('sends every launch load, the statistic and the check with low priority, in their order; what follows goes as usual', async () => {
+    const fake = useFakePlatform()
+    const priorities: [string, unknown][] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit = {}) => {
+        priorities.push([String(url).replace(/^.*\/api\/v4\//, ''), init.priority])
+        return new Response('{"status":"success"}')
+      }),
+    )
+    const store = fakeStore(fake)
+    store.dispatch.mockImplementation((name: string) => realHttp.get(`/api/v4/${name}`))
+    const { post } = mountApp(fake, store)
+    post.mockImplementation((url: string) => realHttp.get(url))
+    fake.app.emit('launch')
+    void realHttp.get('/api/v4/after')
+    await settle()
+    vi.unstubAllGlobals()
+    expect(priorities).toEqual([
+      ['setShopConfig', 'low'],
+      ['setGetRegion1', 'low'],
+      ['setGetRegion2', 'low'],
+      ['setGetRegion3', 'low'],
+      ['account/appdatasta', 'low'],
+      ['getVersionAc', 'low'],
+      ['after', undefined],
+    ])
   })
 
   it("sends the running package's version, an installed update's included", () => {

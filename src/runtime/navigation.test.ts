@@ -43,6 +43,7 @@ vi.mock('virtual:brv-pages', () => ({
       'pagesC/ball/ball': () => Promise.reject(new Error('chunk failed')),
     },
     harnessLoaders: {},
+    firstRequests: { 'pagesB/test/test': function declaredByB() {}, 'pagesC/ball/ball': function declaredByBall() {} },
   }),
 }))
 
@@ -208,5 +209,61 @@ describe('page hooks merge', () => {
     const w = mount(Page, { global: { plugins: [{ install: (app) => installPageRuntime(app, nav) }] } })
     callHook(w.vm, 'onShow')
     expect(order).toEqual(['mixin', 'page'])
+  })
+})
+
+describe('early work of an opening', () => {
+  /** An early starter that writes what the runtime tells it into the page log. */
+  function recordingStarter(nav: InstanceType<typeof Navigator>, declaredSeen: unknown[] = []) {
+    nav.earlyStarter = (route, query, declared) => {
+      declaredSeen.push(declared)
+      log.push(`start ${route} ${JSON.stringify(query)}`)
+      return {
+        enter: () => log.push('enter'),
+        leave: () => log.push('leave'),
+        close: () => log.push('close'),
+        started: Promise.resolve().then(() => void log.push('started')),
+      }
+    }
+  }
+
+  it("starts when the page is asked for, before its chunk; the page's creation and first drawing run inside; it closes after", async () => {
+    const { nav } = setup()
+    const declared: unknown[] = []
+    recordingStarter(nav, declared)
+    const opening = nav.push('/pagesB/test/test?id=7')
+    expect(log).toEqual(['start pagesB/test/test {"id":"7"}'])
+    await opening
+    expect(log).toEqual([
+      'start pagesB/test/test {"id":"7"}',
+      'started',
+      'enter',
+      'B.load {"id":"7"}',
+      'B.show',
+      'B.ready',
+      'leave',
+      'close',
+    ])
+    // The route's declaration from the route table (a promise of it while the table is on its way).
+    expect(((await declared[0]) as { name: string }).name).toBe('declaredByB')
+  })
+
+  it('a refused push starts nothing; a page whose chunk fails closes what it started', async () => {
+    const { nav } = setup()
+    recordingStarter(nav)
+    await nav.push('/pages/article/article')
+    expect(log).toEqual([])
+    await nav.push('/pagesC/ball/ball')
+    expect(log).toEqual(['start pagesC/ball/ball {}', 'started', 'close'])
+  })
+
+  it('an early starter that throws leaves the page to open as always', async () => {
+    const { nav, routes } = setup()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    nav.earlyStarter = () => {
+      throw new Error('starter failed')
+    }
+    await nav.push('/pagesA/test/test')
+    expect(routes()).toEqual(['pagesA/test/test'])
   })
 })

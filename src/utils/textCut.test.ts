@@ -47,7 +47,30 @@ describe('text cuts without Intl.Segmenter (older web views)', () => {
     vi.resetModules()
     vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined })
     const { cutText: cut } = await import('./textCut')
-    vi.unstubAllGlobals()
     expect(cut(text, n)).toBe(expected)
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('the segmenter', () => {
+  it('is made on the first cut that needs it, once: loading the helper makes none', async () => {
+    vi.resetModules()
+    const made = vi.fn()
+    const Real = Intl.Segmenter
+    class Counted extends Real {
+      constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+        super(...args)
+        made()
+      }
+    }
+    vi.stubGlobal('Intl', { ...Intl, Segmenter: Counted })
+    const { cutText: cut } = await import('./textCut')
+    expect(made).not.toHaveBeenCalled()
+    expect(cut('short', 10)).toBe('short')
+    expect(made).not.toHaveBeenCalled()
+    expect(cut('ab😀cd', 3)).toBe('ab')
+    expect(cut('商城精选好物', 4)).toBe('商城精选')
+    expect(made).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
   })
 })

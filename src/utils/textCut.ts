@@ -14,7 +14,9 @@ function makeSegmenter(): Segmenter | null {
   return S ? new S(undefined, { granularity: 'grapheme' }) : null
 }
 
-const segmenter = makeSegmenter()
+// Made on the first cut that needs it: building one costs tens of milliseconds on a slow phone, and
+// most starts cut nothing.
+let segmenter: Segmenter | null | undefined
 
 // Zero-width joiner, variation selector 16 and the keycap mark attach to the character before them.
 const JOINERS = new Set(['\u200d', '\ufe0f', '\u20e3'])
@@ -26,6 +28,7 @@ const isSkinTone = (cp: string) => {
 
 /** The graphemes of a text; without Intl.Segmenter, code points joined across ZWJ and modifiers. */
 function graphemes(text: string): string[] {
+  if (segmenter === undefined) segmenter = makeSegmenter()
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment)
   const out: string[] = []
   for (const cp of text) {

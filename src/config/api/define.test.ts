@@ -8,6 +8,7 @@ import { apiUser, noTips } from './user'
 import { apiCommon } from './common'
 import { apiVipCenter } from './vipCenter'
 import { failed, ok, outcome, stubFetch, type Answer, type FetchStub } from './fetchStub'
+import { startFirstRequests } from '@/common/firstRequests'
 
 let fake: FakePlatform
 let net: FetchStub
@@ -113,6 +114,31 @@ describe('the wrapper rule', () => {
     net.answer({ status: 500, text: 'oops' })
     await expect(w(undefined, { isCurrent: () => false })).rejects.toSatisfy(isTransportError)
     expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('a call started ahead (`early`)', () => {
+  it.each([
+    ['client GET', { method: 'GET' as const, path: 'demo/list' }],
+    ['client POST', { method: 'POST' as const, path: 'demo/list' }],
+    ['raw POST', { method: 'POST' as const, path: 'demo/list', raw: true }],
+    ['no argument', { method: 'GET' as const, path: 'demo/list', noArg: true }],
+  ])('%s: started ahead, the call takes it and resolves as a sent one would, one request in all', async (_n, row) => {
+    const w = define(row)
+    net.answer(ok({ n: 1 }))
+    const opening = startFirstRequests({}, () => [w.early!({ page: 2 })])
+    await opening.started
+    opening.enter()
+    const res = w({ page: 2 })
+    opening.leave()
+    await expect(res).resolves.toEqual({ status: 'success', data: { n: 1 } })
+    expect(net.sent).toHaveLength(1)
+  })
+
+  it('nothing is started ahead of a gated call without a token, or of one that asks first', () => {
+    fake.storage.set('token', '')
+    expect(define({ method: 'GET', path: 'demo/list', gate: true }).early!()).toBeNull()
+    expect(define({ method: 'POST', path: 'demo/list', confirm: '确定吗？' }).early!()).toBeNull()
   })
 })
 
