@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath } from 'node:url'
+import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { FIRST_REQUESTS_SUFFIX, pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
@@ -44,16 +45,16 @@ const KIT_FILES = new Set(
     'zuvLoading.vue',
     'zuvDown.vue',
     'cEmpty.vue',
-    'cAddr.vue',
     'MyImg.vue',
     'commonShareCode.vue',
     'commonAds.vue',
     'auiLoading.vue',
     'safeAreaBtn.vue',
-    'commonTabSwiper.vue',
     'x-component/comon-input1.vue',
   ].map((f) => path.join('src/components', f)),
 )
+
+const KIT_PATHS = new Set([...KIT_FILES].map((f) => path.join(root, f)))
 
 /**
  * Vant's resolver names the package root ("vant/es") for every component, which puts Vant's whole
@@ -79,12 +80,17 @@ function groupOf(id: string): string | undefined {
   return GROUPS.includes(first) ? first : undefined
 }
 
-/** Content-Security-Policy of the built app; the stand-in server sends the same policy as a header. */
+/**
+ * Content-Security-Policy of the built app; the stand-in server sends the same policy as a header. The
+ * page's own inline scripts (the route hints) are allowed by their hash, written after every other
+ * plugin has made the page, and nothing else inline runs.
+ */
 function cspPlugin(): Plugin {
-  let policy = ''
+  let settings: Parameters<typeof buildCsp>[0] = {}
   return {
     name: 'brv-csp-meta',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
       const env = config.env as Record<string, string | undefined>
       const urls: Record<string, string | undefined> = {
@@ -93,11 +99,11 @@ function cspPlugin(): Plugin {
         dev: env.VITE_BRV_DEV1_URL,
         dev2: env.VITE_BRV_DEV2_URL,
       }
-      policy = buildCsp({
+      settings = {
         mallUrl: urls[env.VITE_BRV_ACTIVE || 'pro'] || urls.pro,
         imgHost: env.VITE_BRV_IMG_HOST || '/',
         extraImgHosts: splitHosts(env.VITE_BRV_EXTRA_IMG_HOSTS),
-      })
+      }
     },
     // The UI kit's icon font is inlined as woff2; its fallbacks on an outside font host would be
     // refused by the policy (and fetched for nothing), so they leave the built CSS.
@@ -110,6 +116,11 @@ function cspPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g)].map(
+          (m) => m[1],
+        )
+        const scriptHashes = inline.map((code) => 'sha256-' + createHash('sha256').update(code).digest('base64'))
+        const policy = buildCsp({ ...settings, scriptHashes })
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
         return html.replace('%BRV_BUILD_TIME%', new Date().toISOString()).replace(/<head>/i, `<head>\n    ${meta}`)
       },
@@ -134,7 +145,18 @@ function noDevtoolsInBuild(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const pages = pagesPlugin(root, mode)
-  const firstScreen = firstScreenPreload(ENTRY_PAGE, FIRST_START_PICTURES)
+  const firstScreen = firstScreenPreload(ENTRY_PAGE, FIRST_START_PICTURES, {
+    entry: path
+      .relative(path.join(root, 'src'), ENTRY_PAGE)
+      .replace(/\.vue$/, '')
+      .split(path.sep)
+      .join('/'),
+    tableModule: '\0virtual:brv-page-loaders',
+    // The pages whose first screen waits on a reply they declare (the goods page, an order, the
+    // checkout): the pages a shared link or a reload lands on and waits for. Any other deep page gets
+    // the table of page loaders ahead, and never the home's first screen.
+    pages: () => pages.pageRoutes().filter(([route]) => pages.declaringRoutes().has(route)),
+  })
   const firstLoadModules = new Set<string>()
   /**
    * Where a module stands to the first screen (the modules marked first-screen and what they import):
@@ -237,16 +259,19 @@ export default defineConfig(({ mode }) => {
                 debugName: 'route-groups',
                 // Only what this rule names joins a group: shared helpers the main entry also uses stay out.
                 includeDependenciesRecursively: false,
-                // Code shared inside one route group goes in that group's chunk; page files stay their own
-                // chunks, and what the entry page imports never joins its group's chunk.
+                // Code shared inside one route group goes in that group's chunk: what two or more of its
+                // pages import. What one page alone uses stays with that page (a pop-up of the goods page
+                // must not come with every page of its group); page files stay their own chunks, and what
+                // the entry page imports never joins its group's chunk.
                 name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
                   if (id.includes('node_modules')) return null
                   const group = groupOf(id)
                   if (!group) return null
                   const clean = id.split('?')[0]
                   if (pages.pageFiles().has(clean)) return null
-                  if (group === 'pages' && reaches(clean, new Set([ENTRY_PAGE]), (m) => ctx.getModuleInfo(m))) return null
-                  return `group-${group}`
+                  const info = (m: string) => ctx.getModuleInfo(m)
+                  if (group === 'pages' && reaches(clean, new Set([ENTRY_PAGE]), info)) return null
+                  return pagesReaching(clean, pages.pageFiles(), info).size >= 2 ? `group-${group}` : null
                 },
               },
               {
@@ -266,7 +291,13 @@ export default defineConfig(({ mode }) => {
                 // The small global components arrive together right after the first screen: one request
                 // instead of one per component keeps the slow network free for it.
                 includeDependenciesRecursively: false,
-                name: (id: string) => (isKit(id) ? 'kit' : null),
+                // Only the kit's parts that those components use: a widget one page needs (a calendar,
+                // a picker, the picture preview) comes with that page, not with every page's kit.
+                name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
+                  if (isKitFile(id)) return 'kit'
+                  if (!/node_modules[\\/](vant|@vant)[\\/]/.test(id)) return null
+                  return reaches(id.split('?')[0], KIT_PATHS, (m) => ctx.getModuleInfo(m)) ? 'kit' : null
+                },
               },
             ],
           },
@@ -297,7 +328,7 @@ interface ModuleLinks {
   dynamicImporters: readonly string[]
 }
 
-const isKit = (id: string) => /node_modules[\\/](vant|@vant)[\\/]/.test(id) || KIT_FILES.has(path.relative(root, id.split('?')[0]))
+const isKitFile = (id: string) => KIT_FILES.has(path.relative(root, id.split('?')[0]))
 
 /** Whether every way into a module leads through `roots`: nothing outside them imports it. */
 function ownedBy(id: string, roots: ReadonlySet<string>, info: (id: string) => ModuleLinks | null, visiting = new Set<string>()): boolean {
@@ -306,6 +337,21 @@ function ownedBy(id: string, roots: ReadonlySet<string>, info: (id: string) => M
   if (!links || links.dynamicImporters.length || !links.importers.length) return false
   visiting.add(id)
   return links.importers.every((imp) => ownedBy(imp.split('?')[0], roots, info, visiting))
+}
+
+/** The page files that import a module statically, at any depth. */
+function pagesReaching(
+  id: string,
+  pageFiles: ReadonlySet<string>,
+  getModuleInfo: (id: string) => { importers: readonly string[] } | null,
+  seen = new Set<string>(),
+  found = new Set<string>(),
+): Set<string> {
+  if (seen.has(id)) return found
+  seen.add(id)
+  if (pageFiles.has(id)) return found.add(id)
+  for (const imp of getModuleInfo(id)?.importers ?? []) pagesReaching(imp.split('?')[0], pageFiles, getModuleInfo, seen, found)
+  return found
 }
 
 /** Whether a module the build has seen is imported statically, at any depth, by one of `targets`. */

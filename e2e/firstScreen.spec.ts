@@ -20,12 +20,17 @@ const root = path.resolve(import.meta.dirname, '..')
 function deferredFiles(): { globals: string[]; engine: string[] } {
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'dist-e2e/.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
   const source = fs.readFileSync(path.join(root, 'src/components/global.ts'), 'utf8')
-  // What the first screen imports anyway (the page names it in its preload hints) is not held back.
+  // What the first screen imports anyway (the page names it in the home's preload hints) is not held back.
   const html = fs.readFileSync(path.join(root, 'dist-e2e/index.html'), 'utf8')
+  const hints = JSON.parse(/<script type="application\/json" id="brv-route-hints">([\s\S]*?)<\/script>/.exec(html)![1]) as {
+    files: string[]
+    home: number[]
+  }
+  const home = new Set(hints.home.map((i) => hints.files[i]).map((f) => `assets/${f.slice(1)}.js`))
   const globals = [...source.matchAll(/import\('([^']+)'\)/g)]
     .map((m) => (m[1].startsWith('@/') ? 'src/' + m[1].slice(2) : 'src/components/' + m[1].replace(/^\.\//, '')))
     .map((src) => manifest[src]?.file)
-    .filter((f): f is string => Boolean(f) && !html.includes('/' + f))
+    .filter((f): f is string => Boolean(f) && !home.has(f))
   const engine = [manifest['src/components/peekCarousel/swiperRuntime.ts']?.file].filter((f): f is string => Boolean(f))
   return { globals, engine }
 }
@@ -146,5 +151,40 @@ test.describe('the first screen', () => {
     await expect.poll(() => markAt(page), { timeout: 15_000 }).not.toBeNull()
     expect(await markAt(page)).toBeGreaterThanOrEqual(4900)
     await page.unroute('**/brv-imgs/home/banner1.jpg')
+  })
+
+  test("a link to the goods page fetches none of the home's first screen; its own chunks come from the document, its first picture first", async ({
+    page,
+  }) => {
+    const manifest = JSON.parse(fs.readFileSync(path.join(root, 'dist-e2e/.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; name?: string }
+    >
+    const homeOnly = Object.values(manifest)
+      .filter((c) => c.name === 'first-screen' || c.file.includes('pages_index_index'))
+      .map((c) => c.file)
+    const goods = manifest['src/pages/goodsDetail/goodsDetail.vue'].file
+    await acceptConsent(page)
+    await page.goto('/#/pages/goodsDetail/goodsDetail?id=501')
+    const first = page.locator('[data-goods-detail] [data-gallery] img').first()
+    await expect(first).toBeVisible()
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((r) => ({ name: new URL(r.name).pathname.replace(/^\//, '') })),
+    )
+    expect(fetched.filter((r) => homeOnly.includes(r.name))).toEqual([])
+    // Asked for by the document's own hints, not after the page table arrived.
+    const hinted = await page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')))
+    expect(hinted).toContain('/' + goods)
+    expect(fetched.some((r) => r.name === goods)).toBe(true)
+    // The gallery's first picture: at once, ahead of the rest, without a fade; the others wait.
+    expect(await first.getAttribute('loading')).toBe('eager')
+    expect(await first.getAttribute('fetchpriority')).toBe('high')
+    expect(await first.evaluate((img) => getComputedStyle(img).opacity)).toBe('1')
+    expect(
+      await first.evaluate((img) => getComputedStyle(img).transitionProperty + ' ' + getComputedStyle(img).transitionDuration),
+    ).not.toMatch(/opacity/)
+    await expect(page.locator('[data-goods-detail] [data-gallery] img').nth(1)).toHaveAttribute('loading', 'lazy')
+    await expect.poll(() => markAt(page)).not.toBeNull()
   })
 })

@@ -1,5 +1,14 @@
 import { describe, it, expect } from 'vitest'
-import { FIRST_SCREEN_MARKER, firstScreenFiles, pictureAddress, type BundleInfo, type ChunkInfo } from './first-screen-preload'
+import {
+  FIRST_SCREEN_MARKER,
+  ROUTE_HINTS_ID,
+  ROUTE_HINTS_SCRIPT,
+  firstScreenFiles,
+  pictureAddress,
+  routeHints,
+  type BundleInfo,
+  type ChunkInfo,
+} from './first-screen-preload'
 
 const chunk = (
   fileName: string,
@@ -26,7 +35,8 @@ const bundle: BundleInfo = Object.fromEntries(
     chunk('assets/skeleton.js', null, [], ['assets/skeleton.css']),
     chunk('assets/tab.js', '/src/components/tabs/index.vue', ['assets/kit.js', 'assets/skeleton.js'], ['assets/tab.css']),
     chunk('assets/kit.js', null, ['assets/vue.js'], ['assets/kit.css']),
-    chunk('assets/other.js', '/src/pages/other.vue', ['assets/kit.js']),
+    chunk('assets/other.js', '/src/pages/other.vue', ['assets/kit.js', 'assets/loaders.js'], ['assets/other.css']),
+    chunk('assets/loaders.js', null, ['assets/vue.js'], [], false, ['\0virtual:loaders', '/src/pages/other.firstRequests.ts']),
     // Two lazily imported blocks in one chunk: it has no facade.
     chunk('assets/blocks.js', null, ['assets/kit.js'], ['assets/blocks.css'], false, ['/src/blocks/a.vue', '/src/blocks/b.vue']),
     { type: 'asset', fileName: 'assets/index.css' },
@@ -52,5 +62,74 @@ describe('firstScreenFiles', () => {
     expect(pictureAddress('/', 'images/x.png')).toBe('/brv-imgs/images/x.png')
     expect(pictureAddress(undefined, '/images/x.png')).toBe('/brv-imgs/images/x.png')
     expect(pictureAddress('https://img.example.com/cdn', 'x.png')).toBe('https://img.example.com/cdn/brv-imgs/x.png')
+  })
+})
+
+describe('route hints', () => {
+  const hints = routeHints(bundle, {
+    entry: 'pages/index/index',
+    homeTargets: ['/src/pages/index/index.vue', '/src/components/tabs/index.vue'],
+    pictures: ['/brv-imgs/icon.png'],
+    tableModule: '\0virtual:loaders',
+    pages: [
+      ['pages/index/index', '/src/pages/index/index.vue'],
+      ['pages/other/other', '/src/pages/other.vue'],
+    ],
+    base: '/',
+  })
+
+  /** The links the inline script writes for an address whose hash is `hash`. */
+  function linksFor(hash: string): string[] {
+    document.head.innerHTML = ''
+    const data = document.createElement('script')
+    data.type = 'application/json'
+    data.id = ROUTE_HINTS_ID
+    data.textContent = JSON.stringify(hints)
+    document.head.appendChild(data)
+    location.hash = hash
+    new Function(ROUTE_HINTS_SCRIPT)()
+    return [...document.head.querySelectorAll('link')].map(
+      (l) => `${l.rel}${l.getAttribute('as') ? ' ' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`,
+    )
+  }
+
+  const home = [
+    'modulepreload /assets/skeleton.js',
+    'modulepreload /assets/page.js',
+    'modulepreload /assets/kit.js',
+    'modulepreload /assets/tab.js',
+    'preload style /assets/skeleton.css',
+    'preload style /assets/page.css',
+    'preload style /assets/kit.css',
+    'preload style /assets/tab.css',
+    'preload image /brv-imgs/icon.png',
+  ]
+
+  it.each([
+    ['no address', '', home],
+    ['the entry page', '#/pages/index/index', home],
+    ['the entry page on its home tab', '#/pages/index/index?tab=index&x=1', home],
+    ['the entry page on another tab', '#/pages/index/index?tab=cart&force=1', ['modulepreload /assets/loaders.js']],
+    [
+      'a page with its hints',
+      '#/pages/other/other?id=5',
+      [
+        'modulepreload /assets/loaders.js',
+        'modulepreload /assets/kit.js',
+        'modulepreload /assets/other.js',
+        'preload style /assets/kit.css',
+        'preload style /assets/other.css',
+      ],
+    ],
+    ['a page without hints', '#/pages/elsewhere/elsewhere', ['modulepreload /assets/loaders.js']],
+  ])('%s (%j): the links of that start only', (_name, hash, links) => {
+    expect(linksFor(hash)).toEqual(links)
+  })
+
+  it('the data hold file names once, and the script gives up quietly on broken data', () => {
+    expect(new Set(hints.files).size).toBe(hints.files.length)
+    document.head.innerHTML = `<script type="application/json" id="${ROUTE_HINTS_ID}">{broken</script>`
+    expect(() => new Function(ROUTE_HINTS_SCRIPT)()).not.toThrow()
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
   })
 })

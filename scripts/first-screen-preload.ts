@@ -10,6 +10,12 @@ import type { Plugin } from 'vite'
  * statically, becomes a `<link rel="modulepreload">`, and their CSS a `<link rel="preload" as="style">`,
  * all read from the build's own bundle: no file name is kept by hand. What the entry already imports
  * statically is left to Vite's own hints.
+ *
+ * Those are the home's. An address that opens another page (a shared goods link, a reload of a deeper
+ * page) needs that page's chunks instead, behind the table of page loaders: the hints are written as
+ * data (`<script type="application/json" id="brv-route-hints">`, see `RouteHints`) and a small inline
+ * script adds the links of the page the address names, as the document is read. A deep link thus never
+ * fetches the home's first screen, and its own chunks come with the entry's instead of after it.
  */
 
 export const FIRST_SCREEN_MARKER = /import\(\s*\/\*\s*first-screen\s*\*\/\s*(['"])([^'"]+)\1\s*\)/g
@@ -69,6 +75,74 @@ export function firstScreenFiles(bundle: BundleInfo, targets: readonly string[])
   return { scripts, styles: styles.filter((s) => !entryCss.has(s)) }
 }
 
+/** The hints of every start, by the page the address opens. Indices are into `files`. */
+export interface RouteHints {
+  /**
+   * "m" + name: a module to preload ("<assets>name.js"); "s" + name: a style sheet ("<assets>name.css");
+   * "i" + address: a picture.
+   */
+  files: string[]
+  /** Where the modules and style sheets are ("/assets/"). */
+  assets: string
+  /** The entry page's first screen (the home tab). */
+  home: number[]
+  /** What any other page needs first: the table of page loaders and what it imports. */
+  table: number[]
+  /** Route → its page chunk, the chunks it imports and their styles. */
+  routes: Record<string, number[]>
+  /** The entry page's route. */
+  entry: string
+}
+
+export const ROUTE_HINTS_ID = 'brv-route-hints'
+
+/**
+ * The inline script that adds the links of the address's page (it reads the hints above it). The home
+ * is an empty address or the entry route on its home tab.
+ */
+export const ROUTE_HINTS_SCRIPT = `(function(){var d=document,x=d.getElementById("${ROUTE_HINTS_ID}");if(!x)return;var H;try{H=JSON.parse(x.textContent)}catch(e){return}var h=location.hash.replace(/^#\\/?/,""),p=h.split("?")[0],q=h.slice(p.length+1),home=!p||p===H.entry&&!/(^|&)tab=(?!index(&|$))/.test(q),l=home?H.home:H.table.concat(H.routes[p]||[]);for(var i=0;i<l.length;i++){var f=H.files[l[i]],k=f.charAt(0),n=f.slice(1),e=d.createElement("link");if(k==="m"){e.rel="modulepreload";e.crossOrigin="";n=H.assets+n+".js"}else if(k==="s"){e.rel="preload";e.as="style";e.crossOrigin="";n=H.assets+n+".css"}else{e.rel="preload";e.as="image"}e.href=n;d.head.appendChild(e)}})()`
+
+/**
+ * Builds the hints from the bundle: the home's as `firstScreenFiles` gives them (with `pictures`), the
+ * page table's chunk (`tableModule`) with its imports, and each route's page chunk (`pages`: route →
+ * source file) with its imports, none of what the entry imports statically.
+ */
+export function routeHints(
+  bundle: BundleInfo,
+  opts: {
+    entry: string
+    homeTargets: readonly string[]
+    pictures: readonly string[]
+    tableModule: string
+    pages: Iterable<[string, string]>
+    base: string
+  },
+): RouteHints {
+  const files: string[] = []
+  const index = (f: string) => {
+    const i = files.indexOf(f)
+    return i >= 0 ? i : files.push(f) - 1
+  }
+  const assets = opts.base + 'assets/'
+  const short = (f: string, ext: string) => {
+    if (!f.startsWith('assets/') || !f.endsWith(ext)) throw new Error(`route hints: ${f} is not under assets/`)
+    return f.slice('assets/'.length, -ext.length)
+  }
+  const of = (l: PreloadLinks) => [
+    ...l.scripts.map((f) => index('m' + short(f, '.js'))),
+    ...l.styles.map((f) => index('s' + short(f, '.css'))),
+  ]
+  const home = [...of(firstScreenFiles(bundle, opts.homeTargets)), ...opts.pictures.map((p) => index('i' + p))]
+  const table = of(firstScreenFiles(bundle, [opts.tableModule]))
+  const routes: Record<string, number[]> = {}
+  for (const [route, file] of opts.pages) {
+    if (route === opts.entry) continue
+    const own = of(firstScreenFiles(bundle, [file])).filter((i) => !table.includes(i))
+    if (own.length) routes[route] = own
+  }
+  return { files, assets, home, table, routes, entry: opts.entry }
+}
+
 export interface FirstScreenApi {
   /** The entry page and the modules marked first-screen (known once the build has transformed them). */
   roots(): string[]
@@ -85,7 +159,11 @@ export function pictureAddress(imgHost: string | undefined, file: string): strin
  * @param pictures fixed pictures of the first screen (paths under "brv-imgs/" on the picture host),
  *   small ones drawn with the frame: preloaded so they do not arrive after it
  */
-export function firstScreenPreload(entryPage: string, pictures: readonly string[] = []): Plugin & { api: FirstScreenApi } {
+export function firstScreenPreload(
+  entryPage: string,
+  pictures: readonly string[] = [],
+  deep?: { entry: string; tableModule: string; pages: () => Iterable<[string, string]> },
+): Plugin & { api: FirstScreenApi } {
   // Importer, place in it, the module it marks: sorted so the hints keep one order from build to build.
   const marked: { importer: string; at: number; id: string }[] = []
   let base = '/'
@@ -114,7 +192,24 @@ export function firstScreenPreload(entryPage: string, pictures: readonly string[
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const order = [...marked].sort((a, b) => a.importer.localeCompare(b.importer) || a.at - b.at).map((x) => x.id)
-        const { scripts, styles } = firstScreenFiles(ctx.bundle as unknown as BundleInfo, [entryPage, ...order])
+        const bundle = ctx.bundle as unknown as BundleInfo
+        if (deep) {
+          const hints = routeHints(bundle, {
+            entry: deep.entry,
+            homeTargets: [entryPage, ...order],
+            pictures: pictures.map((f) => pictureAddress(imgHost, f)),
+            tableModule: deep.tableModule,
+            pages: deep.pages(),
+            base,
+          })
+          // "<" never appears in the data: the JSON cannot close its own element.
+          const json = JSON.stringify(hints).replace(/</g, '\\u003c')
+          return [
+            { tag: 'script', attrs: { type: 'application/json', id: ROUTE_HINTS_ID }, children: json, injectTo: 'head' as const },
+            { tag: 'script', children: ROUTE_HINTS_SCRIPT, injectTo: 'head' as const },
+          ]
+        }
+        const { scripts, styles } = firstScreenFiles(bundle, [entryPage, ...order])
         return [
           ...scripts.map((f) => ({
             tag: 'link',

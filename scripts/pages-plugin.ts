@@ -25,10 +25,17 @@ export const FIRST_REQUESTS_SUFFIX = '.firstRequests.ts'
  * the first-request declarations of its routes (`src/<route>.firstRequests.ts`), imported statically:
  * the runtime starts those requests the moment a page is asked for, without waiting for its chunk.
  */
-export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles(): Set<string> } {
+export function pagesPlugin(
+  root: string,
+  mode: string,
+): Plugin & { pageFiles(): Set<string>; pageRoutes(): [string, string][]; declaringRoutes(): Set<string> } {
   const files = new Set<string>()
+  const routes: [string, string][] = []
+  const declaring = new Set<string>()
   function build(): { main: string; loaders: string } {
     files.clear()
+    routes.length = 0
+    declaring.clear()
     const table = JSON.parse(fs.readFileSync(path.join(root, 'src/pages.json'), 'utf8')) as {
       entryPagePath?: string
       routes: RouteRow[]
@@ -41,11 +48,14 @@ export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles():
       const file = path.join(root, 'src', route + '.vue')
       if (fs.existsSync(file)) {
         files.add(file)
+        routes.push([route, file])
         const row = `  ${JSON.stringify(route)}: () => import(${JSON.stringify('/src/' + route + '.vue')}),`
         rows.push(row)
         if (route === table.entryPagePath) entryRows.push(row)
-        if (fs.existsSync(path.join(root, 'src', route + FIRST_REQUESTS_SUFFIX)))
+        if (fs.existsSync(path.join(root, 'src', route + FIRST_REQUESTS_SUFFIX))) {
           first.push({ route, name: `first${first.length}`, file: '/src/' + route + FIRST_REQUESTS_SUFFIX })
+          declaring.add(route)
+        }
       }
     }
     const entryFirst = first.filter((f) => f.route === table.entryPagePath)
@@ -102,6 +112,14 @@ export function pagesPlugin(root: string, mode: string): Plugin & { pageFiles():
     },
     pageFiles() {
       return files
+    },
+    /** Route → page file, in the table's order. */
+    pageRoutes() {
+      return routes
+    },
+    /** The routes that declare their first requests. */
+    declaringRoutes() {
+      return declaring
     },
   }
 }

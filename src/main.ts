@@ -10,7 +10,7 @@ import { installStore } from './store'
 import { installGlobals, setOuterHref } from './common/globals'
 import { createOuterHref } from './common/outerHref'
 import { envConfig } from './config'
-import { markFirstScreen, startFirstScreenCap } from './common/firstScreen'
+import { firstPageDrawn, startFirstScreenCap } from './common/firstScreen'
 import { startFirstRequests } from './common/firstRequests'
 
 // The server table in force (base URLs only: nothing secret).
@@ -29,7 +29,8 @@ registerGlobalComponents(app)
 startFirstScreenCap()
 app.mount('#app')
 void openFirstPage(platform).then(() => {
-  // Only the entry page's home tab reports its first screen; a reload of a deeper page has it now.
+  // The entry page's home tab reports its first screen; a reload of a deeper page has it now, unless
+  // that page reports it itself.
   const pages = platform.nav.getCurrentPages()
-  if (pages.length !== 1 || pages[0].route !== ENTRY_ROUTE) markFirstScreen()
+  if (pages.length !== 1 || pages[0].route !== ENTRY_ROUTE) firstPageDrawn()
 })

@@ -4,9 +4,12 @@ import {
   FIRST_SCREEN_CAP_MS,
   FIRST_SCREEN_MARK,
   afterFirstScreen,
+  drawnWithPictures,
+  firstPageDrawn,
   firstScreenDrawn,
   isFirstScreenIn,
   markFirstScreen,
+  reportFirstScreenLater,
   resetFirstScreen,
   startFirstScreenCap,
 } from './firstScreen'
@@ -102,5 +105,37 @@ describe('firstScreenDrawn', () => {
   it('fires at once for a home without blocks (a failed reply)', async () => {
     await firstScreenDrawn(document.createElement('div'), [])
     expect(isFirstScreenIn()).toBe(true)
+  })
+})
+
+describe('a first page other than the home', () => {
+  beforeEach(() => {
+    resetFirstScreen()
+    useFakePlatform({ windowHeight: 800 })
+  })
+  afterEach(() => resetFirstScreen())
+
+  it('has the first screen in at its first drawing, unless it reports it itself once its data and pictures are in', () => {
+    firstPageDrawn()
+    expect(isFirstScreenIn()).toBe(true)
+    resetFirstScreen()
+    reportFirstScreenLater()
+    firstPageDrawn()
+    expect(isFirstScreenIn()).toBe(false)
+    markFirstScreen()
+    expect(isFirstScreenIn()).toBe(true)
+  })
+
+  it("a page's own first screen waits for its picture in view, and no longer than its cap", async () => {
+    vi.useFakeTimers()
+    const root = document.createElement('div')
+    picture(root, 0, false)
+    let done = false
+    void drawnWithPictures(root, [], 3000).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(done).toBe(true)
+    vi.useRealTimers()
   })
 })

@@ -7,7 +7,8 @@
  * component drawn before the signal loads at once, as always.
  *
  * A run that does not open on the home tab (a reload of a deeper page, another tab) fires it as soon as
- * its first page has drawn.
+ * its first page has drawn, unless that page reports its own first screen (the goods page: once its goods
+ * and the pictures in view are in), as the home tab does.
  *
  * @example
  * afterFirstScreen(() => void import('./heavyThing'))
@@ -47,6 +48,18 @@ export function afterFirstScreen(fn: () => void): void {
   })
 }
 
+let reportedByPage = false
+
+/** A page being created as the first of a run says it will report the first screen itself (`firstScreenDrawn`). */
+export function reportFirstScreenLater(): void {
+  if (!fired) reportedByPage = true
+}
+
+/** The first page of a run other than the home tab has drawn: the signal fires, unless that page reports it. */
+export function firstPageDrawn(): void {
+  if (!reportedByPage) markFirstScreen()
+}
+
 /** Fires the signal; later calls do nothing. */
 export function markFirstScreen(): void {
   if (fired) return
@@ -72,6 +85,7 @@ export function resetFirstScreen(): void {
   if (cap !== undefined) clearTimeout(cap)
   cap = undefined
   fired = false
+  reportedByPage = false
   signal = new Promise<void>((r) => (release = r))
 }
 
@@ -95,18 +109,36 @@ function settled(img: HTMLImageElement): Promise<void> {
 }
 
 /**
- * The home tab's report: once `drawing` (its blocks' chunks) has settled and the blocks have drawn,
- * waits for the pictures in view under `root`, then fires the signal. A failed chunk or picture still
+ * Settles once `drawing` (the chunks of what is drawn) has settled, a frame has laid it out and the
+ * pictures in view under `root` have loaded or failed, or after `capMs` at the latest: a page's own
+ * first screen is in (what it draws below the fold, or on a tap, may come after it).
+ */
+export async function drawnWithPictures(
+  root: Element | null | undefined,
+  drawing: readonly unknown[] = [],
+  capMs = FIRST_SCREEN_CAP_MS,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cap = new Promise<void>((r) => (timer = setTimeout(r, capMs)))
+  const drawn = (async () => {
+    await Promise.allSettled(drawing)
+    // The blocks render in the tick after their chunk resolves; a frame later they are laid out.
+    await nextFrame()
+    if (root && typeof root.querySelectorAll === 'function') {
+      await Promise.all(picturesInView(root, platform.system.info().windowHeight).map(settled))
+    }
+  })()
+  await Promise.race([drawn, cap])
+  clearTimeout(timer)
+}
+
+/**
+ * The home tab's report (and that of a page that reports its own first screen): once what it draws and
+ * the pictures in view are in (`drawnWithPictures`), fires the signal. A failed chunk or picture still
  * counts as settled; one that never settles is left to the cap.
  */
 export async function firstScreenDrawn(root: Element | null | undefined, drawing: readonly unknown[] = []): Promise<void> {
   if (fired) return
-  await Promise.allSettled(drawing)
-  // The blocks render in the tick after their chunk resolves; a frame later they are laid out.
-  await nextFrame()
-  if (fired) return
-  if (root && typeof root.querySelectorAll === 'function') {
-    await Promise.all(picturesInView(root, platform.system.info().windowHeight).map(settled))
-  }
+  await drawnWithPictures(root, drawing)
   markFirstScreen()
 }

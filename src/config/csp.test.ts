@@ -12,6 +12,11 @@ describe('Content-Security-Policy', () => {
     expect(directive(csp, 'frame-src')).toBe('frame-src http: https:')
   })
 
+  it("the page's own inline scripts run by their hash only; no other inline script is allowed", () => {
+    const csp = buildCsp({ mallUrl: '/', imgHost: '/', scriptHashes: ['sha256-abc='] })
+    expect(directive(csp, 'script-src')).toBe("script-src 'self' 'sha256-abc='")
+  })
+
   it('the mall server and picture hosts reach pictures and requests, as origins', () => {
     const csp = buildCsp({
       mallUrl: 'https://mall.example.com/base/',

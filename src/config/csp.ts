@@ -13,6 +13,8 @@ export interface CspSettings {
   imgHost?: string
   /** Further picture hosts (origins, or CSP host sources such as "http://localhost:*"). */
   extraImgHosts?: readonly string[]
+  /** Hashes ("sha256-…") of the page's own inline scripts, the only inline code that may run. */
+  scriptHashes?: readonly string[]
 }
 
 /** A list setting of hosts, space or comma separated. */
@@ -55,7 +57,7 @@ export function buildCsp(s: CspSettings = {}): string {
   const pictures = pictureHosts(s)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...(s.scriptHashes ?? []).map((h) => `'${h}'`)]],
     // Vue and the UI kit set inline style attributes; the splash screen has an inline style block.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', pictureSources(s)],
