@@ -501,13 +501,13 @@ async function main(): Promise<number> {
     ])
   }
   if (memory) {
-    console.log(`\n== memory (${memory.route}: 50 push/back cycles, heap after forced GC)`)
+    console.log(`\n== memory (${memory.route}: heap after forced GC, after 10 warm-up push/back cycles and 50 cycles later)`)
     printTable([
-      ['tree', 'heap at 5 MB', 'heap at 50 MB', 'growth KB', 'limit KB', 'stack', 'live page vms', 'created', 'marks'],
+      ['tree', 'heap before MB', 'heap after MB', 'growth KB', 'limit KB', 'stack', 'live page vms', 'created', 'marks'],
       ...[...(compareMemory ? [['compare', compareMemory] as const] : []), ['this tree', memory] as const].map(([label, m]) => [
         label,
-        (m.heapAt5 / 1e6).toFixed(2),
-        (m.heapAt50 / 1e6).toFixed(2),
+        (m.heapBefore / 1e6).toFixed(2),
+        (m.heapAfter / 1e6).toFixed(2),
         fmt(m.growth),
         fmt(HEAP_GROWTH_LIMIT),
         String(m.stackLength),

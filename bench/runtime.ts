@@ -9,8 +9,9 @@
  * the first push of a fresh start (its chunks not loaded yet: what a first tap meets).
  *
  * Memory: push/back cycles, heap used after forced garbage collection (Chrome DevTools Protocol
- * `HeapProfiler.collectGarbage`) at 5 and at 50 cycles. Every page instance the runtime creates is
- * watched through a WeakRef: after collection, the live ones must be exactly the stack's pages.
+ * `HeapProfiler.collectGarbage`) after a warm-up of 10 cycles and again 50 cycles later. Every page
+ * instance the runtime creates is watched through a WeakRef: after collection, the live ones must be
+ * exactly the stack's pages.
  */
 import { chromium, type Page, type CDPSession } from '@playwright/test'
 import { browserPath, chromeFlags } from './browser'
@@ -28,8 +29,9 @@ export interface PushFigures {
 
 export interface MemoryFigures {
   route: string
-  heapAt5: number
-  heapAt50: number
+  /** After the warm-up, and 50 cycles later. */
+  heapBefore: number
+  heapAfter: number
   growth: number
   stackLength: number
   liveVms: number
@@ -188,24 +190,28 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export const HEAP_GROWTH_LIMIT = 1_000_000
+/** Push/back cycles before the first reading, and between the two. */
+export const MEMORY_WARMUP = 10
+export const MEMORY_CYCLES = 50
 
 export async function measureMemory(origin: string, route: string, seed: Record<string, string>): Promise<MemoryFigures> {
   const s = await open(origin, seed)
   try {
     await s.cdp.send('HeapProfiler.enable')
-    for (let i = 0; i < 5; i++) await cycle(s.page, route)
-    const heapAt5 = await heapAfterGc(s.cdp)
-    for (let i = 5; i < 50; i++) await cycle(s.page, route)
-    const heapAt50 = await heapAfterGc(s.cdp)
+    // The warm-up compiles and optimises the push and back (code the engine keeps is no leak).
+    for (let i = 0; i < MEMORY_WARMUP; i++) await cycle(s.page, route)
+    const heapBefore = await heapAfterGc(s.cdp)
+    for (let i = 0; i < MEMORY_CYCLES; i++) await cycle(s.page, route)
+    const heapAfter = await heapAfterGc(s.cdp)
     const live = await s.page.evaluate(() => (window as unknown as BenchWindow).__bench.live())
     const problems: string[] = []
-    const growth = heapAt50 - heapAt5
-    if (growth > HEAP_GROWTH_LIMIT) problems.push(`heap grew by ${(growth / 1e6).toFixed(2)} MB between 5 and 50 cycles`)
+    const growth = heapAfter - heapBefore
+    if (growth > HEAP_GROWTH_LIMIT) problems.push(`heap grew by ${(growth / 1e6).toFixed(2)} MB over ${MEMORY_CYCLES} cycles`)
     if (live.stackLength !== 1) problems.push(`the stack holds ${live.stackLength} pages after the cycles, not 1`)
     if (live.liveVms !== live.stackLength)
       problems.push(`${live.liveVms} page instances alive after collection for ${live.stackLength} on the stack`)
     if (s.errors.length) problems.push(`page errors: ${s.errors.join(' | ')}`)
-    return { route, heapAt5, heapAt50, growth, ...live, ok: problems.length === 0, problems }
+    return { route, heapBefore, heapAfter, growth, ...live, ok: problems.length === 0, problems }
   } finally {
     await s.close()
   }

@@ -111,25 +111,34 @@ function settled(img: HTMLImageElement): Promise<void> {
 /**
  * Settles once `drawing` (the chunks of what is drawn) has settled, a frame has laid it out and the
  * pictures in view under `root` have loaded or failed, or after `capMs` at the latest: a page's own
- * first screen is in (what it draws below the fold, or on a tap, may come after it).
+ * first screen is in (what it draws below the fold, or on a tap, may come after it). With `owner` (the
+ * page's alive guard) it settles at the latest when the page goes, so no wait outlives its page.
  */
-export async function drawnWithPictures(
+export function drawnWithPictures(
   root: Element | null | undefined,
   drawing: readonly unknown[] = [],
   capMs = FIRST_SCREEN_CAP_MS,
+  owner?: { onGone(fn: () => void): void },
 ): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cap = new Promise<void>((r) => (timer = setTimeout(r, capMs)))
-  const drawn = (async () => {
-    await Promise.allSettled(drawing)
-    // The blocks render in the tick after their chunk resolves; a frame later they are laid out.
-    await nextFrame()
-    if (root && typeof root.querySelectorAll === 'function') {
-      await Promise.all(picturesInView(root, platform.system.info().windowHeight).map(settled))
+  return new Promise<void>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined = undefined
+    const finish = () => {
+      if (timer === undefined) return
+      clearTimeout(timer)
+      timer = undefined
+      resolve()
     }
-  })()
-  await Promise.race([drawn, cap])
-  clearTimeout(timer)
+    timer = setTimeout(finish, capMs)
+    owner?.onGone(finish)
+    void (async () => {
+      await Promise.allSettled(drawing)
+      // The blocks render in the tick after their chunk resolves; a frame later they are laid out.
+      await nextFrame()
+      if (root && typeof root.querySelectorAll === 'function') {
+        await Promise.all(picturesInView(root, platform.system.info().windowHeight).map(settled))
+      }
+    })().then(finish)
+  })
 }
 
 /**
