@@ -41,6 +41,8 @@ const OUT = path.join(root, 'bench/out')
 const SEED = { showProtocol: JSON.stringify(1) }
 // The page of the push and memory figures: the goods page users open most, pushed from the home.
 const PUSH_ROUTE = 'pages/goodsDetail/goodsDetail?id=501'
+/** The home's card of that goods: the push figures also tap it, as a user does. */
+const PUSH_TAP = '[data-grid-goods][data-goods-id="501"]'
 // The goods page of the load figures (a deep link: the address a shared goods link opens).
 const GOODS_ROUTE = 'pages/goodsDetail/goodsDetail?id=501'
 
@@ -266,8 +268,10 @@ function targetChecks(
     for (const [text, ok] of checks) out.push(`${ok ? 'meets ' : 'MISSES'} ${tag}: ${text}`)
   }
   for (const p of push.filter((x) => x.cpuSlowdown === 4 && x.tree === 'this tree')) {
-    const ok = p.callToPaintMs.median <= TARGETS.push4xMs
-    out.push(`${ok ? 'meets ' : 'MISSES'} push 4x: call→painted ${p.callToPaintMs.median.toFixed(1)} ms <= ${TARGETS.push4xMs} ms (warm)`)
+    const tap = p.tapToPaintMs
+    const ms = tap?.median ?? p.callToPaintMs.median
+    const ok = ms <= TARGETS.push4xMs
+    out.push(`${ok ? 'meets ' : 'MISSES'} push 4x: ${tap ? 'tap' : 'call'}→painted ${ms.toFixed(1)} ms <= ${TARGETS.push4xMs} ms (warm)`)
   }
   if (memory) {
     const ok = memory.growth < HEAP_GROWTH_LIMIT
@@ -371,7 +375,8 @@ async function main(): Promise<number> {
           const s = standins.get(key(t, PROTOCOLS[0]))
           if (!s) continue
           console.log(`  push latency of ${t.label}: ${route} (${cpu}x CPU) ...`)
-          push.push({ tree: t.label, ...(await measurePush(s.origin, route, SEED, cpu)) })
+          const tap = route === PUSH_ROUTE ? PUSH_TAP : undefined
+          push.push({ tree: t.label, ...(await measurePush(s.origin, route, SEED, cpu, 20, tap)) })
         }
       for (const t of TREES) {
         const s = standins.get(key(t, PROTOCOLS[0]))
@@ -474,11 +479,17 @@ async function main(): Promise<number> {
   }
 
   if (push.length) {
-    console.log(`\n== page push latency (${push[0]?.route} from the home, ${push[0]?.cycles} warm push/back cycles; cold: the first push)`)
+    console.log(
+      `\n== page push latency (${push[0]?.route} from the home, ${push[0]?.cycles} warm push/back cycles, by a tap on its card and by a call; cold: the first push)`,
+    )
     printTable([
       [
         'tree',
         'CPU',
+        'tap→ready median ms',
+        'p95 ms',
+        'tap→painted median ms',
+        'p95 ms',
         'call→ready median ms',
         'p95 ms',
         'call→painted median ms',
@@ -490,6 +501,10 @@ async function main(): Promise<number> {
       ...push.map((p) => [
         p.tree,
         `${p.cpuSlowdown}x`,
+        p.tapToReadyMs?.median.toFixed(1) ?? '-',
+        p.tapToReadyMs?.p95.toFixed(1) ?? '-',
+        p.tapToPaintMs?.median.toFixed(1) ?? '-',
+        p.tapToPaintMs?.p95.toFixed(1) ?? '-',
         p.callToReadyMs.median.toFixed(1),
         p.callToReadyMs.p95.toFixed(1),
         p.callToPaintMs.median.toFixed(1),

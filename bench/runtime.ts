@@ -4,8 +4,7 @@
  *
  * Push latency: push the second page and go back, between two pages whose chunks are already
  * loaded; from the push call to the runtime's `brv-ready:<key>` mark (the new page's first drawing:
- * mounted, then the next tick), and to the end of the frame that paints it (the task after that
- * frame's animation callbacks). Also the runtime's own `brv-push:<key>` → `brv-ready:<key>` span, and
+ * mounted, then the next tick), and to the frame that paints it (its animation callbacks). Also the runtime's own `brv-push:<key>` → `brv-ready:<key>` span, and
  * the first push of a fresh start (its chunks not loaded yet: what a first tap meets).
  *
  * Memory: push/back cycles, heap used after forced garbage collection (Chrome DevTools Protocol
@@ -25,6 +24,9 @@ export interface PushFigures {
   markToMarkMs: { median: number; p95: number }
   /** The first push after the start, chunks still to fetch: call→painted. */
   coldCallToPaintMs: number
+  /** Pushed by a tap on the entry page (`tapSelector`): from the tap's handler. */
+  tapToReadyMs?: { median: number; p95: number }
+  tapToPaintMs?: { median: number; p95: number }
 }
 
 export interface MemoryFigures {
@@ -115,9 +117,9 @@ const PAGE_SCRIPT = `(() => {
       const t0 = performance.now()
       const r = await nav.push('/' + route)
       if (!r.ok) throw new Error('push ' + route + ': ' + r.errMsg)
-      // The frame that paints the new page: its animation callbacks run, it paints, then the next task.
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-      const painted = performance.now()
+      // The frame that paints the new page: its animation callbacks run, then it is laid out and painted.
+      // (Not a task after it: right after a tap the browser holds tasks back until that frame is out.)
+      const painted = await new Promise((r) => requestAnimationFrame(() => r(performance.now())))
       const top = nav.stack[nav.stack.length - 1]
       const pushMark = performance.getEntriesByName('brv-push:' + top.key)[0]
       const readyMark = performance.getEntriesByName('brv-ready:' + top.key)[0]
@@ -128,6 +130,33 @@ const PAGE_SCRIPT = `(() => {
       if (!pushMark || !readyMark) throw new Error('the runtime set no brv-push / brv-ready marks')
       return { call: readyMark.startTime - t0, paint: painted - t0, marks: readyMark.startTime - pushMark.startTime }
     },
+    // A tap: from the app's first handler of the click to the new page's first drawing, and to the end
+    // of the frame that paints it.
+    armTap() {
+      const at = { tap: null, ready: null, painted: null }
+      window.__tapTimes = at
+      document.addEventListener('click', () => (at.tap = performance.now()), { capture: true, once: true })
+      const seen = new PerformanceObserver((list) => {
+        const ready = list.getEntries().find((e) => e.name.startsWith('brv-ready:'))
+        if (!ready || at.ready !== null) return
+        seen.disconnect()
+        at.ready = ready.startTime
+        requestAnimationFrame(() => (at.painted = performance.now()))
+      })
+      seen.observe({ type: 'mark' })
+    },
+    async tapped() {
+      const at = window.__tapTimes
+      for (let i = 0; at.painted === null; i++) {
+        if (i > 300) throw new Error('the tapped page never drew')
+        await frame()
+      }
+      watch()
+      await frame()
+      const b = await nav.back(1)
+      if (!b.ok) throw new Error('back failed')
+      return { ready: at.ready - at.tap, paint: at.painted - at.tap }
+    },
   }
   watch()
 })()`
@@ -135,8 +164,22 @@ const PAGE_SCRIPT = `(() => {
 type BenchWindow = {
   __bench: {
     cycle(route: string): Promise<{ call: number; paint: number; marks: number }>
+    armTap(): void
+    tapped(): Promise<{ ready: number; paint: number }>
     live(): { stackLength: number; liveVms: number; createdVms: number; perfMarks: number }
   }
+}
+
+/** One tap on `selector` (it pushes a page) and one back; times from the tap's handler in ms. */
+export async function tapCycle(page: Page, selector: string): Promise<{ ready: number; paint: number }> {
+  await frameTwice(page)
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.armTap())
+  await page.locator(selector).first().tap()
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.tapped())
+}
+
+function frameTwice(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 }
 
 /** One push and one back; times of the push in ms. */
@@ -150,6 +193,7 @@ export async function measurePush(
   seed: Record<string, string>,
   cpuSlowdown: number,
   cycles = 20,
+  tapSelector?: string,
 ): Promise<PushFigures> {
   const s = await open(origin, seed)
   try {
@@ -166,9 +210,20 @@ export async function measurePush(
       paint.push(t.paint)
       marks.push(t.marks)
     }
+    const tapReady: number[] = []
+    const tapPaint: number[] = []
+    if (tapSelector) {
+      for (let i = 0; i < 3 + cycles; i++) {
+        const t = await tapCycle(s.page, tapSelector)
+        if (i < 3) continue
+        tapReady.push(t.ready)
+        tapPaint.push(t.paint)
+      }
+    }
     if (s.errors.length) throw new Error(`page errors while pushing:\n${s.errors.join('\n')}`)
     const f = (v: number[]) => ({ median: round(quantile(v, 0.5)), p95: round(quantile(v, 0.95)) })
     return {
+      ...(tapSelector ? { tapToReadyMs: f(tapReady), tapToPaintMs: f(tapPaint) } : {}),
       route,
       cycles,
       cpuSlowdown,

@@ -85,10 +85,16 @@ class Opening implements FirstRequestsHandle {
 /**
  * A task later (not a timer: a held test clock must not hold it). The browser starts a request a moment
  * after it is handed over, a GET a little later than a POST; handing the next one over in the next task
- * keeps the order the server hears them in.
+ * keeps the order the server hears them in. A task of the highest priority where the browser has them:
+ * right after a tap an ordinary one waits for the next frame.
  */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
+    const scheduler = (globalThis as { scheduler?: { postTask?(fn: () => void, o: { priority: string }): Promise<unknown> } }).scheduler
+    if (typeof scheduler?.postTask === 'function') {
+      scheduler.postTask(resolve, { priority: 'user-blocking' }).catch(() => resolve())
+      return
+    }
     if (typeof MessageChannel !== 'function') return resolve()
     const ch = new MessageChannel()
     ch.port1.onmessage = () => {

@@ -102,6 +102,9 @@ for (const route of harnessRoutes) {
   addExtraRoute(route, { screen: 'HarnessScene', window: { navigationBarTitleText: route.slice('harness/'.length) } })
 }
 
+/** The components of the pages loaded so far, by route. */
+const loadedPages = new Map<string, Component>()
+
 let keySeq = 0
 const READY_LIMIT_MS = 8000
 
@@ -271,11 +274,17 @@ export class Navigator {
   }
 
   private async load(route: string, early: EarlyStart | null = null): Promise<Component | null> {
+    // A page opened before is at hand: no import again. Even an import of a module already loaded
+    // settles in a task of its own, and right after a tap the browser runs that task only after the
+    // next frame (some 16 ms at any CPU speed, between the tap's handler and the page's mounting).
+    const known = loadedPages.get(route)
+    if (known) return known
     try {
       const loader = await loaderOf(route)
       if (!loader) return PlaceholderPage
       if (early?.started) await early.started
       const mod = await loader()
+      loadedPages.set(route, mod.default)
       return mod.default
     } catch (e) {
       console.error(`[nav] page ${route} failed to load`, e)
