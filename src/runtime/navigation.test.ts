@@ -39,7 +39,10 @@ vi.mock('virtual:brv-pages', () => ({
       'pages/index/index': async () => ({ default: page('Index') }),
       'pagesA/test/test': async () => ({ default: page('A') }),
       'pagesB/test/test': async () => ({ default: page('B') }),
-      'pages-vip/test/test': async () => ({ default: page('Vip') }),
+      'pages-vip/test/test': async () => {
+        ;(globalThis as { vipImports?: number }).vipImports = ((globalThis as { vipImports?: number }).vipImports ?? 0) + 1
+        return { default: page('Vip') }
+      },
       'pagesC/ball/ball': () => Promise.reject(new Error('chunk failed')),
     },
     harnessLoaders: {},
@@ -265,5 +268,20 @@ describe('early work of an opening', () => {
     }
     await nav.push('/pagesA/test/test')
     expect(routes()).toEqual(['pagesA/test/test'])
+  })
+})
+
+describe('a page opened before', () => {
+  it('is mounted again without a new import of its chunk', async () => {
+    const { nav } = setup()
+    const imports = () => (globalThis as { vipImports?: number }).vipImports ?? 0
+    await nav.push('/pages-vip/test/test')
+    const after = imports()
+    await nav.back()
+    await nav.push('/pages-vip/test/test')
+    await nav.back()
+    await nav.push('/pages-vip/test/test')
+    expect(imports()).toBe(after)
+    expect(nav.stack.at(-1)?.route).toBe('pages-vip/test/test')
   })
 })
