@@ -12,6 +12,7 @@ import { createOuterHref } from './common/outerHref'
 import { envConfig } from './config'
 import { firstPageDrawn, startFirstScreenCap } from './common/firstScreen'
 import { startFirstRequests } from './common/firstRequests'
+import { nextTask } from './common/nextTask'
 
 // The server table in force (base URLs only: nothing secret).
 console.log('[main] server table', { active: envConfig.active, url: envConfig.url })
@@ -27,10 +28,16 @@ setOuterHref(createOuterHref(store))
 navigator.earlyStarter = (_route, query, declared) => startFirstRequests(query, declared)
 registerGlobalComponents(app)
 startFirstScreenCap()
-app.mount('#app')
-void openFirstPage(platform).then(() => {
+
+// The start in three tasks (the modules and the app's set-up, the app's frame, the launch and the
+// first page), not one long one: on a slow phone the browser may draw and take replies in between.
+void (async () => {
+  await nextTask()
+  app.mount('#app')
+  await nextTask()
+  await openFirstPage(platform)
   // The entry page's home tab reports its first screen; a reload of a deeper page has it now, unless
   // that page reports it itself.
   const pages = platform.nav.getCurrentPages()
   if (pages.length !== 1 || pages[0].route !== ENTRY_ROUTE) firstPageDrawn()
-})
+})()

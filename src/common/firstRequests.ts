@@ -19,6 +19,7 @@
  * const firstRequests: FirstRequests = (q) => [actionRequest.setShopConfig(), actionRequest.setGoodsInfo(goodsShowBody(q))]
  * export default firstRequests
  */
+import { nextTask } from './nextTask'
 import { earlyKey, setEarlyTaker, startEarly, type EarlyOutcome, type EarlyRequest } from './request'
 
 /** What a page declares: the requests its load step sends for this route query, in order. */
@@ -52,7 +53,7 @@ class Opening implements FirstRequestsHandle {
     for (const r of list) {
       if (!r || this.closed) continue
       const { outcome, sent } = startEarly(r, before)
-      before = sent.then(nextTask)
+      before = sent.then(handedOn)
       this.requests.push({ key: earlyKey(r), outcome, taken: false })
     }
     return before ?? Promise.resolve()
@@ -83,27 +84,12 @@ class Opening implements FirstRequestsHandle {
 }
 
 /**
- * A task later (not a timer: a held test clock must not hold it). The browser starts a request a moment
- * after it is handed over, a GET a little later than a POST; handing the next one over in the next task
- * keeps the order the server hears them in. A task of the highest priority where the browser has them:
- * right after a tap an ordinary one waits for the next frame.
+ * The browser starts a request a moment after it is handed over, a GET a little later than a POST:
+ * handing the next one over in the next task keeps the order the server hears them in. (Right after a
+ * tap the browser runs that task after its next frame: the page's own chunk is not held up by it, see
+ * the runtime's `started`.)
  */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const scheduler = (globalThis as { scheduler?: { postTask?(fn: () => void, o: { priority: string }): Promise<unknown> } }).scheduler
-    if (typeof scheduler?.postTask === 'function') {
-      scheduler.postTask(resolve, { priority: 'user-blocking' }).catch(() => resolve())
-      return
-    }
-    if (typeof MessageChannel !== 'function') return resolve()
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => {
-      ch.port1.close()
-      resolve()
-    }
-    ch.port2.postMessage(null)
-  })
-}
+const handedOn = () => nextTask()
 
 /** The opening whose page is being created right now (creation runs synchronously, one page at a time). */
 const now: { creating: Opening | null } = { creating: null }

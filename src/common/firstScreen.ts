@@ -16,6 +16,7 @@
  * void firstScreenDrawn(this.$el, blockLoads)
  */
 import { platform } from '@/runtime'
+import { inTask } from './nextTask'
 
 /** The longest the signal waits from the start of the app: a stalled picture or chunk holds nothing back for long. */
 export const FIRST_SCREEN_CAP_MS = 5000
@@ -37,15 +38,20 @@ export function isFirstScreenIn(): boolean {
   return fired
 }
 
-/** Runs `fn` once the first screen is in (in a later task when it already is). */
+/**
+ * Runs `fn` once the first screen is in, each deferred job in a task of its own: together they would be
+ * one long task right after the first screen, while the page is still answering its first touches.
+ */
 export function afterFirstScreen(fn: () => void): void {
-  void signal.then(() => {
-    try {
-      fn()
-    } catch (e) {
-      console.error('[firstScreen] a deferred task failed', e)
-    }
-  })
+  void signal.then(() =>
+    inTask(() => {
+      try {
+        fn()
+      } catch (e) {
+        console.error('[firstScreen] a deferred task failed', e)
+      }
+    }),
+  )
 }
 
 let reportedByPage = false

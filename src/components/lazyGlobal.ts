@@ -4,6 +4,7 @@
  * it has arrived (`open`, `show`, ...) are kept in order and run on the component when it arrives.
  */
 import { defineAsyncComponent, defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
+import { inTask } from '@/common/nextTask'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -76,5 +77,14 @@ interface LazyThis {
 
 /** Starts fetching every lazy global component (called once the first page has been drawn). */
 export function prefetchLazyGlobals(): Promise<void> {
-  return Promise.allSettled(pending.map((load) => load())).then(() => undefined)
+  // A few components a task: asking for all of them at once is one long task of link writing.
+  const started: Promise<unknown>[] = []
+  const step = (from: number): Promise<void> => {
+    for (const load of pending.slice(from, from + PREFETCH_BATCH)) started.push(load())
+    if (from + PREFETCH_BATCH >= pending.length) return Promise.allSettled(started).then(() => undefined)
+    return new Promise<void>((resolve) => inTask(() => resolve(step(from + PREFETCH_BATCH))))
+  }
+  return step(0)
 }
+
+const PREFETCH_BATCH = 4

@@ -132,7 +132,11 @@ export function createBrowserPlatform(): Platform {
       },
       previewImage: (o) => view.showPreview(o.urls, o.current),
       pageScrollTo(opts, owner) {
-        const body = pageElement(entryFor(owner))?.querySelector<HTMLElement>('.brv-page__body')
+        const entry = entryFor(owner)
+        // A page still being built (before its first drawing) is at its top: writing the offset there
+        // would only make the browser lay the page out at once, in the middle of building it.
+        if (!opts.duration && entry && entry.readyResolve !== null && !opts.scrollTop) return
+        const body = pageElement(entry)?.querySelector<HTMLElement>('.brv-page__body')
         if (!body) return
         if (!opts.duration) body.scrollTop = opts.scrollTop
         else body.scrollTo({ top: opts.scrollTop, behavior: 'smooth' })

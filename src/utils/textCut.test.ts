@@ -53,7 +53,7 @@ describe('text cuts without Intl.Segmenter (older web views)', () => {
 })
 
 describe('the segmenter', () => {
-  it('is made on the first cut that needs it, once: loading the helper makes none', async () => {
+  it('is made on the first cut that needs it, once: loading the helper and plain texts make none', async () => {
     vi.resetModules()
     const made = vi.fn()
     const Real = Intl.Segmenter
@@ -67,9 +67,15 @@ describe('the segmenter', () => {
     const { cutText: cut } = await import('./textCut')
     expect(made).not.toHaveBeenCalled()
     expect(cut('short', 10)).toBe('short')
+    expect(cut('商城精选好物', 4, '...')).toBe('商城精选...')
+    expect(cut('Brivora mall', 7)).toBe('Brivora')
+    // What follows the cut never joins a Chinese or Latin text: nothing to segment.
+    expect(cut('商城😀', 2)).toBe('商城')
     expect(made).not.toHaveBeenCalled()
     expect(cut('ab😀cd', 3)).toBe('ab')
-    expect(cut('商城精选好物', 4)).toBe('商城精选')
+    expect(cut('ab\r\ncd', 3)).toBe('ab')
+    expect(cut('cafe\u0301s', 4)).toBe('caf')
+    expect(cut('x😀y😀z', 4)).toBe('x😀y')
     expect(made).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
   })

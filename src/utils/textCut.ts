@@ -40,11 +40,25 @@ function graphemes(text: string): string[] {
   return out
 }
 
+/**
+ * What makes up characters of more than one unit: surrogates (emoji and other characters beyond 16
+ * bits), joiners, variation selectors, keycap marks, CR (with the LF after it), combining marks.
+ */
+const JOINING = /[\uD800-\uDFFF\r]|\u200d|\u20e3|\ufe0f/
+const MARK = /\p{M}/u
+/** What attaches to the unit before it. */
+const ATTACHES = /[\uDC00-\uDFFF]|\u200d|\u20e3|\ufe0f/
+
 /** The text cut to at most `max` units, never inside a character; `suffix` is added when cut. */
 export function cutText(text: unknown, max: number, suffix = ''): string {
   const s = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text)
   const limit = Number.isFinite(max) && max > 0 ? Math.floor(max) : 0
   if (s.length <= limit) return s
+  // Every unit before the cut a character of its own (Chinese, Latin), and nothing after it attaching
+  // to the last one: the cut is where it falls, no segmenter needed.
+  const head = s.slice(0, limit)
+  const next = s.charAt(limit)
+  if (!JOINING.test(head) && !MARK.test(head) && !ATTACHES.test(next) && !MARK.test(next)) return head + suffix
   let out = ''
   for (const g of graphemes(s)) {
     if (out.length + g.length > limit) break
