@@ -227,3 +227,49 @@ test.describe('the seckill detail', () => {
     expect((await requests(page, { path: '/api/v4/seckill/detail' })).map((r) => r.query)).toEqual([{ seckill_id: '91', tomorrow: '0' }])
   })
 })
+
+test.describe('the home', () => {
+  /** Holds the home tab's own chunk (with the blocks of its first screen) until released. */
+  async function holdHomeTab(page: Page): Promise<() => void> {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/first-screen-(?!shared)[\w-]+\.js$/, async (r: Route) => {
+      await held
+      await r.continue()
+    })
+    return release
+  }
+
+  test('a cold start signed in: the buyers, the unread count and the home go out before the tab has arrived, once each, in order', async ({
+    page,
+  }) => {
+    await acceptConsent(page)
+    await signIn(page)
+    await scenario(page, { 'shop/popup': 'hidden' })
+    await recordAsked(page)
+    const release = await holdHomeTab(page)
+    await startLoad(page, '')
+    const watched = ['order/userBuyNow', 'account/messagenew', 'app/home']
+    await expect.poll(() => sentPaths(page, ['app/home'])).toEqual(['app/home'])
+    release()
+    await expect(page.locator('[data-index-tab] [data-grid-goods]').first()).toBeVisible()
+    expect(await asked(page, watched)).toEqual(['order/userBuyNow', 'account/messagenew', 'account/messagenew', 'app/home'])
+    expect(await sentPaths(page, watched)).toEqual(['account/messagenew', 'account/messagenew', 'app/home', 'order/userBuyNow'])
+    expect((await requests(page, { path: '/api/v4/app/home' })).map((r) => r.query)).toEqual([{ apptype: '1' }])
+  })
+
+  test("a home answered 500 while the tab is held: the client toast once and the tab's failed state", async ({ page }) => {
+    await recordToasts(page)
+    await acceptConsent(page)
+    await scenario(page, { 'shop/popup': 'hidden' })
+    await fault(page, { method: 'GET', path: '/api/v4/app/home', kind: 'status', status: 500 })
+    const release = await holdHomeTab(page)
+    await startLoad(page, '')
+    await expect.poll(() => sentPaths(page, ['app/home'])).toEqual(['app/home'])
+    release()
+    await expect(page.locator('[data-nav-placeholder]')).toBeVisible()
+    await expect(page.locator('.brv-page:visible [data-busy-mask="skeleton"]')).toHaveCount(0)
+    expect((await seenToasts(page)).filter((t) => t.startsWith('fetch data error'))).toEqual(['fetch data error httpCode500'])
+    expect(await sentPaths(page, ['app/home'])).toEqual(['app/home'])
+  })
+})

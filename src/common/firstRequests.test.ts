@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { isSuperseded } from './sequence'
 import { $http, rawRequest } from './request'
-import { startFirstRequests, type FirstRequests } from './firstRequests'
+import { startFirstRequests, TAKE_LIMIT_MS, type FirstRequests } from './firstRequests'
 import { actionRequest } from '@/store/firstRequests'
 import { deferred, flush, freshStore, type Deferred } from '@/store/testUtils'
 import type { FakePlatform } from '@/runtime/fake'
@@ -221,5 +223,46 @@ describe("a page's first requests", () => {
     creating(later, () => void $http.get(api('shop/config')))
     await flush()
     expect(sent).toHaveLength(1)
+  })
+
+  it('a component of the page that comes after its first drawing (its tab) takes its request for a while; one elsewhere does not', async () => {
+    const HOME: FirstRequests = () => [{ kind: 'client', method: 'GET', url: api('app/home'), query: { apptype: 1 } }]
+    const Tab = defineComponent({
+      created() {
+        void $http.get(api('app/home'), { apptype: 1 })
+      },
+      render: () => h('i'),
+    })
+    const PageWithTab = defineComponent({
+      components: { Tab },
+      data: () => ({ tab: false }),
+      render() {
+        return this.tab ? h(Tab) : h('p')
+      },
+    })
+    const opening = startFirstRequests({}, HOME)
+    await opening.started
+    const page = mount(PageWithTab)
+    opening.enter(page.vm)
+    opening.leave()
+    mount(Tab) // another page's tab
+    await flush()
+    expect(sent).toHaveLength(2)
+    page.vm.tab = true
+    await nextTick()
+    await flush()
+    expect(sent).toHaveLength(2)
+    // Past the limit, or once the page has gone, its components ask for themselves.
+    const later = startFirstRequests({}, HOME)
+    await later.started
+    const other = mount(PageWithTab)
+    later.enter(other.vm)
+    later.leave()
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + TAKE_LIMIT_MS + 1)
+    other.vm.tab = true
+    await nextTick()
+    await flush()
+    expect(sent).toHaveLength(4)
   })
 })

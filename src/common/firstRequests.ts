@@ -6,19 +6,21 @@
  * sends them (`actionRequest` of store/firstRequests.ts names those of store actions). When
  * the page is asked for (a push, a replace, a restart, the first page of a cold start), the runtime
  * hands the declaration and the query to `startFirstRequests`, which sends them at once, while the
- * page's chunks are still on their way. While the page is then being created (its `created`, `onLoad`,
- * `onShow` and first drawing), a call that asks for exactly one of those requests takes its running
- * exchange instead of sending it again (common/request.ts), and handles its outcome as its own: the
- * store's sequence rules, the wrapper's toasts and rejections, the page's alive guard all apply as if
- * it had just been sent. One request each: an exchange is taken at most once, and whatever the page did
- * not take when its opening is over (the page never came, or asked otherwise) is dropped unseen: no
- * toast, no commit, no second request.
+ * page's chunks are still on their way. A call that asks for exactly one of those requests takes its
+ * running exchange instead of sending it again (common/request.ts), and handles its outcome as its own:
+ * the store's sequence rules, the wrapper's toasts and rejections, the page's alive guard all apply as
+ * if it had just been sent. It may take it while the page is being created (its `created`, `onLoad`,
+ * `onShow`, up to its first drawing), and, for a few seconds after the opening, from a component of that
+ * page (a tab that arrives after the page has drawn). One request each: an exchange is taken at most
+ * once, and whatever the page did not take (the page never came, it asked otherwise, it left) is dropped
+ * unseen: no toast, no commit, no second request.
  *
  * @example
  * // src/pages/goodsDetail/goodsDetail.firstRequests.ts: what the page's onLoad and onShow dispatch
  * const firstRequests: FirstRequests = (q) => [actionRequest.setShopConfig(), actionRequest.setGoodsInfo(goodsShowBody(q))]
  * export default firstRequests
  */
+import { getCurrentInstance, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { nextTask } from './nextTask'
 import { earlyKey, setEarlyTaker, startEarly, type EarlyOutcome, type EarlyRequest } from './request'
 
@@ -27,11 +29,11 @@ export type FirstRequests = (query: Record<string, string>) => readonly (EarlyRe
 
 /** The runtime's side of one opening (src/runtime/navigation.ts, `EarlyStart`). */
 export interface FirstRequestsHandle {
-  /** The page is being created: its calls may take these exchanges. */
-  enter(): void
+  /** The page (its root component) is being created: its calls may take these exchanges. */
+  enter(page?: ComponentPublicInstance): void
   /** Its creation is over (until the next `enter`). */
   leave(): void
-  /** The opening is over: nothing more is taken, and what was not taken is dropped. */
+  /** The opening is over (its page never came, or it has gone): nothing more is taken, the rest is dropped. */
   close(): void
   /** Settles once every request is in the browser's hands (at once when there are none). */
   readonly started: Promise<void>
@@ -43,10 +45,15 @@ interface Started {
   taken: boolean
 }
 
+/** How long after its opening a component of the page may still take a request of it. */
+export const TAKE_LIMIT_MS = 5000
+
 class Opening implements FirstRequestsHandle {
   readonly requests: Started[] = []
   closed = false
   started: Promise<void> = Promise.resolve()
+  private page: ComponentInternalInstance | null = null
+  private readonly at = Date.now()
 
   start(list: ReturnType<FirstRequests>): Promise<void> {
     let before: Promise<void> | undefined
@@ -59,16 +66,27 @@ class Opening implements FirstRequestsHandle {
     return before ?? Promise.resolve()
   }
 
+  /** Whether the call being made now is this page's: during its creation, or from one of its components. */
+  asks(): boolean {
+    if (this.closed) return false
+    if (now.creating === this) return true
+    if (!this.page || Date.now() - this.at > TAKE_LIMIT_MS) return false
+    for (let c = getCurrentInstance(); c; c = c.parent) if (c === this.page) return true
+    return false
+  }
+
   take(key: string): Promise<EarlyOutcome> | undefined {
-    if (this.closed) return undefined
     const hit = this.requests.find((s) => !s.taken && s.key === key)
     if (!hit) return undefined
     hit.taken = true
     return hit.outcome
   }
 
-  enter(): void {
-    if (!this.closed) now.creating = this
+  enter(page?: ComponentPublicInstance): void {
+    if (this.closed) return
+    now.creating = this
+    if (page) this.page = page.$
+    if (!open.includes(this)) open.push(this)
   }
 
   leave(): void {
@@ -78,6 +96,9 @@ class Opening implements FirstRequestsHandle {
   close(): void {
     this.leave()
     this.closed = true
+    this.page = null
+    const i = open.indexOf(this)
+    if (i >= 0) open.splice(i, 1)
     // Outcomes never reject: what nobody took is let go without a word.
     this.requests.length = 0
   }
@@ -93,8 +114,17 @@ const handedOn = () => nextTask()
 
 /** The opening whose page is being created right now (creation runs synchronously, one page at a time). */
 const now: { creating: Opening | null } = { creating: null }
+/** The openings whose pages have come and not gone. */
+const open: Opening[] = []
 
-setEarlyTaker((key) => now.creating?.take(key))
+setEarlyTaker((key) => {
+  if (now.creating) return now.creating.take(key)
+  for (const o of open) {
+    const hit = o.asks() ? o.take(key) : undefined
+    if (hit) return hit
+  }
+  return undefined
+})
 
 /**
  * Starts what `declared` (a page's `FirstRequests`, or a promise of it while the route table is on its

@@ -20,7 +20,7 @@ export function installPageRuntime(app: App, navigator: Navigator): void {
   app.mixin({
     beforeCreate(this: ComponentPublicInstance) {
       const entry = frameEntry(this)
-      if (entry) navigator.pageCreating(entry)
+      if (entry) navigator.pageCreating(entry, this)
     },
     beforeMount(this: ComponentPublicInstance) {
       const entry = frameEntry(this)

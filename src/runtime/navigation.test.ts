@@ -230,23 +230,16 @@ describe('early work of an opening', () => {
     }
   }
 
-  it("starts when the page is asked for, before its chunk; the page's creation and first drawing run inside; it closes after", async () => {
+  it("starts when the page is asked for, before its chunk; the page's creation and first drawing run inside; it closes when the page goes", async () => {
     const { nav } = setup()
     const declared: unknown[] = []
     recordingStarter(nav, declared)
     const opening = nav.push('/pagesB/test/test?id=7')
     expect(log).toEqual(['start pagesB/test/test {"id":"7"}'])
     await opening
-    expect(log).toEqual([
-      'start pagesB/test/test {"id":"7"}',
-      'started',
-      'enter',
-      'B.load {"id":"7"}',
-      'B.show',
-      'B.ready',
-      'leave',
-      'close',
-    ])
+    expect(log).toEqual(['start pagesB/test/test {"id":"7"}', 'started', 'enter', 'B.load {"id":"7"}', 'B.show', 'B.ready', 'leave'])
+    await nav.back()
+    expect(log.indexOf('close')).toBe(log.indexOf('B.unload') - 1)
     // The route's declaration from the route table (a promise of it while the table is on its way).
     expect(((await declared[0]) as { name: string }).name).toBe('declaredByB')
   })

@@ -38,11 +38,11 @@ export interface PageEntry {
 
 /** Work started for a page before it exists; the runtime tells it when the page is being created. */
 export interface EarlyStart {
-  /** The page's creation begins (its root component is created). */
-  enter(): void
+  /** The page's creation begins (its root component, `page`, is created). */
+  enter(page: ComponentPublicInstance): void
   /** Its first drawing is done. */
   leave(): void
-  /** The opening is over, whatever its outcome: what the page did not take is let go. */
+  /** The page has gone, or never came: what it did not take is let go. */
   close(): void
   /**
    * Settles once the early work is under way (its requests handed to the browser): the page's chunks are
@@ -249,15 +249,18 @@ export class Navigator {
     const q = parseQuery(query)
     const early = this.startEarly(route, q)
     return this.enqueue(async () => {
+      let opened = false
       try {
         const comp = await this.load(route, early)
         if (!comp) return settle(o, false, `${kind}:fail page "${route}" could not be loaded`)
         const entry = this.makeEntry(route, q, comp, early)
+        opened = true
         await apply(entry)
         this.prefetchFor(route)
         return settle(o, true, `${kind}:ok`)
       } finally {
-        early?.close()
+        // A page that came keeps its early work until it goes (a tab of it may still take some).
+        if (!opened) early?.close()
         this.opening.delete(route)
       }
     })
@@ -324,6 +327,7 @@ export class Navigator {
   }
 
   private unload(entry: PageEntry): void {
+    entry.early?.close()
     callHook(entry.vm, 'onUnload')
     const i = this.stack.indexOf(entry)
     if (i >= 0) this.stack.splice(i, 1)
@@ -331,8 +335,8 @@ export class Navigator {
   }
 
   /** Called as the page's root component is created: what was started for it may be taken from now on. */
-  pageCreating(entry: PageEntry): void {
-    entry.early?.enter()
+  pageCreating(entry: PageEntry, vm: ComponentPublicInstance): void {
+    entry.early?.enter(vm)
   }
 
   /** Called by the page's root component before its first render. */

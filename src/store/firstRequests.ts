@@ -7,6 +7,8 @@
 import type { EarlyRequest } from '@/common/request'
 import { apiCommon } from '@/config/api/common'
 import { apiGoods } from '@/config/api/goods'
+import { apiShop } from '@/config/api/shop'
+import { apiVipCenter } from '@/config/api/vipCenter'
 import { apiShopping } from '@/config/api/shopping'
 import { getSeckillDetail } from '@/config/api/ump'
 import { apiUser } from '@/config/api/user'
@@ -29,4 +31,10 @@ export const actionRequest = {
   /** `userAddress` with `{ quest }` (none: the whole book). */
   userAddress: (payload: { quest?: Rec } = {}): Early => apiUser.getAddress.early?.(payload.quest ?? {}) ?? null,
   setShoppingCheckout: (req: Rec): Early => apiShopping.getShoppingCheckout.early?.(req) ?? null,
+  /** The recent buyers of the ticker. */
+  userBuyNowAc: (): Early => apiVipCenter.userBuyNowFn.early?.() ?? null,
+  /** The unread count: nothing without a token. */
+  getMsgNum: (): Early => apiUser.msgNum.early?.() ?? null,
+  /** The home or shop page-builder modules (`{ apptype }`). */
+  setHome: (req: Rec): Early => apiShop.getHome.early?.(req) ?? null,
 }
