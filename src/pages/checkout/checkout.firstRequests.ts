@@ -11,7 +11,8 @@ import { actionRequest } from '@/store/firstRequests'
  * are not), as the page's `above0` reads it.
  */
 export function storeModeOf(storeId: unknown): boolean {
-  const t = typeof storeId === 'number' ? (Number.isFinite(storeId) ? String(storeId) : '') : typeof storeId === 'string' ? storeId.trim() : ''
+  const t =
+    typeof storeId === 'number' ? (Number.isFinite(storeId) ? String(storeId) : '') : typeof storeId === 'string' ? storeId.trim() : ''
   return /^\+?\d+(\.\d+)?$/.test(t) && /[1-9]/.test(t)
 }
 
