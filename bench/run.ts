@@ -43,6 +43,8 @@ const SEED = { showProtocol: JSON.stringify(1) }
 const PUSH_ROUTE = 'pages/goodsDetail/goodsDetail?id=501'
 /** The home's card of that goods: the push figures also tap it, as a user does. */
 const PUSH_TAP = '[data-grid-goods][data-goods-id="501"]'
+/** What shows that page's content is drawn (its goods name). */
+const PUSH_CONTENT = '[data-goods-name]'
 // The goods page of the load figures (a deep link: the address a shared goods link opens).
 const GOODS_ROUTE = 'pages/goodsDetail/goodsDetail?id=501'
 
@@ -376,7 +378,8 @@ async function main(): Promise<number> {
           if (!s) continue
           console.log(`  push latency of ${t.label}: ${route} (${cpu}x CPU) ...`)
           const tap = route === PUSH_ROUTE ? PUSH_TAP : undefined
-          push.push({ tree: t.label, ...(await measurePush(s.origin, route, SEED, cpu, 20, tap)) })
+          const content = route === PUSH_ROUTE ? PUSH_CONTENT : undefined
+          push.push({ tree: t.label, ...(await measurePush(s.origin, route, SEED, cpu, 20, tap, content)) })
         }
       for (const t of TREES) {
         const s = standins.get(key(t, PROTOCOLS[0]))
@@ -496,7 +499,9 @@ async function main(): Promise<number> {
         'p95 ms',
         'mark→mark median ms',
         'p95 ms',
+        'call→content median ms',
         'cold call→painted ms',
+        'cold call→content ms',
       ],
       ...push.map((p) => [
         p.tree,
@@ -511,7 +516,9 @@ async function main(): Promise<number> {
         p.callToPaintMs.p95.toFixed(1),
         p.markToMarkMs.median.toFixed(1),
         p.markToMarkMs.p95.toFixed(1),
+        p.callToContentMs?.median.toFixed(1) ?? '-',
         p.coldCallToPaintMs.toFixed(1),
+        p.coldCallToContentMs?.toFixed(1) ?? '-',
       ]),
     ])
   }

@@ -22,8 +22,11 @@ export interface PushFigures {
   callToReadyMs: { median: number; p95: number }
   callToPaintMs: { median: number; p95: number }
   markToMarkMs: { median: number; p95: number }
-  /** The first push after the start, chunks still to fetch: call→painted. */
+  /** The first push after a start, chunks still to fetch (median of 5 fresh starts): call→painted, and call→its content drawn. */
   coldCallToPaintMs: number
+  coldCallToContentMs?: number
+  /** call→the first frame with the page's content (`contentSelector`), warm. */
+  callToContentMs?: { median: number; p95: number }
   /** Pushed by a tap on the entry page (`tapSelector`): from the tap's handler. */
   tapToReadyMs?: { median: number; p95: number }
   tapToPaintMs?: { median: number; p95: number }
@@ -111,7 +114,7 @@ const PAGE_SCRIPT = `(() => {
       createdVms: refs.length,
       perfMarks: performance.getEntriesByType('mark').length,
     }),
-    async cycle(route) {
+    async cycle(route, content) {
       await frame()
       await frame()
       const t0 = performance.now()
@@ -121,6 +124,16 @@ const PAGE_SCRIPT = `(() => {
       // (Not a task after it: right after a tap the browser holds tasks back until that frame is out.)
       const painted = await new Promise((r) => requestAnimationFrame(() => r(performance.now())))
       const top = nav.stack[nav.stack.length - 1]
+      // The first frame with the page's content (its data drawn), checked on every frame.
+      let drawn = null
+      if (content) {
+        const pageEl = () => document.querySelector('.brv-page[data-page-key="' + top.key + '"]')
+        for (let i = 0; drawn === null; i++) {
+          if (i > 600) throw new Error('the pushed page never drew ' + content)
+          const at = await new Promise((r) => requestAnimationFrame(() => r(performance.now())))
+          if (pageEl()?.querySelector(content)) drawn = at
+        }
+      }
       const pushMark = performance.getEntriesByName('brv-push:' + top.key)[0]
       const readyMark = performance.getEntriesByName('brv-ready:' + top.key)[0]
       watch()
@@ -128,7 +141,12 @@ const PAGE_SCRIPT = `(() => {
       const b = await nav.back(1)
       if (!b.ok) throw new Error('back failed')
       if (!pushMark || !readyMark) throw new Error('the runtime set no brv-push / brv-ready marks')
-      return { call: readyMark.startTime - t0, paint: painted - t0, marks: readyMark.startTime - pushMark.startTime }
+      return {
+        call: readyMark.startTime - t0,
+        paint: painted - t0,
+        marks: readyMark.startTime - pushMark.startTime,
+        content: drawn === null ? null : drawn - t0,
+      }
     },
     // A tap: from the app's first handler of the click to the new page's first drawing, and to the end
     // of the frame that paints it.
@@ -163,7 +181,7 @@ const PAGE_SCRIPT = `(() => {
 
 type BenchWindow = {
   __bench: {
-    cycle(route: string): Promise<{ call: number; paint: number; marks: number }>
+    cycle(route: string, content?: string): Promise<Cycle>
     armTap(): void
     tapped(): Promise<{ ready: number; paint: number }>
     live(): { stackLength: number; liveVms: number; createdVms: number; perfMarks: number }
@@ -182,9 +200,17 @@ function frameTwice(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 }
 
+interface Cycle {
+  call: number
+  paint: number
+  marks: number
+  /** To the first frame with `content` in the page (null when none was asked for). */
+  content: number | null
+}
+
 /** One push and one back; times of the push in ms. */
-export function cycle(page: Page, route: string): Promise<{ call: number; paint: number; marks: number }> {
-  return page.evaluate((r) => (window as unknown as BenchWindow).__bench.cycle(r), route)
+export function cycle(page: Page, route: string, content?: string): Promise<Cycle> {
+  return page.evaluate(([r, c]) => (window as unknown as BenchWindow).__bench.cycle(r, c), [route, content] as const)
 }
 
 export async function measurePush(
@@ -194,21 +220,46 @@ export async function measurePush(
   cpuSlowdown: number,
   cycles = 20,
   tapSelector?: string,
+  contentSelector?: string,
 ): Promise<PushFigures> {
+  // The first push of a fresh start, its chunks still to fetch: one per fresh browser, the median of a few.
+  const colds: Cycle[] = []
+  for (let i = 0; i < COLD_RUNS; i++) {
+    const c = await open(origin, seed)
+    try {
+      if (cpuSlowdown > 1) await c.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+      colds.push(await cycle(c.page, route, contentSelector))
+    } finally {
+      await c.close()
+    }
+  }
+  const cold = {
+    paint: quantile(
+      colds.map((c) => c.paint),
+      0.5,
+    ),
+    content: contentSelector
+      ? quantile(
+          colds.map((c) => c.content ?? NaN),
+          0.5,
+        )
+      : null,
+  }
   const s = await open(origin, seed)
   try {
     if (cpuSlowdown > 1) await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    // The first push fetches the second page's chunks; then a warm-up, so they are compiled too.
-    const cold = await cycle(s.page, route)
-    for (let i = 0; i < 3; i++) await cycle(s.page, route)
+    // A warm-up: the second page's chunks are fetched and compiled here.
+    for (let i = 0; i < 4; i++) await cycle(s.page, route)
     const call: number[] = []
     const paint: number[] = []
     const marks: number[] = []
+    const content: number[] = []
     for (let i = 0; i < cycles; i++) {
-      const t = await cycle(s.page, route)
+      const t = await cycle(s.page, route, contentSelector)
       call.push(t.call)
       paint.push(t.paint)
       marks.push(t.marks)
+      if (t.content !== null) content.push(t.content)
     }
     const tapReady: number[] = []
     const tapPaint: number[] = []
@@ -231,6 +282,7 @@ export async function measurePush(
       callToPaintMs: f(paint),
       markToMarkMs: f(marks),
       coldCallToPaintMs: round(cold.paint),
+      ...(cold.content !== null ? { coldCallToContentMs: round(cold.content), callToContentMs: f(content) } : {}),
     }
   } finally {
     await s.close()
@@ -243,6 +295,9 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return u.usedSize
 }
+
+/** Fresh starts for the cold push figure. */
+export const COLD_RUNS = 5
 
 export const HEAP_GROWTH_LIMIT = 1_000_000
 /** Push/back cycles before the first reading, and between the two. */

@@ -57,13 +57,15 @@ class Opening implements FirstRequestsHandle {
 
   start(list: ReturnType<FirstRequests>): Promise<void> {
     let before: Promise<void> | undefined
+    let last: Promise<void> = Promise.resolve()
     for (const r of list) {
       if (!r || this.closed) continue
       const { outcome, sent } = startEarly(r, before)
+      last = sent
       before = sent.then(handedOn)
       this.requests.push({ key: earlyKey(r), outcome, taken: false })
     }
-    return before ?? Promise.resolve()
+    return last
   }
 
   /** Whether the call being made now is this page's: during its creation, or from one of its components. */
