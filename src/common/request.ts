@@ -14,9 +14,10 @@
  * Diagnostics name the path and the reply code only: never headers, token, hash or bodies.
  *
  * An exchange may have been started before its caller asked (a page's first requests, started with the
- * page's chunk: common/firstRequests.ts). A call that asks for exactly that request (same kind, method,
- * address, body and header set) while the page is being created takes the running exchange instead of
- * sending it again; the caller then handles its outcome as its own (toasts, rejections).
+ * page's chunk: common/firstRequests.ts). A call of that page that asks for exactly that request (same
+ * kind, method, address, body and header set) takes the running exchange instead of sending it again;
+ * the caller then handles its outcome as its own (toasts, rejections). Such requests go out in their
+ * order and past the browser's cache (no reply of the mall is cached).
  */
 import { ofetch, type FetchContext } from 'ofetch'
 import { platform } from '@/runtime'
