@@ -42,7 +42,6 @@ export interface FirstRequestsHandle {
 interface Started {
   key: string
   outcome: Promise<EarlyOutcome>
-  taken: boolean
 }
 
 /** How long after its opening a component of the page may still take a request of it. */
@@ -63,7 +62,7 @@ class Opening implements FirstRequestsHandle {
       const { outcome, sent } = startEarly(r, before)
       last = sent
       before = sent.then(handedOn)
-      this.requests.push({ key: earlyKey(r), outcome, taken: false })
+      this.requests.push({ key: earlyKey(r), outcome })
     }
     return last
   }
@@ -78,10 +77,10 @@ class Opening implements FirstRequestsHandle {
   }
 
   take(key: string): Promise<EarlyOutcome> | undefined {
-    const hit = this.requests.find((s) => !s.taken && s.key === key)
-    if (!hit) return undefined
-    hit.taken = true
-    return hit.outcome
+    const i = this.requests.findIndex((s) => s.key === key)
+    if (i < 0) return undefined
+    // Taken once: the caller holds it from now on.
+    return this.requests.splice(i, 1)[0].outcome
   }
 
   enter(page?: ComponentPublicInstance): void {
