@@ -73,6 +73,19 @@ describe('bundle budget', () => {
     expect(r.over.map((x) => x.kind)).toContain('rule')
   })
 
+  it('fails when the page table imports more than the first load', () => {
+    const table = { file: 'assets/page-loaders.js', name: 'page-loaders', imports: ['_group-pagesB.js'] }
+    const m: Manifest = {
+      ...manifest,
+      '_page-loaders.js': table,
+      '_group-pagesB.js': { file: 'assets/group-pagesB.js', name: 'group-pagesB' },
+    }
+    const r = checkBudget({ manifest: m, gzipOf: (f) => sizes[f] ?? KB, routes })
+    expect(r.over.map((x) => x.name)).toContain('page-loaders pulls in group-pagesB')
+    const clean = { ...m, '_page-loaders.js': { ...table, imports: [] } }
+    expect(checkBudget({ manifest: clean, gzipOf: (f) => sizes[f] ?? KB, routes }).over.filter((x) => x.kind === 'rule')).toEqual([])
+  })
+
   it('splits first-load bytes into library and app by the modules report, and still checks without it', () => {
     const modules = {
       'assets/index.js': { vendorGzip: 1, appGzip: 2, top: [] },

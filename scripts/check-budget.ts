@@ -9,6 +9,9 @@
  * - Each page's own chunk ≤ 30 KB, each route group's shared chunk ("group-<group>") ≤ 60 KB.
  * - Any other JS chunk outside the first load ≤ 60 KB, unless ALLOWED_LARGE names it with a reason.
  * - The entry page never pulls in its route group's shared chunk.
+ * - The page table ("page-loaders": the loaders and the pages' first-request declarations, fetched
+ *   before any page but the entry) imports nothing beyond the first load, so a deep page waits for no
+ *   group's or other page's code before its own requests go out.
  *
  * KB here is 1000 bytes, as Vite's own build report counts.
  *
@@ -52,6 +55,7 @@ export const ALLOWED_LARGE: Record<string, { limit: number; reason: string }> = 
 
 export const ENTRY_PAGE_SRC = 'src/pages/index/index.vue'
 export const ENTRY_GROUP_CHUNK = 'group-pages'
+export const PAGE_TABLE_CHUNK = 'page-loaders'
 
 export type Kind = 'first-load JS' | 'first-load CSS' | 'page' | 'group' | 'other' | 'rule'
 
@@ -167,6 +171,18 @@ export function checkBudget(input: BudgetInput): BudgetResult {
       bytes: gzipOf(manifest[entryGroup].file),
       limit: 0,
       note: 'the entry page must not import its group chunk',
+    })
+  }
+
+  const table = Object.values(manifest).find((c) => c.name === PAGE_TABLE_CHUNK)
+  const tableImports = (table?.imports ?? []).filter((i) => !firstSet.has(i) && manifest[i]?.file.endsWith('.js'))
+  if (tableImports.length) {
+    rows.push({
+      kind: 'rule',
+      name: `${PAGE_TABLE_CHUNK} pulls in ${tableImports.map((i) => manifest[i].name ?? i).join(', ')}`,
+      bytes: tableImports.reduce((n, i) => n + gzipOf(manifest[i].file), 0),
+      limit: 0,
+      note: 'the page table imports only the first load',
     })
   }
 
