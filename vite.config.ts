@@ -45,11 +45,13 @@ const KIT_FILES = new Set(
     'zuvLoading.vue',
     'zuvDown.vue',
     'cEmpty.vue',
+    'cAddr.vue',
     'MyImg.vue',
     'commonShareCode.vue',
     'commonAds.vue',
     'auiLoading.vue',
     'safeAreaBtn.vue',
+    'commonTabSwiper.vue',
     'x-component/comon-input1.vue',
   ].map((f) => path.join('src/components', f)),
 )

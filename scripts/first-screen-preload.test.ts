@@ -6,6 +6,7 @@ import {
   firstScreenFiles,
   pictureAddress,
   routeHints,
+  withRouteHints,
   type BundleInfo,
   type ChunkInfo,
 } from './first-screen-preload'
@@ -131,5 +132,14 @@ describe('route hints', () => {
     document.head.innerHTML = `<script type="application/json" id="${ROUTE_HINTS_ID}">{broken</script>`
     expect(() => new Function(ROUTE_HINTS_SCRIPT)()).not.toThrow()
     expect(document.head.querySelectorAll('link')).toHaveLength(0)
+  })
+
+  it("go ahead of the entry's module script and style sheet, so no style sheet holds the script back", () => {
+    const page =
+      '<head><meta charset="UTF-8" /><style>a{}</style><script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/a.css"></head>'
+    const out = withRouteHints(page, hints)
+    expect(out.indexOf(ROUTE_HINTS_ID)).toBeLessThan(out.indexOf('<script type="module"'))
+    expect(out.indexOf('<meta charset')).toBeLessThan(out.indexOf(ROUTE_HINTS_ID))
+    expect(withRouteHints('<head></head>', hints)).toMatch(/<\/script>\s*<\/head>$/)
   })
 })

@@ -143,6 +143,19 @@ export function routeHints(
   return { files, assets, home, table, routes, entry: opts.entry }
 }
 
+/**
+ * The page with the hints in it: ahead of the entry's module script and style sheet, for an inline
+ * script after a style sheet would wait for that sheet (a round trip) before it could write its links.
+ */
+export function withRouteHints(html: string, hints: RouteHints): string {
+  // "<" never appears in the data: the JSON cannot close its own element.
+  const json = JSON.stringify(hints).replace(/</g, '\\u003c')
+  const tags = `<script type="application/json" id="${ROUTE_HINTS_ID}">${json}</script>\n    <script>${ROUTE_HINTS_SCRIPT}</script>\n    `
+  const at = html.search(/<script type="module"|<link rel="(?:stylesheet|modulepreload)"/)
+  if (at < 0) return html.replace(/<\/head>/i, `${tags}</head>`)
+  return html.slice(0, at) + tags + html.slice(at)
+}
+
 export interface FirstScreenApi {
   /** The entry page and the modules marked first-screen (known once the build has transformed them). */
   roots(): string[]
@@ -202,12 +215,7 @@ export function firstScreenPreload(
             pages: deep.pages(),
             base,
           })
-          // "<" never appears in the data: the JSON cannot close its own element.
-          const json = JSON.stringify(hints).replace(/</g, '\\u003c')
-          return [
-            { tag: 'script', attrs: { type: 'application/json', id: ROUTE_HINTS_ID }, children: json, injectTo: 'head' as const },
-            { tag: 'script', children: ROUTE_HINTS_SCRIPT, injectTo: 'head' as const },
-          ]
+          return withRouteHints(html, hints)
         }
         const { scripts, styles } = firstScreenFiles(bundle, [entryPage, ...order])
         return [
