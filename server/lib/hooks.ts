@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { parseNestedQuery } from '../../src/runtime/query.ts'
 import { isApiPath, normalisePath, queryString } from './paths'
 import { recordRequest, worldOf, type Fault, type RecordedRequest } from './worlds'
+import { keyed, own, put, PROTOTYPE_KEYS } from './keyed'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -14,16 +15,21 @@ declare module 'fastify' {
     /** The reply is to be dropped once the route has run (fault "lost"). */
     brvLost?: boolean
   }
+  interface FastifyInstance {
+    /** Every route of the instance as registered (method and path), for checks that walk all of them. */
+    brvRoutes: { method: string; url: string; auth: boolean }[]
+  }
 }
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'DELETE'])
 
 function orderedHeaders(request: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {}
+  const out = keyed<string>()
   const raw = request.raw.rawHeaders
   for (let i = 0; i + 1 < raw.length; i += 2) {
     const name = raw[i].toLowerCase()
-    out[name] = name in out ? `${out[name]}, ${raw[i + 1]}` : raw[i + 1]
+    const before = own(out, name)
+    put(out, name, before === undefined ? raw[i + 1] : `${before}, ${raw[i + 1]}`)
   }
   return out
 }
@@ -71,6 +77,12 @@ const FAULT_HTML =
   '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>'
 
 export function installApiHooks(app: FastifyInstance): void {
+  app.decorate('brvRoutes', [])
+  app.addHook('onRoute', (route) => {
+    const auth = !!(route.config as { auth?: boolean } | undefined)?.auth
+    for (const method of [route.method].flat()) app.brvRoutes.push({ method, url: route.url, auth })
+  })
+
   // What was received, for GET /__test/requests. The body is filled in once it is parsed.
   app.addHook('onRequest', async (request) => {
     const path = normalisePath(request.url)
@@ -157,7 +169,11 @@ export function installJsonParser(app: FastifyInstance, bodyLimit: number): void
     const text = String(body)
     if (text.trim() === '') return done(null, {})
     try {
-      done(null, JSON.parse(text))
+      // Keys that would name a prototype are dropped, as the query and form parser drops them.
+      done(
+        null,
+        JSON.parse(text, (key, value: unknown) => (PROTOTYPE_KEYS.has(key) ? undefined : value)),
+      )
     } catch {
       const err = new Error('Body is not valid JSON') as Error & { statusCode: number }
       err.statusCode = 400

@@ -7,6 +7,7 @@ import { normalisePath } from './paths'
 import { parseMoment } from './clock'
 import { knownVariants } from './scenarios'
 import { worldOf, type Fault, type FaultKind } from './worlds'
+import { drop, put } from './keyed'
 
 const KINDS: readonly FaultKind[] = ['drop', 'delay', 'status', 'html', 'body', 'lost']
 
@@ -61,14 +62,14 @@ export function registerTestControls(app: FastifyInstance): void {
     const world = worldOf(request)
     for (const [endpoint, variant] of Object.entries(body)) {
       if (variant === null || variant === '' || variant === 'default') {
-        delete world.scenarios[endpoint]
+        drop(world.scenarios, endpoint)
         continue
       }
       const known = knownVariants(endpoint)
       if (known && !known.has(String(variant))) {
         return reply.code(400).send({ error: `${endpoint}: no variant "${String(variant)}" (${[...known].join(', ')})` })
       }
-      world.scenarios[endpoint] = String(variant)
+      put(world.scenarios, endpoint, String(variant))
     }
     return { ok: true, scenarios: world.scenarios }
   })

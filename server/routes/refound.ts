@@ -10,7 +10,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice, own } from '../lib'
 import { ordersOf, userOrderById, type OrderRecord } from './orders'
 
 type Row = Record<string, unknown>
@@ -37,9 +37,6 @@ function input(request: FastifyRequest): Row {
   const from = request.method === 'GET' ? request.query : request.body
   return from && typeof from === 'object' && !Array.isArray(from) ? (from as Row) : {}
 }
-
-const own = <T>(map: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
 
 function userRequests(request: FastifyRequest): Row[] {
   const user = userOf(request)
