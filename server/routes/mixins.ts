@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerOptions } from '../app'
-import { ok, failed, mateFail, pick, declareScenarios, stateOf } from '../lib'
+import { ok, failed, mateFail, pick, declareScenarios, stateOf, UPLOAD_BODY_LIMIT } from '../lib'
 import { countCase } from './marketing'
 
 declareScenarios('chat', ['no-url', 'failed'])
@@ -116,7 +116,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     })
   })
 
-  app.post('/api/v4/user/material', { config: { auth: true } }, async (request) => {
+  // A phone photo as a base64 data URL: several megabytes, the one body of that size.
+  app.post('/api/v4/user/material', { config: { auth: true }, bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
     const body = (request.body ?? {}) as { file?: { content?: unknown }; type?: unknown }
     return pick<unknown>(request, 'user/material', { empty: () => ok([]), failed: () => failed(500, '图片上传失败') }, () => {
       // The forms' upload-list reset: no picture, nothing kept.
