@@ -89,6 +89,7 @@ function comparable(body: string, payload?: string): string {
     .replace(/[0-9a-f]{12,}/g, '#')
     .replace(/data:image\/[^"]*/g, '#')
     .replace(/"(captcha|phrase)":"[^"]*"/g, '"$1":"#"')
+    .replace(/nonce="[^"]*"/g, 'nonce="#"')
 }
 
 /** Everything each object inherits: the same functions and values before and after. */

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerOptions } from '../app'
-import { ok, failed, mateFail, pick, declareScenarios, stateOf, UPLOAD_BODY_LIMIT } from '../lib'
+import { ok, failed, mateFail, pick, declareScenarios, stateOf, UPLOAD_BODY_LIMIT, pageCsp } from '../lib'
 import { countCase } from './marketing'
 
 declareScenarios('chat', ['no-url', 'failed'])
@@ -100,10 +100,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.get('/brv-demo/chat', async (request, reply) => {
     const q = request.query as { goods_id?: unknown; shop_id?: unknown }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(chatPage(num(q.goods_id), num(q.shop_id)))
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        // The chat link opens in the in-app browser.
+        .header('Content-Security-Policy', pageCsp({ framed: true }))
+        .send(chatPage(num(q.goods_id), num(q.shop_id)))
+    )
   })
 
   app.post('/api/v4/meeting/shouldPay', { config: { auth: true } }, async (request) => {
