@@ -21,4 +21,4 @@ export { coinsOf, coinBalance, creditCoins, coinLogOf, balanceCentsOf } from './
 export type { CoinsState, CoinLog, CoinRecord } from './coin'
 export { BODY_LIMIT, UPLOAD_BODY_LIMIT } from './hooks'
 export { keyed, own, hasOwn, put, entry, drop, PROTOTYPE_KEYS } from './keyed'
-export { pageCsp, scriptNonce, withNonce } from './web'
+export { pageCsp, appAncestors, scriptNonce, withNonce } from './web'

@@ -37,7 +37,7 @@ describe('page policies', () => {
     ['/brv-imgs/daySentence/day-1.svg', "'none'", false],
     ['/brv-imgs/cmp/search.svg', "'none'", false],
   ])('%s: framed by %s, a script only by its nonce', async (url, ancestors, script) => {
-    const res = await app.inject({ method: 'GET', url })
+    const res = await app.inject({ method: 'GET', url, headers: { host: 'mall.example:8080' } })
     expect(res.statusCode).toBe(200)
     const policy = policyOf(res.headers)
     expect(policy['default-src']).toBe("'none'")
@@ -53,8 +53,21 @@ describe('page policies', () => {
     expect(tags.length).toBeGreaterThan(0)
     for (const tag of tags) expect(tag).toContain(`nonce="${nonce}"`)
     // Each reply its own.
-    const again = policyOf((await app.inject({ method: 'GET', url })).headers)
+    const again = policyOf((await app.inject({ method: 'GET', url, headers: { host: 'mall.example:8080' } })).headers)
     expect(again['script-src']).not.toBe(policy['script-src'])
+  })
+
+  it.each([
+    ['127.0.0.1:8806', "'self' http://localhost:8806 http://[::1]:8806"],
+    ['localhost:8806', "'self' http://127.0.0.1:8806 http://[::1]:8806"],
+    ['192.168.1.20:8080', "'self'"],
+  ])('a framed page reached as %s may be framed by the app on %s', async (host, ancestors) => {
+    for (const url of ['/brv-web/demo.html', '/brv-demo/chat?goods_id=1', '/brv-demo/esign/sign']) {
+      expect(policyOf((await app.inject({ method: 'GET', url, headers: { host } })).headers)['frame-ancestors']).toBe(ancestors)
+    }
+    expect(
+      policyOf((await app.inject({ method: 'GET', url: '/brv-update/app-store.html', headers: { host } })).headers)['frame-ancestors'],
+    ).toBe("'none'")
   })
 
   it("an injected HTML fault on the interface's path gets the default policy", async () => {

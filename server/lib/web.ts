@@ -10,7 +10,7 @@
  * and pictures, and may be framed by the app only when the in-app browser shows them (the deposit page,
  * the signing pages, the chat, the web-page demo); any other is framed by nobody.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import { randomBytes } from 'node:crypto'
@@ -46,10 +46,10 @@ export function cspFor(root: string, distDir: string, mode: string): string {
 
 /**
  * The policy of a page or picture of the stand-in itself: its own inline styles and pictures, no script
- * but the one named by `scriptNonce`, no form, no base address; framed by the app's own pages when
- * `framed` (pages the in-app browser shows), else by none.
+ * but the one named by `scriptNonce`, no form, no base address; framed by `ancestors` (the app, for pages
+ * the in-app browser shows: `appAncestors`), else by none.
  */
-export function pageCsp(opts: { framed?: boolean; scriptNonce?: string } = {}): string {
+export function pageCsp(opts: { ancestors?: readonly string[]; scriptNonce?: string } = {}): string {
   return [
     "default-src 'none'",
     ...(opts.scriptNonce ? [`script-src 'nonce-${opts.scriptNonce}'`] : []),
@@ -57,8 +57,23 @@ export function pageCsp(opts: { framed?: boolean; scriptNonce?: string } = {}): 
     "img-src 'self' data:",
     "base-uri 'none'",
     "form-action 'none'",
-    `frame-ancestors ${opts.framed ? "'self'" : "'none'"}`,
+    `frame-ancestors ${opts.ancestors?.length ? opts.ancestors.join(' ') : "'none'"}`,
   ].join('; ')
+}
+
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']
+
+/**
+ * Who may frame a page the in-app browser shows: the app this server serves. That is its own origin, and
+ * when reached by a loopback name also the others of the same port (127.0.0.1 and localhost are two
+ * origins of the one server: the app on one shows a page on the other as another host's).
+ */
+export function appAncestors(request: FastifyRequest): string[] {
+  const m = /^(\[[^\]]*\]|[^:]+)(?::(\d+))?$/.exec(request.host ?? '')
+  const name = m?.[1].toLowerCase() ?? ''
+  if (!LOOPBACK.includes(name)) return ["'self'"]
+  const port = m?.[2] ? `:${m[2]}` : ''
+  return ["'self'", ...LOOPBACK.filter((h) => h !== name).map((h) => `${request.protocol}://${h}${port}`)]
 }
 
 /** A fresh nonce for one reply's scripts. */
@@ -72,7 +87,7 @@ export function withNonce(html: string, nonce: string): string {
 }
 
 /** The policy of a web page among the pictures: its own styles and pictures, no script, framed by the app only. */
-export const PICTURE_PAGE_CSP = pageCsp({ framed: true })
+export const PICTURE_PAGE_CSP = pageCsp({ ancestors: ["'self'"] })
 
 /** What an HTML page or an SVG picture gets when its route named no policy: nothing runs, nobody frames it. */
 export const DEFAULT_PAGE_CSP = pageCsp()

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerOptions } from '../app'
-import { ok, failed, mateFail, pick, declareScenarios, stateOf, UPLOAD_BODY_LIMIT, pageCsp } from '../lib'
+import { ok, failed, mateFail, pick, declareScenarios, stateOf, UPLOAD_BODY_LIMIT, pageCsp, appAncestors } from '../lib'
 import { countCase } from './marketing'
 
 declareScenarios('chat', ['no-url', 'failed'])
@@ -104,7 +104,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       reply
         .type('text/html; charset=utf-8')
         // The chat link opens in the in-app browser.
-        .header('Content-Security-Policy', pageCsp({ framed: true }))
+        .header('Content-Security-Policy', pageCsp({ ancestors: appAncestors(request) }))
         .send(chatPage(num(q.goods_id), num(q.shop_id)))
     )
   })

@@ -25,6 +25,7 @@ import {
   scenarioOf,
   stateOf,
   pageCsp,
+  appAncestors,
   scriptNonce,
   withNonce,
   type ApiReply,
@@ -109,13 +110,13 @@ const STATIC: Record<string, { file: string; type: string; framed?: boolean }> =
   '/user/account/deposit': { file: 'deposit.html', type: 'text/html; charset=utf-8', framed: true },
 }
 
-function sendFile(reply: FastifyReply, entry: { file: string; type: string; framed?: boolean }) {
+function sendFile(request: FastifyRequest, reply: FastifyReply, entry: { file: string; type: string; framed?: boolean }) {
   const text = fs.readFileSync(path.join(FILES, entry.file), 'utf8')
   reply.type(entry.type).header('Cache-Control', 'no-cache')
   if (!entry.type.startsWith('text/html')) return reply.send(text)
   // A page's own script runs by this reply's nonce; nothing else does.
   const nonce = /<script\b/i.test(text) ? scriptNonce() : undefined
-  reply.header('Content-Security-Policy', pageCsp({ framed: entry.framed, scriptNonce: nonce }))
+  reply.header('Content-Security-Policy', pageCsp({ ancestors: entry.framed ? appAncestors(request) : undefined, scriptNonce: nonce }))
   return reply.send(nonce ? withNonce(text, nonce) : text)
 }
 
@@ -150,6 +151,6 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   for (const [route, entry] of Object.entries(STATIC)) {
-    app.get(route, async (_request, reply) => sendFile(reply, entry))
+    app.get(route, async (request, reply) => sendFile(request, reply, entry))
   }
 }
