@@ -10,7 +10,7 @@ import fs from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parseNestedQuery } from '../src/runtime/query'
 import { installWorlds } from './lib/worlds'
-import { installApiHooks, installJsonParser } from './lib/hooks'
+import { BODY_LIMIT, installApiHooks, installJsonParser } from './lib/hooks'
 import { installAuth } from './lib/auth'
 import { registerTestControls } from './lib/testControls'
 import { installWebHeaders, registerWeb } from './lib/web'
@@ -31,8 +31,7 @@ export interface ServerOptions {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
-/** Pictures are uploaded as base64 data URLs: bodies of several megabytes are normal. */
-export const BODY_LIMIT = 12 * 1024 * 1024
+export { BODY_LIMIT, UPLOAD_BODY_LIMIT } from './lib/hooks'
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const common = {
@@ -52,10 +51,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   installWorlds(app, !!opts.test)
   installWebHeaders(app)
-  installJsonParser(app, BODY_LIMIT)
-  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT, parser: (s: string) => parseNestedQuery(s) })
+  installJsonParser(app)
+  await app.register(fastifyFormbody, { parser: (s: string) => parseNestedQuery(s) })
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
-  installApiHooks(app)
+  installApiHooks(app, { log: !!opts.test })
   installAuth(app)
 
   if (opts.test) registerTestControls(app)

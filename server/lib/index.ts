@@ -19,3 +19,6 @@ export { pickupCardsOf, cardsOf, cardTypeOf, usableCards, cardByPassword, useCar
 export type { PickupCardsState, StoredCard, CardType, CardGift, GiftCard, CardOrigin } from './pickupCards'
 export { coinsOf, coinBalance, creditCoins, coinLogOf, balanceCentsOf } from './coin'
 export type { CoinsState, CoinLog, CoinRecord } from './coin'
+export { BODY_LIMIT, UPLOAD_BODY_LIMIT } from './hooks'
+export { keyed, own, hasOwn, put, entry, drop, PROTOTYPE_KEYS } from './keyed'
+export { pageCsp, appAncestors, scriptNonce, withNonce } from './web'

@@ -8,6 +8,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { allFixtures } from './fixtures'
 import type { ClockSetting } from './clock'
+import { keyed } from './keyed'
 
 export const TEST_ID_COOKIE = 'brv_test_id'
 
@@ -72,7 +73,7 @@ function seed(id: string): World {
     tokens: new Map(),
     hashes: new Set(),
     faults: [],
-    scenarios: {},
+    scenarios: keyed(),
     clock: null,
     requests: [],
   }

@@ -16,7 +16,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, pageSlice, own } from '../lib'
 
 type Rec = Record<string, unknown>
 
@@ -131,7 +131,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       }
       const date = text(body.date)
       if (date === '') return ok(counts.all)
-      return ok(counts.months[date] ?? counts.otherMonth)
+      return ok(own(counts.months, date) ?? counts.otherMonth)
     }),
   )
 
@@ -190,7 +190,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const income = dataOf(request).income
       const body = bodyOf(request)
       const month = text(body.date).slice(0, 7)
-      const count = income.rowsByOption[text(body.reward_type)] ?? 0
+      const count = own(income.rowsByOption, text(body.reward_type)) ?? 0
       const rows: Rec[] = []
       for (let n = 1; n <= count; n++) {
         rows.push({

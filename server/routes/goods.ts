@@ -24,6 +24,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice } from '../lib'
+import { own as ownEntry } from '../lib/keyed'
 import { cartOf } from './cart'
 import { userFavouriteGoods } from './collect'
 import { couponsOf, userCoupons } from './coupons'
@@ -130,7 +131,7 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
 /** The coupons of a goods as the coupon sheet lists them, with the user's received stamp. */
 function goodsCoupons(request: FastifyRequest, goodsId: unknown): Row[] {
   const state = couponsOf(request)
-  const ids = text(goodsId) === '-1' ? state.coupons.map((c) => c.cou_id) : (domainOf(request).coupons[text(goodsId)] ?? [])
+  const ids = text(goodsId) === '-1' ? state.coupons.map((c) => c.cou_id) : (ownEntry(domainOf(request).coupons, text(goodsId)) ?? [])
   const held = userOf(request) ? userCoupons(request) : []
   return ids
     .map((id) => state.coupons.find((c) => c.cou_id === id))
@@ -219,7 +220,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/goods/optimalspeclist', async (request) =>
     pick<unknown>(request, 'goods/optimalspeclist', { empty: () => ok([]), failed: () => failed(500, '规格推荐获取失败') }, () =>
-      ok(domainOf(request).upgrades[text(input(request).goods_id)] ?? []),
+      ok(ownEntry(domainOf(request).upgrades, text(input(request).goods_id)) ?? []),
     ),
   )
 
@@ -260,7 +261,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/comment/goods', async (request) => {
     const b = input(request)
-    const all = domainOf(request).reviews[text(b.goods_id)] ?? []
+    const all = ownEntry(domainOf(request).reviews, text(b.goods_id)) ?? []
     return pick<unknown>(
       request,
       'comment/goods',
@@ -271,7 +272,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/shop/shopdetail', async (request) =>
     pick<unknown>(request, 'shop/shopdetail', { failed: () => failed(500, '店铺信息获取失败') }, () => {
-      const shop = domainOf(request).shops[text(input(request).ru_id)]
+      const shop = ownEntry(domainOf(request).shops, text(input(request).ru_id))
       return shop ? ok(shop) : failed(404, '店铺不存在')
     }),
   )

@@ -13,7 +13,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, userOf } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, userOf, own } from '../lib'
 import { ordersOf } from './orders'
 
 type Rec = Record<string, unknown>
@@ -79,7 +79,7 @@ function detailOf(request: FastifyRequest, id: unknown): Rec | null {
   const data = fx(request)
   const key = text(id)
   let ticket: Rec | undefined = [...data.tickets, ...data.course].find((t) => text(t.id) === key && key !== '')
-  let person: Rec | undefined = ticket ? data.people[key] : undefined
+  let person: Rec | undefined = ticket ? own(data.people, key) : undefined
   if (!ticket) {
     for (const o of meetingOrders(request)) {
       const hit = guestTickets(o as Rec).find((t) => text(t.ticket.id) === key)

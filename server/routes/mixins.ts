@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerOptions } from '../app'
-import { ok, failed, mateFail, pick, declareScenarios, stateOf } from '../lib'
+import { ok, failed, mateFail, pick, declareScenarios, stateOf, UPLOAD_BODY_LIMIT, pageCsp, appAncestors } from '../lib'
 import { countCase } from './marketing'
 
 declareScenarios('chat', ['no-url', 'failed'])
@@ -100,10 +100,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.get('/brv-demo/chat', async (request, reply) => {
     const q = request.query as { goods_id?: unknown; shop_id?: unknown }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(chatPage(num(q.goods_id), num(q.shop_id)))
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        // The chat link opens in the in-app browser.
+        .header('Content-Security-Policy', pageCsp({ ancestors: appAncestors(request) }))
+        .send(chatPage(num(q.goods_id), num(q.shop_id)))
+    )
   })
 
   app.post('/api/v4/meeting/shouldPay', { config: { auth: true } }, async (request) => {
@@ -116,7 +119,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     })
   })
 
-  app.post('/api/v4/user/material', { config: { auth: true } }, async (request) => {
+  // A phone photo as a base64 data URL: several megabytes, the one body of that size.
+  app.post('/api/v4/user/material', { config: { auth: true }, bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
     const body = (request.body ?? {}) as { file?: { content?: unknown }; type?: unknown }
     return pick<unknown>(request, 'user/material', { empty: () => ok([]), failed: () => failed(500, '图片上传失败') }, () => {
       // The forms' upload-list reset: no picture, nothing kept.

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, fixture, stateOf } from '../lib'
+import { ok, failed, pick, declareScenarios, fixture, stateOf, pageCsp, appAncestors } from '../lib'
 import { userOf } from '../lib/auth'
 
 interface Onboarding {
@@ -111,10 +111,11 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     )
   })
 
-  const page = (title: string, body: string) => async (_request: FastifyRequest, reply: import('fastify').FastifyReply) =>
+  const page = (title: string, body: string) => async (request: FastifyRequest, reply: import('fastify').FastifyReply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      // The signing pages open in the in-app browser.
+      .header('Content-Security-Policy', pageCsp({ ancestors: appAncestors(request) }))
       .send(demoPage(title, body))
   app.get('/brv-demo/esign/sign', page('模拟电子签约', '请核对合同内容并完成签署。'))
   app.get('/brv-demo/esign/document', page('电子合同', '合同文本（演示）。'))

@@ -14,7 +14,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice, own } from '../lib'
 import { userFavouriteGoods } from './collect'
 
 type Row = Record<string, unknown>
@@ -52,7 +52,7 @@ function slotOf(slot: SeckillDomain['slots'][number], now: number): Row {
 }
 
 function slotRows(d: SeckillDomain, id: unknown): Row[] {
-  const seed = d.rows[text(id)]
+  const seed = own(d.rows, text(id))
   if (!seed) return []
   const slot = d.slots.find((s) => text(s.id) === text(id))
   const running = slot?.phase === 'running'
@@ -71,7 +71,7 @@ function slotRows(d: SeckillDomain, id: unknown): Row[] {
       market_price: (59 + i * 10).toFixed(2),
       status: running ? 1 : 0,
       soon: slot?.phase === 'soon' ? 1 : 0,
-      ...seed.odd[String(i)],
+      ...own(seed.odd, i),
     }
   })
 }
@@ -107,18 +107,18 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.get('/api/v4/seckill/detail', async (request) =>
     pick<unknown>(request, 'seckill/detail', { failed: () => failed(500, '秒杀详情获取失败') }, () => {
       const id = text(query(request).seckill_id)
-      const seed = domainOf(request).details[id]
+      const seed = own(domainOf(request).details, id)
       if (!seed) return failed(404, '秒杀商品不存在')
-      const { end_in_minutes, ...own } = structuredClone(seed)
+      const { end_in_minutes, ...fields } = structuredClone(seed)
       const now = nowOf(request).getTime()
       const user = userOf(request)
       const collected = user && userFavouriteGoods(request).some((f) => text(f.goods_id) === text(seed.goods_id))
       return ok({
-        ...own,
+        ...fields,
         id: Number(id),
         formated_end_date: formatShanghai(now + end_in_minutes * MINUTE),
         current_time: formatShanghai(now),
-        order_number: user ? own.order_number : '0',
+        order_number: user ? fields.order_number : '0',
         is_collect: collected ? 1 : 0,
       })
     }),

@@ -20,7 +20,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, scenarioOf, nowOf, formatShanghai, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, scenarioOf, nowOf, formatShanghai, pageSlice, own } from '../lib'
 import { userCoupons, couponsOf } from './coupons'
 import { ordersOf, placeOrder } from './orders'
 import { userAddresses } from './address'
@@ -77,7 +77,7 @@ function userRewards(request: FastifyRequest): WheelReward[] {
   const orders = ordersOf(request).orders
   return wheelOf(request).rewards.filter((r) => {
     if (r.user_id !== user.id) return false
-    if (r.status === 0 && r.order_sn && orders[r.order_sn]?.pay_status === 2) r.status = 1
+    if (r.status === 0 && r.order_sn && own(orders, r.order_sn)?.pay_status === 2) r.status = 1
     return true
   })
 }
@@ -198,7 +198,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/adventures/rewardList', auth, async (request) =>
     pick<unknown>(request, 'adventures/rewardList', { failed: () => failed(500, '奖励列表获取失败') }, () => {
       const b = bodyOf(request)
-      const keep = FILTERS[text(b.status)] ?? FILTERS['-1']
+      const keep = own(FILTERS, text(b.status)) ?? FILTERS['-1']
       const rows = userRewards(request).filter(keep)
       return ok(pageSlice(rows, b.page, b.pagesize, 30).map(({ user_id: _owner, ...shown }) => shown))
     }),
