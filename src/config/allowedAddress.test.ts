@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import boundSource, { allowedSource, allowsAddress, type AddressUse } from './allowedAddress'
+import type { AddressUse } from './allowedAddress'
 
 // A build with a mall server, a picture host and a further host of its own, as a deployment has them.
 vi.mock('./localConfig', () => ({
@@ -7,6 +7,9 @@ vi.mock('./localConfig', () => ({
   imgHost: 'https://img.example.com/',
   extraImgHosts: ['http://localhost:*', 'https://*.cdn.example.net'],
 }))
+// The test setup loaded the check already, with the settings of the unit-test build: load it afresh.
+vi.resetModules()
+const { default: boundSource, allowedSource, allowsAddress } = await import('./allowedAddress')
 
 describe('the allowed-address check', () => {
   // The page runs on http://localhost:3000 here.
