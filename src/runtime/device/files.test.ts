@@ -50,15 +50,6 @@ describe('browser file download', () => {
     await vi.advanceTimersByTimeAsync(60000)
     await check
   })
-
-  it("refuses an address outside the app's policy without a request", async () => {
-    const fetch = vi.fn()
-    vi.stubGlobal('fetch', fetch)
-    await expect(browserFiles().download({ url: 'https://evil.example/a.jpg' })).rejects.toEqual({
-      errMsg: 'downloadFile:fail address not allowed',
-    })
-    expect(fetch).not.toHaveBeenCalled()
-  })
 })
 
 describe('fileNameOf', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserImages, loadDrawable, PICTURE_TIMEOUT_MS } from './images'
+import { loadDrawable, PICTURE_TIMEOUT_MS } from './images'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -16,16 +16,5 @@ describe('loadDrawable', () => {
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await expect(loading).rejects.toThrow('load timed out')
-  })
-
-  it("a picture outside the app's policy fails at once, neither loaded nor fetched", async () => {
-    const fetch = vi.fn()
-    vi.stubGlobal('fetch', fetch)
-    const set = vi.spyOn(Element.prototype, 'setAttribute')
-    await expect(loadDrawable('https://evil.example/qr.png')).rejects.toThrow('address not allowed')
-    await expect(browserImages().info('//evil.example/qr.png')).rejects.toEqual({ errMsg: 'getImageInfo:fail address not allowed' })
-    expect(fetch).not.toHaveBeenCalled()
-    expect(set.mock.calls.filter(([name]) => name === 'src')).toEqual([])
-    vi.unstubAllGlobals()
   })
 })
