@@ -14,6 +14,7 @@ import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { FIRST_START_PICTURES } from './src/pages/index/tabIcons.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
 import { DEV_STANDIN_URL, standinProxy } from './scripts/dev-proxy.ts'
+import { guardSources } from './scripts/guard-sources.ts'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -159,7 +160,8 @@ export default defineConfig(({ mode }) => {
       pages,
       pagesTablePlugin(root),
       vantIconFont(root),
-      vue(),
+      // Picture and video addresses bound in templates pass the app's allowed-address check.
+      vue({ template: { compilerOptions: { nodeTransforms: [guardSources] } } }),
       Components({
         resolvers: [vantPerComponent()],
         dts: 'components.d.ts',

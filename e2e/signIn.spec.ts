@@ -14,6 +14,9 @@ import {
   answerStandin,
   recordToasts,
   seenToasts,
+  requestsToHost,
+  qrCodesOnHost,
+  HOSTILE_HOST,
 } from './fixtures'
 
 const ROUTE = 'pages-vip/signIn/signIn'
@@ -148,6 +151,19 @@ test.describe('daily sign-in', () => {
       await closePoster(page)
     })
   }
+
+  test('QR pictures on a host the app refuses: "图片资源获取失败!" without asking it, and no mask', async ({ page }) => {
+    const asked = requestsToHost(page)
+    await openSignIn(page, {
+      beforeOpen: (p) => fault(p, { method: 'POST', path: HEAD_QR, kind: 'body', body: qrCodesOnHost(HOSTILE_HOST) }),
+    })
+    await screen(page).locator('[data-sign-daily]').click()
+    await expect.poll(() => seenToasts(page), { timeout: 10000 }).toContain('图片资源获取失败!')
+    await expect(mask(page)).toHaveCount(0)
+    await expect(poster(page).locator('[data-sign-poster-wait]')).toBeVisible()
+    await closePoster(page)
+    expect(asked).toEqual([])
+  })
 
   test('a failed exchange of the pictures: the client toast, then "图片获取失败!"', async ({ page }) => {
     await openSignIn(page, { beforeOpen: (p) => fault(p, { method: 'POST', path: HEAD_QR, kind: 'status', status: 500 }) })

@@ -42,6 +42,21 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   }).toPass({ timeout: 30_000, intervals: [50, 100, 250] })
 }
 
+/** A host no reply may make the app ask: hostile replies put their addresses there. */
+export const HOSTILE_HOST = 'evil.example'
+
+/**
+ * Records from now on every request the page (or a frame in it) makes to `host`; read the returned
+ * list when the road ends. A hostile address the app refuses leaves it empty.
+ */
+export function requestsToHost(page: Page, host: string = HOSTILE_HOST): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (URL.canParse(r.url()) && new URL(r.url()).hostname === host) seen.push(r.url())
+  })
+  return seen
+}
+
 /**
  * Opens a route on top of the running app, as a tap would: the address bar's hash is set, and the
  * runtime pushes that page (the route's page must come up).

@@ -123,6 +123,23 @@ export async function requests(
     .map((r) => ({ ...r, rawHeaders: r.headers, headers: appHeaders(r.headers) }))
 }
 
+/** A reply of the code pictures (headQR) whose addresses are on `host`, as a hostile server could send. */
+export function qrCodesOnHost(host: string): unknown {
+  return {
+    code: 0,
+    msg: 'success',
+    data: {
+      status: 'success',
+      data: {
+        qr: `https://${host}/plain.png`,
+        qr_head: `//${host}/avatar.png`,
+        qrcode: `https://${host}/i`,
+        qrcode_head: `https://${host}/i?h=1`,
+      },
+    },
+  }
+}
+
 /** The fixture users and their fixed tokens. */
 export const fixtureUsers = {
   customer: users.users.find((u) => u.role_type !== 1)!,

@@ -16,6 +16,7 @@ import { websiteUrl } from '@/config'
 import * as lib from '@/common/mixins/common'
 import downloadImgs from '@/utils/downloadImgs'
 import { isWebAddress, hasScheme } from '@/utils/webAddress'
+import { handOver } from '@/common/webViewLinks'
 import { filters } from '@/filters'
 
 export const LOGIN_ROUTE = '/pages/login/login?delta=1&back=1'
@@ -78,6 +79,7 @@ export function $myOuterHref(url: unknown): void {
     console.log('[myOuterHref] not a web address, not opened')
     return
   }
+  handOver(url)
   navTo(withQuery(PLAIN_WEB_VIEW, { url }))
 }
 
@@ -92,6 +94,7 @@ export function $toPath(path: unknown, toastIfEmpty = false): void {
   }
   const p = String(path)
   if (isWebAddress(p)) {
+    handOver(p)
     navTo(withQuery(PLAIN_WEB_VIEW, { url: p }))
     return
   }
