@@ -10,7 +10,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice, nowOf, formatShanghai } from '../lib'
 import { ordersOf, userOrderById, type OrderRecord } from './orders'
 
 type Row = Record<string, unknown>
@@ -145,8 +145,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         order_id: from?.order_id ?? '',
         rec_id: recIds,
         order_sn: text(from?.order_sn),
-        return_sn: 'RT2026' + String(ret_id).padStart(6, '0'),
-        apply_time: '2026-03-30 10:00:00',
+        return_sn: 'RT' + formatShanghai(nowOf(request), 'YYYY') + String(ret_id).padStart(6, '0'),
+        apply_time: formatShanghai(nowOf(request)),
         agree_apply: 0,
         reimburse_status: '未退款',
         goods_name: first.goods_name,
