@@ -315,6 +315,11 @@ describe.each(Object.keys(TOKENS) as Who[])('the demo shop as the %s sees it', (
     expect(found).toEqual([])
   })
 
+  it('greets on the chat page about the goods by its name', () => {
+    const page = byWho(who).find((r) => r.what.startsWith('GET /brv-demo/chat'))?.body
+    expect(page).toContain('请问「Brivora家居 香氛礼盒」有什么可以帮您')
+  })
+
   it('counts on the my tab what the lists behind the badges hold', () => {
     const profile = dataOf(replyOf(who, 'GET /api/v4/user/profile')) as Row
     const listed = (status: number) => rows((dataOf(listReplies(who)[status]?.body) as Row | undefined)?.list).length

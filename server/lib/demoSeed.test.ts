@@ -45,6 +45,7 @@ describe('demo seed', () => {
           b: '{{today+1d+10h}}',
           c: '{{now|M}}月业绩',
           d: '{{unix:now-1h}}',
+          g: '{{unixms:now-1h}}',
           e: ['{{now-1M|YYYY-MM}}'],
           f: '{{BASE_URL}}/x',
         },
@@ -55,6 +56,7 @@ describe('demo seed', () => {
       b: '2027-01-02 10:00:00',
       c: '1月业绩',
       d: Math.floor((now - 3_600_000) / 1000),
+      g: now - 3_600_000,
       e: ['2026-12'],
       f: '{{BASE_URL}}/x',
     })
