@@ -5,11 +5,43 @@
  * saved as a phone-sized picture under test-results/demo-shop/ for review.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, openRoute, topRoute, readToast, answerStandin, useDemoWorld, requests } from './fixtures'
+import { test, expect, acceptConsent, signIn, openRoute, topRoute, readToast, answerStandin, useDemoWorld } from './fixtures'
 
 const SHOTS = 'test-results/demo-shop/'
 const at = (page: Page, sel: string) => topRoute(page).locator(sel)
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}${name}.png` })
+/** A picture of the phone screen once its pictures are in, their fades done and no toast is up. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-toast]:visible')).toHaveCount(0, { timeout: 10_000 })
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = Array.from(document.images).filter((img) => {
+          const r = img.getBoundingClientRect()
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(img).visibility !== 'hidden'
+        })
+        const running = document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        return shown.every((img) => img.complete && img.naturalWidth > 0) && running.length === 0
+      }),
+    )
+    .toBe(true)
+  await page.screenshot({ path: `${SHOTS}${name}.png` })
+}
+
+/** The my tab, then its order list: the newest order first, opened to its detail. Resolves with its total. */
+async function newestOrder(page: Page): Promise<string> {
+  await openRoute(page, 'pages/index/index?tab=user')
+  await at(page, '[data-orders-all]').click()
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/order/order')
+  const card = at(page, '[data-order-card]').first()
+  await expect(card).toBeVisible()
+  const total = (await card.locator('[data-order-total]').textContent())!.trim()
+  await shot(page, 'order-list')
+  await card.locator('[data-order-sn]').click()
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/orderDetail/orderDetail')
+  return total
+}
 
 /** Signed in as a fixture user on a demo world, the home tab shown with its advert and guides put away. */
 async function openDemoHome(page: Page, who: 'customer' | 'dealer'): Promise<void> {
@@ -87,18 +119,61 @@ test.describe('the demo mall walked by taps', () => {
 
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/checkout/checkout')
     await expect(at(page, '[data-checkout-total]')).toContainText('356.2')
+    await expect(at(page, '[data-checkout-submit]')).toBeEnabled()
     await shot(page, 'checkout')
     await at(page, '[data-checkout-submit]').click()
 
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
     await expect(at(page, '[data-cashier-amount]')).toHaveText('¥356.20')
     await shot(page, 'cashier')
-    const [placed] = (await requests(page, { path: '/api/v4/trade/done' })).map((r) => r.body as Record<string, unknown>)
-    expect(placed).toMatchObject({ goods_amount: '356.20' })
     await at(page, '[data-way="alipay"]').click()
     await at(page, '[data-cashier-pay]').click()
     await answerStandin(page, '支付成功', '模拟支付')
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/orderSuccess/orderSuccess')
     await shot(page, 'order-placed')
+
+    expect(await newestOrder(page)).toContain('¥356.20')
+    await expect(at(page, '[data-od-goods]').filter({ hasText: '补水面膜 10片装' })).toContainText('¥89.00')
+    await shot(page, 'order-detail')
+  })
+
+  test('a customer buys the 香氛礼盒 in 雾蓝 小号 twice: ¥209.00 a piece from the goods page to an order of ¥418.20', async ({ page }) => {
+    // Holds once cart/add keeps the chosen options (`spec`) and prices the row by them.
+    test.fail(true, 'the cart still prices a row with options at the goods price (¥239.00) and drops their text')
+    await openDemoHome(page, 'customer')
+    const card = await openCard(page, 501)
+    expect(card).toEqual({ name: 'Brivora家居 香氛礼盒', price: '¥239.00', sold: '已售:420' })
+    await expect(goods(page).locator('[data-sold]')).toHaveText('已售:420')
+
+    await goods(page).locator('[data-buy="加入购物车"]').click()
+    await spec(page).locator('[data-spec-value="5012"]').click()
+    await spec(page).locator('[data-spec-value="5021"]').click()
+    await expect(spec(page).locator('[data-spec-price]')).toHaveText('¥209.00')
+    await expect(spec(page).locator('[data-spec-stock]')).toHaveText('库存：6')
+    await spec(page).locator('[data-number-plus]').click()
+    await shot(page, 'goods-options')
+    await spec(page).locator('[data-act="spec-confirm"]').click()
+    expect(await readToast(page)).toBe('已加入购物车')
+    await goods(page).locator('[data-act="cart"]').click()
+
+    const row = at(page, '[data-cart-row]').filter({ hasText: 'Brivora家居 香氛礼盒' })
+    await expect(row.locator('[data-cart-row-attr]')).toContainText('雾蓝')
+    await expect(row.locator('[data-cart-row-attr]')).toContainText('小号')
+    await expect(row.locator('[data-cart-row-price]')).toHaveText('¥209.00')
+    await row.locator('[data-cart-mark="row"]').click()
+    await at(page, '[data-cart-checkout]').click()
+    await expect(at(page, '[data-checkout-total]')).toContainText('418.2')
+    await expect(at(page, '[data-checkout-submit]')).toBeEnabled()
+    await at(page, '[data-checkout-submit]').click()
+    await expect(at(page, '[data-cashier-amount]')).toHaveText('¥418.20')
+    await at(page, '[data-way="alipay"]').click()
+    await at(page, '[data-cashier-pay]').click()
+    await answerStandin(page, '支付成功', '模拟支付')
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/orderSuccess/orderSuccess')
+
+    expect(await newestOrder(page)).toContain('¥418.20')
+    const line = at(page, '[data-od-goods]').filter({ hasText: 'Brivora家居 香氛礼盒' })
+    await expect(line).toContainText('¥209.00')
+    await expect(line).toContainText('雾蓝')
   })
 })
