@@ -94,7 +94,7 @@ test.describe('the demo mall walked by taps', () => {
     await at(page, '[data-leaf]').filter({ hasText: '面膜' }).click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/goodslist/goodslist')
     // The category's own tab (the fourth) lists the masks.
-    await expect(at(page, '[data-page="3"] [data-product-card]')).toHaveCount(1)
+    await expect(at(page, '[data-page="3"] [data-product-card]')).toHaveCount(3)
     await shot(page, 'goods-list')
 
     const card = await openCard(page, 204, '[data-page="3"]')
