@@ -27,6 +27,11 @@ export interface ServerOptions {
    * when absent, the default).
    */
   tls?: TlsFiles
+  /**
+   * The world without a test-id cookie is the demo world (server/demo/ laid on the fixtures): set when
+   * the server is started for people. The server's own tests leave it off and see the fixtures alone.
+   */
+  demo?: boolean
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -49,7 +54,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     opts.tls ? Fastify({ ...common, http2: true, https: { allowHTTP1: true, key: opts.tls.key, cert: opts.tls.cert } }) : Fastify(common)
   ) as FastifyInstance
 
-  installWorlds(app, !!opts.test)
+  installWorlds(app, !!opts.test, !!opts.demo)
   installWebHeaders(app)
   installJsonParser(app)
   await app.register(fastifyFormbody, { parser: (s: string) => parseNestedQuery(s) })

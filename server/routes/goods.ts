@@ -23,7 +23,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice, isDemo } from '../lib'
 import { own as ownEntry } from '../lib/keyed'
 import { cartOf } from './cart'
 import { userFavouriteGoods } from './collect'
@@ -43,6 +43,8 @@ interface Combo {
   ids: number[]
   price: string
   stock: number
+  /** The combination's market price; a quarter over its price when absent. */
+  market?: string
 }
 
 export interface GoodsDomain {
@@ -131,7 +133,10 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
 /** The coupons of a goods as the coupon sheet lists them, with the user's received stamp. */
 function goodsCoupons(request: FastifyRequest, goodsId: unknown): Row[] {
   const state = couponsOf(request)
-  const ids = text(goodsId) === '-1' ? state.coupons.map((c) => c.cou_id) : (ownEntry(domainOf(request).coupons, text(goodsId)) ?? [])
+  // The coupon centre (every coupon) leaves out in the demo world those whose last day has passed.
+  const today = formatShanghai(nowOf(request), 'YYYY-MM-DD')
+  const centre = state.coupons.filter((c) => !isDemo(request) || String(c.cou_end_time) >= today)
+  const ids = text(goodsId) === '-1' ? centre.map((c) => c.cou_id) : (ownEntry(domainOf(request).coupons, text(goodsId)) ?? [])
   const held = userOf(request) ? userCoupons(request) : []
   return ids
     .map((id) => state.coupons.find((c) => c.cou_id === id))
@@ -182,7 +187,7 @@ export function specQuote(request: FastifyRequest, g: Row & { goods_id: number }
     attr_name: names.join(' '),
     price: combo.price,
     goods_price_formated: '¥' + combo.price,
-    market_price_formated: '¥' + (num(combo.price) * 1.25).toFixed(2),
+    market_price_formated: '¥' + (combo.market ?? (num(combo.price) * 1.25).toFixed(2)),
     stock: combo.stock,
   }
 }
