@@ -40,3 +40,33 @@ export async function sizeOf(el: Locator): Promise<{ width: number; height: numb
   const box = await el.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect)
   return { width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 }
 }
+
+/**
+ * What a text is drawn on: the nearest box at or above it with a background of its own, its colour,
+ * whether that colour is fully opaque, and whether the box lies inside `within` (a selector). A text
+ * whose backdrop is an opaque box of its own layer never mixes with the page under a see-through mask.
+ */
+export function backdropOf(el: Locator, within: string): Promise<{ color: string; opaque: boolean; inside: boolean }> {
+  return el.evaluate((start, sel) => {
+    for (let e: Element | null = start; e; e = e.parentElement) {
+      const style = getComputedStyle(e)
+      const color = style.backgroundColor
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(color)?.[1]
+      if (style.backgroundImage === 'none' && (color === 'transparent' || alpha === '0')) continue
+      return { color, opaque: alpha === undefined || Number(alpha) === 1, inside: !!e.closest(sel) }
+    }
+    return { color: 'none', opaque: false, inside: false }
+  }, within)
+}
+
+/** Waits until every animation and transition under way has ended (spinners and other endless ones aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
