@@ -12,6 +12,8 @@ import path from 'node:path'
 import { parse, compileStyle } from 'vue/compiler-sfc'
 
 const DIR = path.join(__dirname)
+/** The runtime's own components that pages place and size, beside the shelf of shared components. */
+const RUNTIME_PLACED = ['ScrollView.vue', 'WebView.vue'].map((f) => path.join(__dirname, '../runtime/components', f))
 const SCOPE = 'data-v-base'
 
 interface Element {
@@ -88,9 +90,8 @@ interface Finding {
 function rootRules(): { checked: Finding[]; weighing: Finding[] } {
   const checked: Finding[] = []
   const weighing: Finding[] = []
-  const files = (fs.readdirSync(DIR, { recursive: true }) as string[]).filter((f) => f.endsWith('.vue'))
-  for (const rel of files) {
-    const file = path.join(DIR, rel)
+  const shelf = (fs.readdirSync(DIR, { recursive: true }) as string[]).filter((f) => f.endsWith('.vue')).map((f) => path.join(DIR, f))
+  for (const file of [...shelf, ...RUNTIME_PLACED]) {
     const { descriptor } = parse(fs.readFileSync(file, 'utf8'), { filename: file })
     if (!descriptor.template || !descriptor.styles.length) continue
     const roots = (descriptor.template.ast?.children ?? []).filter((n) => n.type === 1) as unknown as Element[]
