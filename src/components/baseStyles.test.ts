@@ -11,9 +11,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { parse, compileStyle } from 'vue/compiler-sfc'
 
-const DIR = path.join(__dirname)
+const DIR = import.meta.dirname
 /** The runtime's own components that pages place and size, beside the shelf of shared components. */
-const RUNTIME_PLACED = ['ScrollView.vue', 'WebView.vue'].map((f) => path.join(__dirname, '../runtime/components', f))
+const RUNTIME_PLACED = ['ScrollView.vue', 'WebView.vue'].map((f) => path.join(import.meta.dirname, '../runtime/components', f))
 const SCOPE = 'data-v-base'
 
 interface Element {
