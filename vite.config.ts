@@ -7,6 +7,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
+import { kitResetsPostcss } from './scripts/kit-resets-postcss.ts'
 import { pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
@@ -178,7 +179,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: {
-      postcss: { plugins: [rpxPostcss()] },
+      postcss: { plugins: [rpxPostcss(), kitResetsPostcss()] },
     },
     // `npm run dev` starts the stand-in beside Vite and names it here.
     server: { host: '127.0.0.1', port: 5173, proxy: standinProxy(process.env.BRV_STANDIN_URL ?? DEV_STANDIN_URL) },

@@ -103,6 +103,19 @@ test.describe('performance', () => {
     await expect.poll(() => seenToasts(page)).toContain('错误的页面类型！')
     await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
   })
+
+  test('an empty tab says what it lacks in the empty state itself, for each tab and type', async ({ page }) => {
+    await scenario(page, { 'account/memberacountlist': 'empty', 'account/personacountlist': 'empty', 'account/cardlist': 'empty' })
+    await open(page, 'pages-vip/myPerformance/myPerformance?tab=0&show_type=1')
+    const empty = topRoute(page).locator('[data-perf-empty] [data-c-empty]')
+    await expect(empty).toHaveText('暂无团队业绩记录')
+    await shot(page, 'performance-empty')
+    await topRoute(page).locator('[data-tab="1"]').click()
+    await expect(empty).toHaveText('暂无个人业绩记录')
+    await openRoute(page, 'pages-vip/myPerformance/myPerformance?tab=0&show_type=2')
+    await expect(empty).toHaveText('暂无团队出卡量记录')
+    await expect(topRoute(page).getByText('空空如也~')).toHaveCount(0)
+  })
 })
 
 test.describe('record search', () => {

@@ -15,6 +15,8 @@ import {
   recordToasts,
   seenToasts,
 } from './fixtures'
+import { animationsDone, backdropOf } from './helpers/layout'
+import { layers } from '../src/runtime/layers'
 
 const GOODS = 'pages/goodsDetail/goodsDetail'
 const CHECKOUT = 'pages/checkout/checkout'
@@ -106,6 +108,33 @@ test.describe('options and buying at once', () => {
     await goodsPage(page).locator('[data-act="upgrade-up"]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
     expect((await bodies(page, '/api/v4/cart/add'))[0]).toMatchObject({ spec: [5011, 5023], parent_id: '20001', rec_type: 10 })
+  })
+})
+
+test.describe('the upgrade offer', () => {
+  test('stands in a pop-up layer of its own, its texts on an opaque panel, above the page', async ({ page }) => {
+    await openGoods(page, 'id=501')
+    await openSpec(page, '立即购买')
+    await confirm(page).click()
+    const offer = goodsPage(page).locator('[data-upgrade]')
+    await expect(offer).toBeVisible()
+    await expect(spec(page)).toBeHidden()
+    await animationsDone(page)
+    for (const text of ['[data-upgrade-select]', '[data-act="upgrade-pass"]', '[data-upgrade-name]']) {
+      const backdrop = await backdropOf(offer.locator(text).first(), '[data-upgrade]')
+      expect(backdrop, text).toMatchObject({ opaque: true, inside: true })
+    }
+    // the layer is the table's pop-up row, above the page's bars
+    const layer = offer.locator('xpath=ancestor::*[contains(@class, "van-popup")][1]')
+    await expect(layer).toHaveCSS('z-index', String(layers.popup))
+    await expect(layer).toHaveCSS('position', 'fixed')
+    const select = await offer.locator('[data-upgrade-select]').boundingBox()
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-upgrade]'),
+      [select!.x + select!.width / 2, select!.y + select!.height / 2],
+    )
+    expect(hit).toBe(true)
+    await page.screenshot({ path: 'test-results/shots/goods-upgrade-offer.png' })
   })
 })
 

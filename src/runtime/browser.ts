@@ -19,6 +19,7 @@ import type { Platform, Rect, SystemInfo } from './types'
 import { setPlatform } from './index'
 import { installPageRuntime } from './install'
 import { TITLE_BAR_HEIGHT } from './titleBar'
+import { applyKitTheme } from './theme'
 
 export const navigator = new Navigator()
 
@@ -252,6 +253,7 @@ let started = false
 export function startBrowserRuntime(app: App): Platform {
   const platform = createBrowserPlatform()
   setPlatform(platform)
+  applyKitTheme(document.documentElement)
   installPageRuntime(app, navigator)
   // Leaving the app and coming back hides and shows the top page, as on the phone.
   platform.app.on('hide', () => navigator.appHidden())
