@@ -138,8 +138,6 @@ test.describe('the demo mall walked by taps', () => {
   })
 
   test('a customer buys the 香氛礼盒 in 雾蓝 小号 twice: ¥209.00 a piece from the goods page to an order of ¥418.20', async ({ page }) => {
-    // Holds once cart/add keeps the chosen options (`spec`) and prices the row by them.
-    test.fail(true, 'the cart still prices a row with options at the goods price (¥239.00) and drops their text')
     await openDemoHome(page, 'customer')
     const card = await openCard(page, 501)
     expect(card).toEqual({ name: 'Brivora家居 香氛礼盒', price: '¥239.00', sold: '已售:420' })
