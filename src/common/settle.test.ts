@@ -104,9 +104,9 @@ describe('settling a money operation', () => {
   it('a page may count other rejections as lost (a body that is no reply)', async () => {
     const out = await sendMoney(createUnsettled<number>(), {
       held: () => 0,
-      send: () => Promise.reject('<html>'),
-      read: (r) => readApiReply(r, () => true),
-      isLoss: (e) => typeof e === 'string',
+      send: () => Promise.reject(new Error('<html>')),
+      read: (r: unknown) => readApiReply<string>(r, () => 'order'),
+      isLoss: (e) => e instanceof Error,
       reread: async () => 1,
       landed: (n) => (n === 1 ? 'order' : null),
     })
@@ -116,12 +116,12 @@ describe('settling a money operation', () => {
 
 describe('settleAfterLoss', () => {
   it.each([
-    ['landed', async () => 8, { status: 'landed', record: 8 }],
-    ['not landed', async () => 10, { status: 'absent' }],
-    ['read failed', () => Promise.reject(new TransportError('network')), { status: 'unknown' }],
-    ['read unusable', async () => ({}) as unknown as number, { status: 'unknown' }],
+    ['landed', async (): Promise<number> => 8, { status: 'landed', record: 8 }],
+    ['not landed', async (): Promise<number> => 10, { status: 'absent' }],
+    ['read failed', (): Promise<number> => Promise.reject(new TransportError('network')), { status: 'unknown' }],
+    ['read unusable', async (): Promise<number> => ({}) as unknown as number, { status: 'unknown' }],
   ] as const)('%s', async (_name, reread, expected) => {
-    const landed = (now: number, held: number) => {
+    const landed = (now: number, held: number): number | null => {
       if (typeof now !== 'number') throw new Error('no balance in the reply')
       return held - now === 2 ? now : null
     }
