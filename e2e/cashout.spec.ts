@@ -169,7 +169,12 @@ test.describe('cash-out', () => {
     expect(await seenToasts(page)).toEqual([expect.stringMatching(/^fetch data error httpCode/), '提现申请已提交！'])
     const rows = (await lost.holds('GET', '/api/v4/account/replylog', { page: 1, size: 20 })) as Record<string, unknown>[]
     expect(rows.filter((r) => r.is_paid === 0)).toHaveLength(1)
-    expect(await topQuery(page)).toEqual({ amount: '10.00', add_time: rows[0].add_time, order_sn: expect.stringMatching(/^TX/), way: '微信' })
+    expect(await topQuery(page)).toEqual({
+      amount: '10.00',
+      add_time: rows[0].add_time,
+      order_sn: expect.stringMatching(/^TX/),
+      way: '微信',
+    })
     await expect(top(page)).toContainText('申请提现到 微信 成功')
     await page.screenshot({ path: 'test-results/shots/cash-out-lost-receipt.png' })
     expect(await lost.calls()).toHaveLength(1)
