@@ -16,6 +16,8 @@ import {
   answerStandin,
   recordToasts,
   seenToasts,
+  loseMoney,
+  type LostMoney,
 } from './fixtures'
 
 const WHEEL = 'pages-vip/fortuneWheel/fortuneWheel'
@@ -44,6 +46,19 @@ async function openWheel(page: Page, below?: string) {
     await pushRoute(page, WHEEL)
   } else await openRoute(page, WHEEL)
   await expect(at(page, '[data-fw-status]')).toBeVisible()
+}
+
+/** A reward record of the customer as the server holds it (every state, through the pages of 30). */
+async function rewardOf(lost: LostMoney, rewardId: number): Promise<Record<string, unknown>> {
+  for (let page = 1; page < 10; page++) {
+    const rows = (await lost.holds('POST', '/api/v4/adventures/rewardList', { status: -1, page, pagesize: 30 })) as Record<
+      string,
+      unknown
+    >[]
+    const found = rows.find((r) => r.reward_id === rewardId)
+    if (found) return found
+  }
+  throw new Error(`no reward ${rewardId}`)
 }
 
 async function back(page: Page) {
@@ -243,6 +258,50 @@ test.describe('the prize checkout', () => {
     await expect(at(page, '[data-whl-submit]')).toBeDisabled()
     await at(page, '[data-whl-done-close]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', LIST)
+  })
+
+  test('a lost freight claim is read back from its reward: the cashier of its one order', async ({ page }) => {
+    await recordToasts(page)
+    await signIn(page, 'customer')
+    await openRoute(page, checkout())
+    await expect(at(page, '[data-whl-total]')).toHaveText('应付总额：￥12.5')
+    const lost = await loseMoney(page, { path: '/api/v4/adventures/payment' })
+    await at(page, '[data-whl-submit]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    const reward = await rewardOf(lost, 8002)
+    expect(await topQuery(page)).toEqual({ order_sn: reward.order_sn, type: 'adventures' })
+    expect(reward.order_sn).toMatch(/^WHL/)
+    expect(await seenToasts(page)).not.toContain('payment-err')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a success without an order while freight is due follows the reward: its order at the cashier, no "领取成功"', async ({ page }) => {
+    await signIn(page, 'customer')
+    await scenario(page, { 'adventures/payment': 'no-sn' })
+    await openRoute(page, checkout())
+    await expect(at(page, '[data-whl-total]')).toHaveText('应付总额：￥12.5')
+    await at(page, '[data-whl-submit]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect((await topQuery(page)).order_sn).toMatch(/^WHL/)
+    expect(await requests(page, { path: '/api/v4/adventures/payment' })).toHaveLength(1)
+  })
+
+  test('a lost free claim whose read-back fails: "payment-err", then the next tap reads again and shows it claimed', async ({ page }) => {
+    await recordToasts(page)
+    await signIn(page, 'customer')
+    await scenario(page, { 'adventures/good_info': 'free' })
+    await openRoute(page, checkout())
+    await expect(at(page, '[data-whl-free]')).toHaveText('该活动奖品免运费哦~')
+    const lost = await loseMoney(page, { path: '/api/v4/adventures/payment' })
+    await fault(page, { path: '/api/v4/adventures/rewardList', kind: 'drop' })
+    await at(page, '[data-whl-submit]').click()
+    await expect.poll(() => seenToasts(page)).toContain('payment-err')
+    await expect(at(page, '[data-whl-submit]')).toBeEnabled()
+    await at(page, '[data-whl-submit]').click()
+    await expect(at(page, '[data-whl-done]')).toBeVisible()
+    await expect(at(page, '[data-whl-done]')).toContainText('恭喜你领取成功')
+    expect(await lost.calls()).toHaveLength(1)
+    expect((await rewardOf(lost, 8002)).status).toBe(1)
   })
 
   test('without an address 取消 restarts on the cart; failed goods or addresses ask nothing and call nothing free', async ({ page }) => {
