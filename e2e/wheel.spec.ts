@@ -211,6 +211,50 @@ test.describe('the fortune wheel', () => {
     await page.screenshot({ path: 'test-results/shots/wheel-3.png' })
   })
 
+  test('a lost draw is read back and the prize drawn turns up; a lost coupon claim turns the card over; each sent once', async ({
+    page,
+  }) => {
+    await recordToasts(page)
+    await openWheel(page)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
+    const draw = await loseMoney(page, { path: '/api/v4/adventures/prize' })
+    await start(page).click()
+    await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
+    await page.clock.runFor(3100)
+    await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'coupon')
+    await expect(at(page, '[data-fw-front] [data-fw-name]')).toHaveText('十元无门槛券')
+    await expect(at(page, '[data-fw-status]')).toHaveText('剩余2次抽奖机会')
+    expect(await draw.calls()).toHaveLength(1)
+
+    const claim = await loseMoney(page, { path: '/api/v4/adventures/drawPrize' })
+    await at(page, '[data-fw-claim]').click()
+    await expect(at(page, '[data-fw-card]')).toHaveClass(/fw-card--turned/)
+    expect(await claim.calls()).toHaveLength(1)
+    const toasts = await seenToasts(page)
+    expect(toasts).toContain('fetch data error httpCode')
+    expect(toasts).not.toContain('获取奖品-err')
+    expect(toasts).not.toContain('领取奖品-err')
+  })
+
+  test('a lost draw whose read-back fails says "获取奖品-err"; the next tap reads again and shows the prize without drawing again', async ({
+    page,
+  }) => {
+    await recordToasts(page)
+    await openWheel(page)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
+    const draw = await loseMoney(page, { path: '/api/v4/adventures/prize' })
+    await fault(page, { path: '/api/v4/adventures/rewardList', kind: 'drop' })
+    await start(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('获取奖品-err')
+    await expect(start(page)).toHaveAttribute('data-start', 'on')
+    await expect(wheel(page)).toHaveAttribute('style', /rotate\(0deg\)/)
+    await start(page).click()
+    await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
+    await page.clock.runFor(3100)
+    await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'coupon')
+    expect(await draw.calls()).toHaveLength(1)
+  })
+
   test('a draw lost to a 500 says "获取奖品-err" and frees the centre button', async ({ page }) => {
     await openWheel(page)
     await fault(page, { path: '/api/v4/adventures/prize', kind: 'status', status: 500 })
