@@ -127,7 +127,7 @@ test.describe('the fortune wheel', () => {
 
     await fault(page, { path: '/api/v4/adventures/drawPrize', kind: 'status', status: 500 })
     await at(page, '[data-fw-claim]').click()
-    expect(await readToast(page)).toBe('领取奖品-err')
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText('领取奖品-err')
     await expect(at(page, '[data-fw-card]')).not.toHaveClass(/fw-card--turned/)
     await expect(at(page, '[data-fw-claim]')).toBeEnabled()
     await at(page, '[data-fw-claim]').click()
@@ -256,10 +256,12 @@ test.describe('the fortune wheel', () => {
   })
 
   test('a draw lost to a 500 says "获取奖品-err" and frees the centre button', async ({ page }) => {
+    await recordToasts(page)
     await openWheel(page)
     await fault(page, { path: '/api/v4/adventures/prize', kind: 'status', status: 500 })
     await start(page).click()
-    expect(await readToast(page)).toBe('获取奖品-err')
+    // The label follows the read that shows no draw happened.
+    await expect.poll(() => seenToasts(page)).toEqual(['fetch data error httpCode500', '获取奖品-err'])
     await expect(start(page)).toHaveAttribute('data-start', 'on')
     await expect(wheel(page)).toHaveAttribute('style', /rotate\(0deg\)/)
   })
