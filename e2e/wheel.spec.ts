@@ -423,6 +423,17 @@ test.describe('the rewards list', () => {
     await expect(pageOf(page, 3).locator('[data-line="empty"]')).toBeVisible()
   })
 
+  test('a lost coupon claim in the list is read back: "领取成功", the row claimed, one claim', async ({ page }) => {
+    await recordToasts(page)
+    await openList(page)
+    await expect(row(page, 8003).locator('[data-reward-state]')).toHaveText('待领取(即将过期)')
+    const claim = await loseMoney(page, { path: '/api/v4/adventures/drawPrize' })
+    await row(page, 8003).locator('[data-reward-btn]').click()
+    await expect(row(page, 8003).locator('[data-reward-state]')).toHaveText('已领取')
+    expect(await seenToasts(page)).toEqual(['fetch data error httpCode', '领取成功'])
+    expect(await claim.calls()).toHaveLength(1)
+  })
+
   test('a delayed 全部 reply after a tab switch stays in 全部', async ({ page }) => {
     await fault(page, { path: '/api/v4/adventures/rewardList', kind: 'delay', ms: 1500 })
     await openList(page)
