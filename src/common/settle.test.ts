@@ -144,3 +144,17 @@ describe('settleAfterLoss', () => {
     expect(slot).toEqual({ pending: false, held: null })
   })
 })
+
+describe('sendMoney timing', () => {
+  it("sends in the caller's turn when nothing is pending", () => {
+    const send = vi.fn(() => new Promise<unknown>(() => {}))
+    void sendMoney(createUnsettled<number>(), {
+      held: () => 0,
+      send,
+      read: () => ({ kind: 'refused' }),
+      reread: async () => 0,
+      landed: () => null,
+    })
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+})

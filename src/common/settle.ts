@@ -139,7 +139,8 @@ export async function settlePending<H, R, L>(
  * or a success of the wrong shape. Never rejects.
  */
 export async function sendMoney<H, T, R, L>(slot: Unsettled<H>, opts: MoneyOptions<H, T, R, L>): Promise<MoneyOutcome<L>> {
-  const before = await settlePending(slot, opts)
+  // Nothing pending: the request goes out at once, in the caller's turn.
+  const before = slot.pending ? await settlePending(slot, opts) : null
   if (before?.status === 'landed') return { status: 'done', record: before.record, settled: true }
   if (before?.status === 'unknown') return { status: 'unknown' }
 
