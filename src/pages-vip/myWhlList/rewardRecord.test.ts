@@ -16,8 +16,26 @@ function server(pages: unknown[]) {
 
 describe('reading a reward record back', () => {
   it.each([
-    ['on page 2, by its id as a text', [{ status: 'success', data: rows(1, 30) }, { status: 'success', data: rows(31, 5) }], '33', 33, 2],
-    ['absent: a short page ends the list', [{ status: 'success', data: rows(1, 30) }, { status: 'success', data: rows(31, 5) }], 99, null, 2],
+    [
+      'on page 2, by its id as a text',
+      [
+        { status: 'success', data: rows(1, 30) },
+        { status: 'success', data: rows(31, 5) },
+      ],
+      '33',
+      33,
+      2,
+    ],
+    [
+      'absent: a short page ends the list',
+      [
+        { status: 'success', data: rows(1, 30) },
+        { status: 'success', data: rows(31, 5) },
+      ],
+      99,
+      null,
+      2,
+    ],
   ])('%s', async (_name, pages, id, found, asked) => {
     const post = server(pages)
     expect((await findReward(id))?.reward_id ?? null).toBe(found)
