@@ -472,6 +472,20 @@ test.describe('failures and kinds', () => {
     expect(await lost.calls()).toHaveLength(1)
   })
 
+  test('a "success" without an order number is read back: no order, so "订单生成失败！", and the next tap places it', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await settled(page)
+    await fault(page, { path: '/api/v4/trade/done', kind: 'body', body: { status: 'success', data: {} } })
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('订单生成失败！')
+    await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
+    await expect(submit(page)).toBeEnabled()
+    await submit(page).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect(await orderBodies(page)).toHaveLength(2)
+  })
+
   test('a lost order whose read-back fails: "订单生成失败！", and the next tap reads again and sends nothing more', async ({ page }) => {
     await recordToasts(page)
     await start(page)

@@ -108,6 +108,19 @@ test.describe('领券中心', () => {
     expect(await lost.holds('POST', '/api/v4/adventures/coupon_info', { cou_id: 121 })).toMatchObject({ cou_ling_num: 1 })
   })
 
+  test('a "success" without its text is read back: not taken, so "领取优惠券-err", and the next take takes it', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await expect(rows(page)).toHaveCount(30)
+    await fault(page, { method: 'POST', path: '/api/v4/coupon/receive', kind: 'body', body: { status: 'success', data: 'x' } })
+    await fresh(page).locator('[data-act="coupon-receive"]').click()
+    await expect.poll(() => seenToasts(page)).toEqual(['领取优惠券-err'])
+    await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(0)
+    await fresh(page).locator('[data-act="coupon-receive"]').click()
+    await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(1)
+    expect(await seenToasts(page)).toEqual(['领取优惠券-err', '领取成功'])
+  })
+
   test('a lost page 2 is asked again on the next reach', async ({ page }) => {
     await start(page)
     await expect(rows(page)).toHaveCount(30)
