@@ -76,7 +76,7 @@ test.describe('coin recharge', () => {
     const pic = await at(page, '[data-captcha-pic]').getAttribute('src')
     await at(page, '[data-captcha-input]').fill('nope')
     await at(page, '[data-recharge-btn] button').click()
-    expect(await readToast(page)).toBe('验证码错误')
+    await expect.poll(() => seenToasts(page)).toContain('验证码错误')
     await expect(at(page, '[data-captcha-pic]')).toHaveAttribute('src', pic!)
     await expect(at(page, '[data-captcha-input]')).toHaveValue('nope')
 
@@ -103,7 +103,7 @@ test.describe('coin recharge', () => {
     await at(page, '[data-recharge-done-ok]').click()
     // A second tap is a new recharge of a spent card: the server says so, and still one recharge.
     await at(page, '[data-recharge-btn] button').click()
-    expect(await readToast(page)).toBe('验证码错误')
+    await expect.poll(() => seenToasts(page)).toContain('验证码错误')
     expect(await lost.calls()).toHaveLength(2)
     expect(await lost.holds('GET', '/api/v4/user/profile')).toMatchObject({ pay_points: '200.00' })
     await topRoute(page).locator('[data-brv-back]').click()
