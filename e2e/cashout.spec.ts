@@ -7,9 +7,12 @@ import {
   clock,
   fault,
   fixtureUsers,
+  loseMoney,
   openRoute,
   readToast,
+  recordToasts,
   requests,
+  seenToasts,
   scenario,
   signIn,
   topQuery,
@@ -156,20 +159,62 @@ test.describe('cash-out', () => {
     expect(await readToast(page)).toBe('暂无提现方式!')
   })
 
-  test('a lost cash-out: the pop-up keeps the password, the limits are read again, and 确定 then says 余额不足', async ({ page }) => {
+  test('a lost cash-out of 10 of 500 is read back: the receipt of the one request, with its way', async ({ page }) => {
+    await recordToasts(page)
     await openCashOut(page)
-    await fault(page, { path: '/api/v4/account/account', kind: 'lost' })
-    const reads = (await requests(page, { path: '/api/v4/account/cashpayway' })).length
-    await askPassword(page, '500.00')
+    const lost = await loseMoney(page, { path: '/api/v4/account/account' }, 'dealer')
+    await askPassword(page, '10')
     await pop(page).locator('[data-pwd-confirm]').click()
-    expect(await readToast(page)).toMatch(/^fetch data error httpCode/)
+    await expect(top(page)).toHaveAttribute('data-route', RECEIPT)
+    expect(await seenToasts(page)).toEqual([expect.stringMatching(/^fetch data error httpCode/), '提现申请已提交！'])
+    const rows = (await lost.holds('GET', '/api/v4/account/replylog', { page: 1, size: 20 })) as Record<string, unknown>[]
+    expect(rows.filter((r) => r.is_paid === 0)).toHaveLength(1)
+    expect(await topQuery(page)).toEqual({
+      amount: '10.00',
+      add_time: rows[0].add_time,
+      order_sn: expect.stringMatching(/^TX/),
+      way: '微信',
+    })
+    await expect(top(page)).toContainText('申请提现到 微信 成功')
+    await page.screenshot({ path: 'test-results/shots/cash-out-lost-receipt.png' })
+    expect(await lost.calls()).toHaveLength(1)
+    expect(await lost.holds('GET', '/api/v4/account')).toMatchObject({ user_money: '490.00', frozen_money: '10.00' })
+  })
+
+  test('a lost cash-out whose read-back fails too: the pop-up stays, and the next 确定 reads again and sends nothing more', async ({
+    page,
+  }) => {
+    await openCashOut(page)
+    const lost = await loseMoney(page, { path: '/api/v4/account/account' }, 'dealer')
+    await fault(page, { path: '/api/v4/account/replylog', method: 'GET', kind: 'drop' })
+    await askPassword(page, '10')
+    await pop(page).locator('[data-pwd-confirm]').click()
+    await expect.poll(async () => (await requests(page, { path: '/api/v4/account/replylog' })).length).toBe(1)
     await expect(pop(page)).toBeVisible()
     await expect(pwdField(page)).toHaveValue('123456')
-    await expect.poll(async () => (await requests(page, { path: '/api/v4/account/cashpayway' })).length).toBe(reads + 1)
+    await expect(top(page).locator('[data-max-amount]')).toHaveText('最大可取出金额(元)：￥490.00')
     await pop(page).locator('[data-pwd-confirm]').click()
-    expect(await readToast(page)).toBe('余额不足')
-    await expect(pop(page)).toBeHidden()
-    expect(await requests(page, { path: '/api/v4/account/account' })).toHaveLength(1)
+    await expect(top(page)).toHaveAttribute('data-route', RECEIPT)
+    expect(await topQuery(page)).toMatchObject({ amount: '10.00', way: '微信' })
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost cash-out that did not go through: the pop-up keeps the password and 确定 sends it once more', async ({ page }) => {
+    await openCashOut(page)
+    // The refusal is lost on the way back: the server changed nothing.
+    const lost = await loseMoney(page, { path: '/api/v4/account/account' }, 'dealer')
+    await askPassword(page, '10', '111111')
+    await pop(page).locator('[data-pwd-confirm]').click()
+    expect(await readToast(page)).toMatch(/^fetch data error httpCode/)
+    await expect.poll(async () => (await requests(page, { path: '/api/v4/account/replylog' })).length).toBe(1)
+    await expect(pop(page)).toBeVisible()
+    await expect(pwdField(page)).toHaveValue('111111')
+    await pwdField(page).fill('123456')
+    await pop(page).locator('[data-pwd-confirm]').click()
+    await expect(top(page)).toHaveAttribute('data-route', RECEIPT)
+    expect(await lost.calls()).toHaveLength(2)
+    const rows = (await lost.holds('GET', '/api/v4/account/replylog', { page: 1, size: 20 })) as Record<string, unknown>[]
+    expect(rows.filter((r) => r.is_paid === 0)).toHaveLength(1)
   })
 })
 

@@ -13,6 +13,7 @@ import {
   seenToasts,
   topRoute,
   callAs,
+  loseMoney,
 } from './fixtures'
 
 const CHECKOUT = 'pages/checkout/checkout'
@@ -453,20 +454,67 @@ test.describe('failures and kinds', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
   })
 
-  test('a lost order: "订单生成失败！", then the preview again, empty: the order list on 待付款', async ({ page }) => {
+  test('a lost order is read back: "提交成功" and the cashier of the one new order', async ({ page }) => {
     await recordToasts(page)
     await start(page)
     await settled(page)
-    await fault(page, { path: '/api/v4/trade/done', kind: 'lost' })
+    const lost = await loseMoney(page, { path: '/api/v4/trade/done' })
+    const unpaid = ((await lost.holds('POST', '/api/v4/order/list', { page: 1, size: 10, status: 1 })) as { list: unknown[] }).list
     await submit(page).click()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/order/order')
-    expect(new URL(page.url()).hash).toBe('#/pagesB/order/order?tab=1')
-    expect(await seenToasts(page)).toEqual(expect.arrayContaining(['fetch data error httpCode', '订单生成失败！']))
-    // the checkout was replaced
-    const depth = await page.evaluate(
-      () => (window as unknown as { __brv: { nav: { getCurrentPages(): unknown[] } } }).__brv.nav.getCurrentPages().length,
-    )
-    expect(depth).toBe(1)
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    const after = ((await lost.holds('POST', '/api/v4/order/list', { page: 1, size: 10, status: 1 })) as { list: { order_sn: string }[] })
+      .list
+    expect(after).toHaveLength(unpaid.length + 1)
+    expect(new URL(page.url()).hash).toBe(`#/pages/done/done?order_sn=${after[0].order_sn}&needSet=1&needInfo=0`)
+    const toasts = await seenToasts(page)
+    expect(toasts).toEqual(['fetch data error httpCode', '✓提交成功'])
+    expect(toasts).not.toContain('订单生成失败！')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a "success" without an order number is read back: no order, so "订单生成失败！", and the next tap places it', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await settled(page)
+    await fault(page, { path: '/api/v4/trade/done', kind: 'body', body: { status: 'success', data: {} } })
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('订单生成失败！')
+    await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
+    await expect(submit(page)).toBeEnabled()
+    await submit(page).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect(await orderBodies(page)).toHaveLength(2)
+  })
+
+  test('a lost order whose read-back fails: "订单生成失败！", and the next tap reads again and sends nothing more', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await settled(page)
+    const lost = await loseMoney(page, { path: '/api/v4/trade/done' })
+    await fault(page, { path: '/api/v4/order/list', kind: 'drop' })
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('订单生成失败！')
+    await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
+    await expect(submit(page)).toBeEnabled()
+    await submit(page).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost order that was not placed: "订单生成失败！", and the next tap places it once', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await settled(page)
+    // The server refuses the order, and the refusal is lost on the way back.
+    await scenario(page, { 'trade/done': 'failed' })
+    const lost = await loseMoney(page, { path: '/api/v4/trade/done' })
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('订单生成失败！')
+    await expect(submit(page)).toBeEnabled()
+    await scenario(page, { 'trade/done': null })
+    await submit(page).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect(await lost.calls()).toHaveLength(2)
   })
 
   test('a zero total with needInfo=1 replaces the page with the dealer form', async ({ page }) => {

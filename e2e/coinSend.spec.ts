@@ -10,8 +10,10 @@ import {
   seenToasts,
   requests,
   fault,
+  loseMoney,
   scenario,
   scrollToEnd,
+  type LostMoney,
 } from './fixtures'
 
 const SEND = 'pages-vip/myCoinSend/myCoinSend'
@@ -35,6 +37,11 @@ async function openSend(page: Page) {
 async function pickRecipient(page: Page, id = '20001', name = '演示经销商') {
   await at(page, '[data-give-id]').fill(id)
   await expect(at(page, '[data-give-name]')).toHaveText(name)
+}
+
+/** How many transfer records the server holds for the member. */
+async function recordCount(lost: LostMoney): Promise<number> {
+  return ((await lost.holds('POST', LIST, { page: 1, size: 20 })) as { total_num: number }).total_num
 }
 
 async function typePoints(page: Page, v: string) {
@@ -98,7 +105,7 @@ test.describe('coin transfer', () => {
     expect(await sent(page, GIVE)).toHaveLength(1)
   })
 
-  test('a failed transfer shows its message and keeps the balance; a lost one reads the profile again', async ({ page }) => {
+  test('a failed transfer shows its message and keeps the balance; a lost one is read back and shows its tip', async ({ page }) => {
     await openSend(page)
     await pickRecipient(page)
     await typePoints(page, '9')
@@ -109,14 +116,57 @@ test.describe('coin transfer', () => {
     await expect(at(page, '[data-give-balance]')).toHaveText('100')
 
     await scenario(page, { 'account/pointgive': null })
-    const profiles = (await requests(page, { path: '/api/v4/user/profile' })).length
-    await fault(page, { path: GIVE, kind: 'lost' })
+    const lost = await loseMoney(page, { path: GIVE }, 'member')
+    const records = await recordCount(lost)
+    await button(page).click()
+    await modal(page).locator('[data-brv-modal-confirm]').click()
+    await expect(at(page, '[data-give-tip]')).toBeVisible()
+    await expect(at(page, '[data-give-balance]')).toHaveText('91')
+    expect(await seenToasts(page)).toContain('fetch data error httpCode')
+    expect(await seenToasts(page)).not.toContain('pointgive-err')
+    expect(await lost.calls()).toHaveLength(1)
+    expect(await recordCount(lost)).toBe(records + 1)
+    await expect(button(page)).toBeEnabled()
+  })
+
+  test('a lost transfer whose read-back fails: "pointgive-err", and the next 转赠 reads again and sends nothing more', async ({ page }) => {
+    await openSend(page)
+    await pickRecipient(page)
+    await typePoints(page, '2')
+    const lost = await loseMoney(page, { path: GIVE }, 'member')
+    await fault(page, { path: LIST, kind: 'drop' })
     await button(page).click()
     await modal(page).locator('[data-brv-modal-confirm]').click()
     await expect.poll(() => seenToasts(page)).toContain('pointgive-err')
-    await expect.poll(async () => (await requests(page, { path: '/api/v4/user/profile' })).length).toBeGreaterThan(profiles)
-    await expect(at(page, '[data-give-balance]')).toHaveText('91')
+    await expect(at(page, '[data-give-tip]')).toBeHidden()
     await expect(button(page)).toBeEnabled()
+    // the amount and recipient are still there: the next tap settles first, with no dialog and no send
+    await button(page).click()
+    await expect(at(page, '[data-give-tip]')).toBeVisible()
+    await expect(modal(page)).toBeHidden()
+    await expect(at(page, '[data-give-balance]')).toHaveText('98')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost transfer that did not go through: "pointgive-err", and the next 转赠 asks and sends it once', async ({ page }) => {
+    await openSend(page)
+    await pickRecipient(page)
+    await typePoints(page, '9')
+    // The server refuses, and that refusal is lost on the way back.
+    const lost = await loseMoney(page, { path: GIVE }, 'member')
+    const records = await recordCount(lost)
+    await scenario(page, { 'account/pointgive': 'failed' })
+    await button(page).click()
+    await modal(page).locator('[data-brv-modal-confirm]').click()
+    await expect.poll(() => seenToasts(page)).toContain('pointgive-err')
+    await expect(at(page, '[data-give-balance]')).toHaveText('100')
+    await scenario(page, { 'account/pointgive': null })
+    await button(page).click()
+    await modal(page).locator('[data-brv-modal-confirm]').click()
+    await expect(at(page, '[data-give-tip]')).toBeVisible()
+    await expect(at(page, '[data-give-balance]')).toHaveText('91')
+    expect(await lost.calls()).toHaveLength(2)
+    expect(await recordCount(lost)).toBe(records + 1)
   })
 
   test('an amount that is no plain number is refused; a failed lookup leaves no recipient', async ({ page }) => {

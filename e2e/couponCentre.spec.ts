@@ -13,6 +13,7 @@ import {
   seenToasts,
   scrollToEnd,
   topRoute,
+  loseMoney,
 } from './fixtures'
 
 const CENTRE = 'pages-vip/couponReceiveCentre/couponReceiveCentre'
@@ -95,6 +96,31 @@ test.describe('领券中心', () => {
     await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(0)
   })
 
+  test('a lost take is read back from the terms: "领取成功", the card stamped, one take', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await expect(rows(page)).toHaveCount(30)
+    const lost = await loseMoney(page, { path: '/api/v4/coupon/receive' })
+    await fresh(page).locator('[data-act="coupon-receive"]').click()
+    await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(1)
+    expect(await seenToasts(page)).toEqual(['fetch data error httpCode', '领取成功'])
+    expect(await lost.calls()).toHaveLength(1)
+    expect(await lost.holds('POST', '/api/v4/adventures/coupon_info', { cou_id: 121 })).toMatchObject({ cou_ling_num: 1 })
+  })
+
+  test('a "success" without its text is read back: not taken, so "领取优惠券-err", and the next take takes it', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await expect(rows(page)).toHaveCount(30)
+    await fault(page, { method: 'POST', path: '/api/v4/coupon/receive', kind: 'body', body: { status: 'success', data: 'x' } })
+    await fresh(page).locator('[data-act="coupon-receive"]').click()
+    await expect.poll(() => seenToasts(page)).toEqual(['领取优惠券-err'])
+    await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(0)
+    await fresh(page).locator('[data-act="coupon-receive"]').click()
+    await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(1)
+    expect(await seenToasts(page)).toEqual(['领取优惠券-err', '领取成功'])
+  })
+
   test('a lost page 2 is asked again on the next reach', async ({ page }) => {
     await start(page)
     await expect(rows(page)).toHaveCount(30)
@@ -150,6 +176,25 @@ test.describe('优惠券详情', () => {
     ])
     await $(page, '[data-terms-btn="use"]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/goodslist/goodslist')
+  })
+
+  test('a lost take whose read-back fails: "领取优惠券-err", then the next take reads again and shows 立即使用 without a second take', async ({
+    page,
+  }) => {
+    await recordToasts(page)
+    await acceptConsent(page)
+    await signIn(page, 'customer')
+    await detail(page, 'cou_id=121&type=1')
+    await expect($(page, '[data-terms-title]')).toHaveText('满100减20券')
+    const lost = await loseMoney(page, { path: '/api/v4/coupon/receive' })
+    await fault(page, { method: 'POST', path: '/api/v4/adventures/coupon_info', kind: 'drop' })
+    await $(page, '[data-terms-btn="receive"]').click()
+    await expect.poll(() => seenToasts(page)).toContain('领取优惠券-err')
+    await expect($(page, '[data-terms-btn="receive"]')).toBeEnabled()
+    await $(page, '[data-terms-btn="receive"]').click()
+    await expect($(page, '[data-terms-btn="use"]')).toHaveText('立即使用')
+    expect(await seenToasts(page)).toContain('领取成功')
+    expect(await lost.calls()).toHaveLength(1)
   })
 
   for (const [name, q, button] of [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, topRoute } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, topRoute, loseMoney } from './fixtures'
 
 const bar = (page: Page) => page.locator('[data-tab-bar]')
 const current = (page: Page) => bar(page).locator('.tab-bar__item--on')
@@ -189,19 +189,35 @@ test.describe('the Index tab', () => {
     })
   }
 
-  test('a lost receive is taken once: "recieve-err", the card stays, and taking it again is refused by the server', async ({ page }) => {
+  test('a lost receive is read back: "领取成功" and the next card, one receive', async ({ page }) => {
     await acceptConsent(page)
     await signIn(page, 'customer')
     await scenario(page, { 'pickingcard/popindex': 'three', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
     await openHome(page)
-    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/receive', kind: 'lost' })
+    const lost = await loseMoney(page, { path: '/api/v4/pickingcard/receive' })
+    await cards(page).getByRole('button', { name: '立即领取' }).click()
+    await expect(toast(page)).toHaveText('领取成功')
+    await expect(cards(page).locator('[data-received-counter]')).toHaveText('(2/3)')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost receive whose read-back fails: "recieve-err", the card stays, and the next tap reads again and sends nothing more', async ({
+    page,
+  }) => {
+    await acceptConsent(page)
+    await signIn(page, 'customer')
+    await scenario(page, { 'pickingcard/popindex': 'three', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+    await openHome(page)
+    await expect(cards(page).getByRole('button', { name: '立即领取' })).toBeVisible()
+    const lost = await loseMoney(page, { path: '/api/v4/pickingcard/receive' })
+    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/popindex', kind: 'drop' })
     await cards(page).getByRole('button', { name: '立即领取' }).click()
     await expect(toast(page)).toHaveText('recieve-err')
     await expect(cards(page).locator('[data-received-counter]')).toHaveText('(1/3)')
-    expect(await requests(page, { path: '/api/v4/pickingcard/receive' })).toHaveLength(1)
     await cards(page).getByRole('button', { name: '立即领取' }).click()
-    await expect(toast(page)).toHaveText('该提货卡已被领取')
+    await expect(toast(page)).toHaveText('领取成功')
     await expect(cards(page).locator('[data-received-counter]')).toHaveText('(2/3)')
+    expect(await lost.calls()).toHaveLength(1)
   })
 
   test('the gift look-up answered by an HTML page says "未知错误" and opens no cards', async ({ page }) => {

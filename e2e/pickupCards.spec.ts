@@ -13,6 +13,7 @@ import {
   signIn,
   topQuery,
   topRoute,
+  loseMoney,
 } from './fixtures'
 
 const LIST = 'pages-vip/myGoodCard/myGoodCard'
@@ -337,6 +338,39 @@ test.describe('gifting cards', () => {
     await dealerTakes(page)
     await expect(tiles(page, 0).locator('[data-tile-name]')).toHaveText(['修护面霜提货卡', '补水面膜提货卡'])
     await expect(tiles(page, 0).nth(0).locator('[data-tile-count]')).toHaveText('3张')
+  })
+
+  test('a lost gift is read back from the cards left: "赠送成功!", the pop-up closed, one gift', async ({ page }) => {
+    await recordToasts(page)
+    await openGift(page)
+    await typeFriend(page, '20001')
+    await expect(top(page).locator('[data-found-name]')).toHaveText('演示经销商')
+    await giveButton(page).click()
+    const lost = await loseMoney(page, { path: '/api/v4/pickingcard/give' })
+    await confirmPop(page).locator('[data-confirm-ok]').click()
+    await expect(confirmPop(page)).toBeHidden()
+    expect(await seenToasts(page)).toEqual(['fetch data error httpCode', '赠送成功!'])
+    expect(await lost.calls()).toHaveLength(1)
+    const cards = (await lost.holds('POST', '/api/v4/pickingcard/list')) as { unused_card_list: { gift_id: number }[] }
+    expect(cards.unused_card_list.map((t) => t.gift_id)).not.toContain(302)
+  })
+
+  test('a lost gift whose read-back fails: "give-err" with the pop-up open, and 确定 reads again and sends nothing more', async ({
+    page,
+  }) => {
+    await recordToasts(page)
+    await openGift(page)
+    await typeFriend(page, '20001')
+    await giveButton(page).click()
+    const lost = await loseMoney(page, { path: '/api/v4/pickingcard/give' })
+    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/list', kind: 'drop' })
+    await confirmPop(page).locator('[data-confirm-ok]').click()
+    await expect.poll(() => seenToasts(page)).toContain('give-err')
+    await expect(confirmPop(page)).toBeVisible()
+    await confirmPop(page).locator('[data-confirm-ok]').click()
+    await expect(confirmPop(page)).toBeHidden()
+    expect(await seenToasts(page)).toContain('赠送成功!')
+    expect(await lost.calls()).toHaveLength(1)
   })
 
   test('a held-back lookup for the dealer: typing 20002 shows only 20002, and 20002 is sent', async ({ page }) => {

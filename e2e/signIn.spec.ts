@@ -17,6 +17,7 @@ import {
   requestsToHost,
   qrCodesOnHost,
   HOSTILE_HOST,
+  loseMoney,
 } from './fixtures'
 
 const ROUTE = 'pages-vip/signIn/signIn'
@@ -194,6 +195,19 @@ test.describe('daily sign-in', () => {
     await button(page).click()
     await expect(button(page)).toHaveText('明日再来')
     expect(await requests(page, { path: DO_SIGNIN })).toHaveLength(3)
+    await expect(poster(page).locator('[data-sign-poster-img]')).toBeVisible({ timeout: 10000 })
+    await closePoster(page)
+  })
+
+  test('a lost sign-in is read back: "签到成功！", the day marked and the poster, one sign-in', async ({ page }) => {
+    await openSignIn(page)
+    await expect(button(page)).toHaveText('签到领5币')
+    const lost = await loseMoney(page, { path: DO_SIGNIN })
+    await button(page).click()
+    await expect(button(page)).toHaveText('明日再来')
+    expect(await seenToasts(page)).toEqual(['fetch data error httpCode', '签到成功！'])
+    await expect(screen(page).locator('[data-sign-balance]')).toHaveText('17.50')
+    expect(await lost.calls()).toHaveLength(1)
     await expect(poster(page).locator('[data-sign-poster-img]')).toBeVisible({ timeout: 10000 })
     await closePoster(page)
   })

@@ -190,7 +190,7 @@ export async function storeMateUser(
  */
 export async function callAs(
   page: Page,
-  who: 'customer' | 'dealer',
+  who: FixtureUserName,
   method: 'GET' | 'POST',
   path: string,
   data?: Record<string, unknown>,
@@ -219,4 +219,35 @@ export async function useDemoWorld(page: Page): Promise<string> {
   const id = set[0].value.startsWith('demo-') ? set[0].value : `demo-${set[0].value}`
   await context.addCookies(set.map((c) => ({ name: c.name, value: id, domain: c.domain, path: c.path })))
   return id
+}
+
+/** One lost money request: what the server received of it, and what the server holds after it. */
+export interface LostMoney {
+  /** The calls of the endpoint the server received since the loss was set (method as planned). */
+  calls(): Promise<ReceivedRequest[]>
+  /** The `data` of a success reply of a read the road's user makes (a balance, a record list). */
+  holds(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<unknown>
+}
+
+/**
+ * Loses the next reply of a money request: the stand-in carries the call out and drops its reply, the
+ * unknown outcome a page must settle. Read afterwards what the server received (`calls`: one operation
+ * after a second tap) and what it holds (`holds`, as `who`).
+ */
+export async function loseMoney(
+  page: Page,
+  plan: { path: string; method?: 'GET' | 'POST'; times?: number },
+  who: FixtureUserName = 'customer',
+): Promise<LostMoney> {
+  const method = plan.method ?? 'POST'
+  const before = (await requests(page, { path: plan.path, method })).length
+  await fault(page, { path: plan.path, method, kind: 'lost', times: plan.times ?? 1 })
+  return {
+    calls: async () => (await requests(page, { path: plan.path, method })).slice(before),
+    holds: async (m, path, data) => {
+      const reply = (await callAs(page, who, m, path, data)) as { status?: unknown; data?: unknown }
+      if (reply?.status !== 'success') throw new Error(`${path}: ${JSON.stringify(reply)}`)
+      return reply.data
+    },
+  }
 }

@@ -16,7 +16,8 @@
  * - good_info: price "0", freight "12.5"; "price-19.9" (freight "0.2"), "free" ("99", "0.00"),
  *   "abc" (freight "abc"), "failed".
  * - payment: freight above 0 places an unpaid order and answers its `order_sn`; none marks the reward
- *   claimed and answers no `order_sn`.
+ *   claimed and answers no `order_sn`; "no-sn" places it all the same and answers no `order_sn` (a
+ *   success whose record the app must read back); "failed".
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
@@ -60,7 +61,7 @@ declareScenarios('adventures/prize', ['none', 'unknown-id', 'zero', 'type3', 'fa
 declareScenarios('adventures/drawPrize', ['failed'])
 declareScenarios('adventures/rewardList', ['failed'])
 declareScenarios('adventures/good_info', ['price-19.9', 'free', 'abc', 'failed'])
-declareScenarios('adventures/payment', ['failed'])
+declareScenarios('adventures/payment', ['no-sn', 'failed'])
 
 export const wheelOf = (request: FastifyRequest) => stateOf<WheelState>(request, 'wheel')
 
@@ -243,7 +244,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         { paid: false, at, stamp: 'WHL' + formatShanghai(nowOf(request), 'YYYYMMDD') },
       )
       reward.order_sn = order.order_sn
-      return ok({ order_sn: order.order_sn })
+      return scenarioOf(request, 'adventures/payment') === 'no-sn' ? ok({}) : ok({ order_sn: order.order_sn })
     }),
   )
 }
