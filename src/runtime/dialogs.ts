@@ -6,24 +6,31 @@
  */
 import type { Directive } from 'vue'
 
-/** Where a layer finds its own title: a marked element first, then headings, then a "…__title" part. */
-const TITLE = ['[data-popup-title]', 'h1, h2, h3, h4, [role="heading"]', '[class*="__title"]']
+/** Where a layer finds its own title: a marked element first, then headings, then a "…title" part. */
+const TITLE = ['[data-popup-title]', 'h1, h2, h3, h4, [role="heading"]', '[class*="__title"], [class*="-title"]']
+const CONTROL = 'button, a, input, textarea, select, [role="button"], [role="link"]'
 
 let seq = 0
 
 /**
- * The id of the title shown inside `panel` (given one when it has none), or "" when the layer shows
- * no title with text.
+ * The id of the title shown inside `panel` (given one when it has none), else of its first line of
+ * text, or "" when the layer shows no text.
  */
 export function titleIdOf(panel: Element | null | undefined): string {
   if (!panel) return ''
+  const named = (e: HTMLElement) => !!(e.textContent ?? '').trim() && !e.closest(CONTROL)
+  let el: HTMLElement | undefined
   for (const sel of TITLE) {
-    const el = Array.from(panel.querySelectorAll<HTMLElement>(sel)).find((e) => (e.textContent ?? '').trim())
-    if (!el) continue
-    if (!el.id) el.id = `brv-layer-title-${++seq}`
-    return el.id
+    el = Array.from(panel.querySelectorAll<HTMLElement>(sel)).find(named)
+    if (el) break
   }
-  return ''
+  // No title: the first line of text it shows that is no control (a pop-up's message).
+  el ??= Array.from(panel.querySelectorAll<HTMLElement>('p, div, span')).find(
+    (e) => named(e) && Array.from(e.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim()),
+  )
+  if (!el) return ''
+  if (!el.id) el.id = `brv-layer-title-${++seq}`
+  return el.id
 }
 
 /**
