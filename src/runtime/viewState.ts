@@ -101,7 +101,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelText: opts.cancelText ?? '取消',
       confirmText: opts.confirmText ?? '确定',
       cancelColor: opts.cancelColor ?? '#000000',
-      confirmColor: opts.confirmColor ?? '#3CC51F',
+      confirmColor: opts.confirmColor ?? '#268213',
       answer: (r) => {
         viewState.modals = viewState.modals.filter((x) => x.id !== m.id)
         resolve(r)
