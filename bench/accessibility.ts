@@ -3,7 +3,7 @@
  * the stand-in's browser-test build (`npx vite build --mode e2e` first). Prints each page's score and the
  * audits that lost it, with the elements each names, so a failing point can be traced to its markup.
  *
- *   node --import tsx bench/accessibility.ts [--port N] [--save DIR]
+ *   node --import tsx bench/accessibility.ts [--save DIR]
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -11,7 +11,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import { browserPath, chromeFlags } from './browser'
-import { freePort, startStandin } from './standin'
+import { startStandin } from './standin'
 
 const PAGES: { name: string; hash: string; signedIn: boolean; consent: boolean }[] = [
   { name: 'home (first start)', hash: 'pages/index/index', signedIn: false, consent: false },
@@ -20,7 +20,13 @@ const PAGES: { name: string; hash: string; signedIn: boolean; consent: boolean }
   { name: 'goods page', hash: 'pages/goodsDetail/goodsDetail?id=201', signedIn: true, consent: true },
 ]
 
-type Audit = { id: string; title: string; score: number | null; scoreDisplayMode: string; details?: { items?: { node?: { snippet?: string; selector?: string; explanation?: string } }[] } }
+type Audit = {
+  id: string
+  title: string
+  score: number | null
+  scoreDisplayMode: string
+  details?: { items?: { node?: { snippet?: string; selector?: string; explanation?: string } }[] }
+}
 
 async function audit(origin: string, hash: string, seed: Record<string, string>) {
   const chrome = await chromeLauncher.launch({ chromePath: browserPath(), chromeFlags: chromeFlags(), logLevel: 'silent' })
@@ -35,7 +41,12 @@ async function audit(origin: string, hash: string, seed: Record<string, string>)
     }, seed)
     await page.goto('about:blank')
     await cdp.close()
-    const result = await lighthouse(`${origin}/#/${hash}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] })
+    const result = await lighthouse(`${origin}/#/${hash}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['accessibility'],
+    })
     if (!result) throw new Error('Lighthouse returned no result')
     return result.lhr
   } finally {
@@ -46,9 +57,10 @@ async function audit(origin: string, hash: string, seed: Record<string, string>)
 async function main() {
   const args = process.argv.slice(2)
   const save = args.includes('--save') ? args[args.indexOf('--save') + 1] : ''
-  void freePort
   const standin = await startStandin(path.resolve(import.meta.dirname, '..'))
-  const users = JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '../server/fixtures/users.json'), 'utf8')) as { users: { token: string; role_type: unknown }[] }
+  const users = JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '../server/fixtures/users.json'), 'utf8')) as {
+    users: { token: string; role_type: unknown }[]
+  }
   const token = users.users.find((u) => u.role_type !== 1)!.token
   try {
     for (const p of PAGES) {

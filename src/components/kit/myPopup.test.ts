@@ -75,7 +75,7 @@ describe('myPopup', () => {
     ;(w.vm as unknown as { open(): void }).open()
     await nextTick()
     await nextTick()
-    const dialog = panel(w).element as HTMLElement
+    const dialog = w.find('.van-popup').element as HTMLElement
     expect(dialog.getAttribute('role')).toBe('dialog')
     expect(dialog.getAttribute('aria-modal')).toBe('true')
     expect(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('声明与政策')
@@ -108,4 +108,3 @@ describe('myPopup', () => {
     shut.unmount()
   })
 })
-
