@@ -20,6 +20,8 @@ describe('keys on tappable parts', () => {
     ['img', 'button', 'Enter', 1],
     ['span', 'link', 'Enter', 1],
     ['span', 'link', ' ', 0],
+    ['div', 'checkbox', ' ', 1],
+    ['img', 'switch', 'Enter', 1],
     ['div', 'button', 'a', 0],
     ['div', '', 'Enter', 0],
   ])('%s role "%s", key "%s": taps %i', (tag, role, key, taps) => {
