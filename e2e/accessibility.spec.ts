@@ -99,12 +99,17 @@ test.describe('accessibility of pop-ups and failed loads', () => {
     await expectNoFaults(page)
   })
 
-  test('the start-up advert pop-up is named and its picture and close mark are buttons', async ({ page }) => {
+  test('the start-up advert pop-up is named, its picture and close mark are buttons, its countdown readable', async ({ page }) => {
     await acceptConsent(page)
-    await scenario(page, { 'shop/popup': 'stays' })
+    // A countdown long enough to outlast the engine's reading (the engine needs the page's own timers).
+    const advert = { is_up: 1, how_long: 600, img: '/brv-imgs/home/advert.webp', url: '/pages/search/search' }
+    await fault(page, { method: 'GET', path: '/api/v4/shop/popup', kind: 'body', body: { status: 'success', data: advert } })
     await openSettled(page, 'pages/index/index')
     const ad = page.getByRole('dialog', { name: '广告' })
     await expect(ad).toBeVisible()
+    await expect(ad.locator('[data-ads-time]')).toContainText('s后自动关闭')
+    await settledTransitions(page)
+    await page.screenshot({ path: 'test-results/shots/a11y-advert.png' })
     await expect(ad.getByRole('button', { name: '关闭' })).toBeVisible()
     await expectNoFaults(page)
   })
