@@ -121,6 +121,21 @@ test.describe('accessibility of pop-ups and failed loads', () => {
     await expectNoFaults(page)
   })
 
+  test('a pop-up takes the focus from the control that opened it and hands it back when it closes', async ({ page }) => {
+    await acceptConsent(page)
+    await signIn(page)
+    await openSettled(page, 'pages/goodsDetail/goodsDetail?id=201')
+    const add = topRoute(page).getByRole('button', { name: '加入购物车' })
+    await add.focus()
+    await page.keyboard.press('Enter')
+    const spec = page.getByRole('dialog', { name: '规格' })
+    await expect(spec).toBeFocused()
+    await expectNoFaults(page)
+    await spec.getByRole('button', { name: '关闭' }).click()
+    await expect(spec).toBeHidden()
+    await expect(add).toBeFocused()
+  })
+
   test('a goods page whose load was dropped offers its retry accessibly', async ({ page }) => {
     await acceptConsent(page)
     await fault(page, { method: 'POST', path: '/api/v4/goods/show', kind: 'drop' })
