@@ -20,6 +20,7 @@ import { setPlatform } from './index'
 import { installPageRuntime } from './install'
 import { TITLE_BAR_HEIGHT } from './titleBar'
 import { applyKitTheme } from './theme'
+import { installKeyActivation } from './keyboard'
 
 export const navigator = new Navigator()
 
@@ -258,6 +259,7 @@ export function startBrowserRuntime(app: App): Platform {
   // Leaving the app and coming back hides and shows the top page, as on the phone.
   platform.app.on('hide', () => navigator.appHidden())
   platform.app.on('show', () => navigator.appShown())
+  installKeyActivation(document)
   return platform
 }
 
