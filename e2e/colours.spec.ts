@@ -7,6 +7,8 @@ import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, topRoute
 import { animationsDone } from './helpers/layout'
 
 const RED = 'rgb(228, 57, 60)' // #e4393c
+/** The red of a text on white (a dialog's confirm), dark enough to read. */
+const TEXT_RED = 'rgb(212, 47, 50)' // #d42f32
 const PICKER_BLUE = 'rgb(0, 122, 255)' // #007AFF
 const ACCENT_BLUE = 'rgb(29, 105, 190)' // #1d69be
 const LINK_BLUE = 'rgb(32, 104, 190)' // #2068BE
@@ -20,12 +22,12 @@ async function start(page: Page, route: string, who: FixtureUserName = 'dealer')
 const css = (el: Locator, prop: string) => el.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop)
 
 test.describe('the app’s colours', () => {
-  test('the consent dialog’s 我知道了 is the app’s red, 退出 black', async ({ page }) => {
+  test('the consent dialog’s 我知道了 is the app’s red for texts, 退出 black', async ({ page }) => {
     await page.goto('/')
     const consent = page.locator('[data-consent]')
     await consent.getByRole('button', { name: '不同意' }).click()
     await expect(page.locator('[data-brv-modal-confirm]')).toHaveText('我知道了')
-    await expect(page.locator('[data-brv-modal-confirm]')).toHaveCSS('color', RED)
+    await expect(page.locator('[data-brv-modal-confirm]')).toHaveCSS('color', TEXT_RED)
     await expect(page.locator('[data-brv-modal-cancel]')).toHaveCSS('color', 'rgb(0, 0, 0)')
     await page.screenshot({ path: 'test-results/shots/colours-consent-dialog.png' })
   })

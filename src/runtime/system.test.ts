@@ -97,11 +97,11 @@ describe('toast and loading mask', () => {
 })
 
 describe('the app’s colours', () => {
-  it('a dialog confirms in the app’s red unless the caller names a colour', () => {
+  it('a dialog confirms in the app’s red for texts unless the caller names a colour', () => {
     void showModal({ content: 'a' })
     void showModal({ content: 'b', confirmColor: '#007AFF' })
     expect(viewState.modals.map((m) => [m.confirmColor, m.cancelColor])).toEqual([
-      ['#e4393c', '#000000'],
+      [APP_COLORS.primaryText, '#000000'],
       ['#007AFF', '#000000'],
     ])
     for (const m of [...viewState.modals]) m.answer({ confirm: false, cancel: true })

@@ -8,6 +8,8 @@
 export const APP_COLORS = {
   /** The mall's red: main buttons, prices, the chosen tab. */
   primary: '#e4393c',
+  /** The same red where it is a text on white (a dialog's confirm): a shade darker, so it reads at 4.5:1. */
+  primaryText: '#d42f32',
 } as const
 
 /** Vant's theme variables, in the app's colours. */
