@@ -16,16 +16,33 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, pageSlice, nowOf, shanghaiParts, formatShanghai } from '../lib'
 
 type Rec = Record<string, unknown>
+
+/** One income record of the demo seed: the month it falls in (0 this one, -1 the one before, ...). */
+interface IncomeRow {
+  month: number
+  nick_name: string
+  money: string
+  /** The option it belongs to besides "全部奖励" (1). */
+  reward_type: number
+  reward_status: string
+}
 
 interface DealerCentreData {
   memberCenter: Rec
   memberCenterVariants: Record<string, Rec>
   sonCount: { all: Rec; months: Record<string, Rec>; otherMonth: Rec }
-  boards: { rows: number; avatars: string[]; self: Rec; selfValue: Record<string, unknown> }
-  monthReport: Rec & { own: Rec; reward_list: Rec[] }
+  boards: {
+    rows: number
+    avatars: string[]
+    self: Rec
+    selfValue: Record<string, unknown>
+    /** The demo world's board: real dealers with their month's figures (the rows are then these). */
+    list?: Rec[]
+  }
+  monthReport: Rec & { own: Rec; reward_list: Rec[]; card_list?: Rec[] }
   monthReportIdentities: Record<string, string>
   income: {
     options: Rec[]
@@ -33,6 +50,8 @@ interface DealerCentreData {
     rowsByOption: Record<string, number>
     names: string[]
     totals: Rec
+    /** The demo world's income: the records are then these, dated within their month up to now. */
+    rows?: IncomeRow[]
   }
 }
 
@@ -89,6 +108,81 @@ function boardRows(d: DealerCentreData, field: string, count: number, body: Rec)
   return rows
 }
 
+/**
+ * The demo world's board of a tab: the seeded dealers and the dealer's own row, best first. A day holds
+ * about a twentieth of a month's figures; a chosen range reads as a month.
+ */
+function seededBoard(d: DealerCentreData, list: Rec[], field: string, body: Rec): Rec[] {
+  const scale = Number(body.type) === 0 ? 1 / 20 : 1
+  const valueOf = (v: unknown) => {
+    const n = Number(v) * scale
+    return field === 'money' ? (Math.round(n * 100) / 100).toFixed(2) : Math.round(n)
+  }
+  const rows = [...list, { ...d.boards.self, ...d.boards.selfValue }].map((r) => ({
+    user_picture: r.user_picture,
+    nick_name: r.nick_name,
+    [field]: valueOf(r[field]),
+  }))
+  return rows.sort((a, b) => Number(b[field]) - Number(a[field]))
+}
+
+/** The first moment of the month `offset` months from the one `now` is in (Shanghai time), in ms. */
+function monthStart(now: Date, offset: number): number {
+  const p = shanghaiParts(now)
+  return Date.UTC(p.year, p.month - 1 + offset, 1) - 8 * 3_600_000
+}
+
+/**
+ * The demo world's income records of one month ("YYYY-MM"), newest first: this month's lie between its
+ * first day and now, an earlier month's across its days, so none is dated in the future.
+ */
+function seededIncome(request: FastifyRequest, rows: IncomeRow[], month: string, option: string): Rec[] {
+  const now = nowOf(request)
+  const p = shanghaiParts(now)
+  const [y, m] = month.split('-').map(Number)
+  const offset = (y - p.year) * 12 + (m - p.month)
+  const from = monthStart(now, offset)
+  const to = offset === 0 ? now.getTime() : monthStart(now, offset + 1) - 1
+  const own = rows.filter((r) => r.month === offset)
+  return own
+    .map((r, i) => ({ r, at: to - Math.floor(((to - from) * (i + 0.5)) / (own.length + 0.5)) }))
+    .filter(({ r }) => option === '1' || String(r.reward_type) === option)
+    .map(({ r, at }) => ({
+      nick_name: r.nick_name,
+      money: r.money,
+      add_time: formatShanghai(at),
+      reward_status: r.reward_status,
+    }))
+}
+
+const centsOf = (rows: Rec[]) => rows.reduce((sum, r) => sum + Math.round(Number(r.money) * 100), 0)
+const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+/**
+ * The demo world's report: this month's name, the reward the income records of this month add up to, and
+ * the dealer's places on both boards among the seeded dealers.
+ */
+function seededReport(request: FastifyRequest, d: DealerCentreData, rows: IncomeRow[]): Rec {
+  const base = d.monthReport
+  const now = nowOf(request)
+  const month = formatShanghai(now, 'YYYY-MM')
+  const reward = yuan(centsOf(seededIncome(request, rows, month, '1')))
+  const own = base.own
+  const place = (list: Rec[], mine: Rec) => {
+    const all = [...list, { ...mine, is_own: 1 }].sort((a, b) => Number(b.count) - Number(a.count))
+    return { list: all.slice(0, 10), rank: all.findIndex((r) => r.is_own === 1) + 1 }
+  }
+  const rewards = place(base.reward_list, { avator: own.avator, nick_name: own.nick_name, count: reward })
+  const cards = place(base.card_list ?? [], { avator: own.avator, nick_name: own.nick_name, count: own.out_card })
+  return {
+    ...base,
+    date: String(shanghaiParts(now).month),
+    reward_list: rewards.list,
+    card_list: cards.list,
+    own: { ...own, reward, reward_rank: rewards.rank, card_rank: cards.rank },
+  }
+}
+
 function monthReport(d: DealerCentreData, patch: Rec = {}, own: Rec = {}): Rec {
   return { ...d.monthReport, ...patch, own: { ...d.monthReport.own, ...own } }
 }
@@ -122,6 +216,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       // The member page asks by its filter record: figures by identity, marked with its dates.
       if (body.search && typeof body.search === 'object') {
         const search = body.search as Rec
+        // The demo world counts its seeded team.
+        const team = (worldOf(request).data.dealerRecords as { members?: Rec[] } | undefined)?.members
+        if (team) return ok({ drp: team.filter((m) => m.identity === 2).length, fans: team.filter((m) => m.identity === 1).length })
         return ok({
           drp: 36,
           fans: 84,
@@ -140,7 +237,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const d = dataOf(request)
       const body = bodyOf(request)
       const answer = (count: number, withSelf = true) => {
-        const list = pageSlice(boardRows(d, field, count, body), body.page, body.size)
+        const seeded = d.boards.list
+        const all = seeded ? seededBoard(d, seeded, field, body).slice(0, count) : boardRows(d, field, count, body)
+        const list = pageSlice(all, body.page, body.size)
         const self = { ...d.boards.self, [field]: d.boards.selfValue[field] }
         return ok(withSelf ? { list, self } : { list })
       }
@@ -173,7 +272,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'off-board': () => ok({ date: 12, show_type: 2, own: {}, month_report_bg: d.monthReport.month_report_bg }),
         failed: () => failed(500, '报表生成中，请稍后再看'),
       },
-      () => ok(monthReport(d)),
+      () => ok(d.income.rows ? seededReport(request, d, d.income.rows) : monthReport(d)),
     )
   })
 
@@ -190,6 +289,16 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const income = dataOf(request).income
       const body = bodyOf(request)
       const month = text(body.date).slice(0, 7)
+      if (income.rows) {
+        const rows = /^\d{4}-\d{2}$/.test(month) ? seededIncome(request, income.rows, month, text(body.reward_type) || '1') : []
+        const settled = rows.filter((r) => r.reward_status === '已结算')
+        return ok({
+          all_money: yuan(centsOf(rows)),
+          ok_money: yuan(centsOf(settled)),
+          ontheway_money: yuan(centsOf(rows) - centsOf(settled)),
+          list: pageSlice(rows, body.page, body.size),
+        })
+      }
       const count = income.rowsByOption[text(body.reward_type)] ?? 0
       const rows: Rec[] = []
       for (let n = 1; n <= count; n++) {

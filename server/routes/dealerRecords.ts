@@ -25,6 +25,17 @@ import { ok, failed, pick, declareScenarios, worldOf, pageSlice } from '../lib'
 type Rec = Record<string, unknown>
 
 interface RecordsData {
+  /**
+   * The demo world's own records (server/demo/dealerRecords.json): the team, its sales and card sales,
+   * the awards and their totals. Where they are given, the lists show them (filtered by what a list can
+   * filter on) instead of rows made up from the request.
+   */
+  members?: (Rec & { identity: number })[]
+  sales?: Rec[]
+  cards?: Rec[]
+  rewards?: Rec[]
+  memberTotals?: Record<string, Rec>
+  rewardTotals?: Rec
   accountGroups: Rec[]
   memberGroups: Rec[]
   achievement: Rec[]
@@ -71,6 +82,17 @@ function markOf(fields: Rec): string {
     .filter((k) => !['page', 'size', 'date_time_start', 'date_time_end', 'search', 'identity', 'keyword', 'keyword_type'].includes(k))
     .map((k) => `${k}=${text(fields[k])}`)
   return [...own, `${text(fields.date_time_start)}~${text(fields.date_time_end)}`].join(' ')
+}
+
+/** The sum of a seeded list: money to the cent, pieces counted. */
+function totalsOf(rows: Rec[]): { total_money: string; total_num: number } {
+  let cents = 0
+  let num = 0
+  for (const r of rows) {
+    cents += Math.round(Number(r.count_money ?? 0) * 100) || 0
+    num += Number(r.count_num ?? 0) || 0
+  }
+  return { total_money: (cents / 100).toFixed(2), total_num: num }
 }
 
 function perfRows(d: RecordsData, count: number, mark: string, keyword: string): Rec[] {
@@ -197,11 +219,14 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   for (const [l, count] of Object.entries(LISTS)) {
     app.post(`/api/v4/${l}`, { config: { auth: true } }, async (request) => {
       const body = bodyOf(request)
+      const d = dataOf(request)
+      const seeded = l.includes('card') ? d.cards : d.sales
       const answer = (n: number) => {
-        const rows = perfRows(dataOf(request), n, markOf(body), text(body.keyword))
+        if (seeded) return ok({ ...totalsOf(seeded.slice(0, n)), list: pageSlice(seeded.slice(0, n), body.page, body.size) })
+        const rows = perfRows(d, n, markOf(body), text(body.keyword))
         return ok({ total_money: (n * 100).toFixed(2), total_num: n * 3, list: pageSlice(rows, body.page, body.size) })
       }
-      return pick<unknown>(request, l, { empty: () => answer(0), failed: fail }, () => answer(count))
+      return pick<unknown>(request, l, { empty: () => answer(0), failed: fail }, () => answer(seeded ? seeded.length : count))
     })
   }
 
@@ -218,8 +243,20 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/account/personalper', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'account/personalper', { failed: fail }, () => {
       const body = bodyOf(request)
+      const d = dataOf(request)
+      if (d.sales) {
+        // A member's own sales (cards for the card view, `type` 2).
+        const rows = (text(body.type) === '2' ? (d.cards ?? []) : d.sales).filter((r) => text(r.from_id) === text(body.member_id))
+        const totals = totalsOf(rows)
+        return ok({
+          company: '元',
+          total_money: totals.total_money,
+          total_card: totals.total_num,
+          list: pageSlice(rows, body.page, body.size),
+        })
+      }
       const mark = `member=${text(body.member_id)} type=${text(body.type)} achievement=${text(body.achievement_id)}`
-      const rows = perfRows(dataOf(request), 25, mark, '')
+      const rows = perfRows(d, 25, mark, '')
       return ok({ company: '元', total_money: '1234.50', total_card: 18, list: pageSlice(rows, body.page, body.size) })
     }),
   )
@@ -228,7 +265,11 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(request, 'account/memberlist', { failed: () => failed(500, '成员获取失败') }, () => {
       const body = bodyOf(request)
       const word = text(body.keyword).trim()
-      let rows = members(dataOf(request), text(body.identity))
+      const d = dataOf(request)
+      const identity = text(body.identity)
+      let rows = d.members
+        ? d.members.filter((m) => identity === '' || text(m.identity) === identity).map(({ identity: _i, ...m }) => m)
+        : members(d, identity)
       if (word) {
         rows =
           text(body.keyword_type) === '2'
@@ -242,9 +283,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/account/memberlist_total', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'account/memberlist_total', { failed: () => failed(500, '统计获取失败') }, () =>
       ok(
-        text(bodyOf(request).identity) === '1'
-          ? { company: '元', total_money: '8800.00', total_card: 0 }
-          : { company: '元', total_money: '56800.00', total_card: 320 },
+        dataOf(request).memberTotals?.[text(bodyOf(request).identity) === '1' ? '1' : 'all'] ??
+          (text(bodyOf(request).identity) === '1'
+            ? { company: '元', total_money: '8800.00', total_card: 0 }
+            : { company: '元', total_money: '56800.00', total_card: 320 }),
       ),
     ),
   )
@@ -253,6 +295,19 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(request, 'account/rewardlist', { failed: () => failed(500, '奖励获取失败') }, () => {
       const body = bodyOf(request)
       const keyword = text(body.keyword)
+      const d = dataOf(request)
+      if (d.rewards) {
+        // Found by the order number or the name of whom the award came from.
+        const word = keyword.trim()
+        const rows = d.rewards.filter((r) => !word || text(r.order_sn).includes(word) || text(r.nick_name).includes(word))
+        return ok({
+          ...d.rewardTotals,
+          total_money: totalsOf(rows).total_money,
+          page_count: rows.length,
+          keyword,
+          list: pageSlice(rows, body.page, body.size),
+        })
+      }
       const count = text(body.reward_type) === '1' ? 45 : 20
       const rows = rewards(dataOf(request), count, keyword)
       return ok({

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, fixture, stateOf } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, worldOf } from '../lib'
 import { userOf } from '../lib/auth'
 
 interface Onboarding {
@@ -25,7 +25,8 @@ declareScenarios('esign/add', ['failed', 'failed-bare', 'empty-url', 'bad-scheme
 declareScenarios('esign/view', ['empty', 'null', 'failed'])
 declareScenarios('account/member_cert', ['no-name', 'empty', 'failed'])
 
-const seed = () => fixture<Onboarding>('onboarding')
+/** This world's onboarding records (the demo world's are its own). */
+const seedOf = (request: FastifyRequest) => stateOf<Onboarding>(request, 'onboarding')
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`
@@ -47,7 +48,9 @@ export interface OnboardingState {
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   const list = (name: 'industry' | 'expectation', message: string) =>
     app.post(`/api/v4/dealer/${name}`, async (request) =>
-      pick<unknown>(request, `dealer/${name}`, { empty: () => ok([]), failed: () => failed(500, message) }, () => ok(seed()[name])),
+      pick<unknown>(request, `dealer/${name}`, { empty: () => ok([]), failed: () => failed(500, message) }, () =>
+        ok(seedOf(request)[name]),
+      ),
     )
   list('industry', '行业列表获取失败')
   list('expectation', '原因列表获取失败')
@@ -69,7 +72,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       { failed: () => failed(500, '企业查询失败'), 'bad-shape': () => ok({ success: true, data: { data: 'not a list' } }) },
       () => {
         // A literal substring match, as the lookup service does.
-        const hits = seed().companies.filter((c) => keyword !== '' && String(c.companyName).includes(keyword))
+        const hits = seedOf(request).companies.filter((c) => keyword !== '' && String(c.companyName).includes(keyword))
         return ok(hits.length ? { success: true, data: { data: hits } } : { success: false, data: null })
       },
     )
@@ -86,9 +89,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'bad-scheme': () => ok('javascript:alert(1)'),
       },
       () => {
-        stateOf<OnboardingState>(request, 'onboardingSent', () => ({ questionnaires: [], contracts: [] })).contracts.push(
-          (request.body ?? {}) as Record<string, unknown>,
-        )
+        const sent = (request.body ?? {}) as Record<string, unknown>
+        stateOf<OnboardingState>(request, 'onboardingSent', () => ({ questionnaires: [], contracts: [] })).contracts.push(sent)
+        // The dealer centre's pending contract of that id is now sent to be signed: no longer asked for.
+        const centre = worldOf(request).data.dealerCentre as { memberCenter?: { sign?: unknown } } | undefined
+        const pending = centre?.memberCenter?.sign as { s_id?: unknown } | undefined
+        if (pending && !Array.isArray(pending) && String(pending.s_id ?? '') === String(sent.esign_id ?? ''))
+          centre!.memberCenter!.sign = []
         return ok(`${originOf(request)}/brv-demo/esign/sign`)
       },
     ),
@@ -96,13 +103,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/esign/view', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'esign/view', { empty: () => ok([]), null: () => ok(null), failed: () => failed(500, '合同记录获取失败') }, () =>
-      ok(seed().records.map((r) => ({ ...r, url: r.url && originOf(request) + r.url }))),
+      ok(seedOf(request).records.map((r) => ({ ...r, url: r.url && originOf(request) + r.url }))),
     ),
   )
 
   app.post('/api/v4/account/member_cert', { config: { auth: true } }, async (request) => {
     const user = userOf(request)
-    const own = seed().certificates[String(user?.id ?? '')] ?? {}
+    const own = seedOf(request).certificates[String(user?.id ?? '')] ?? {}
     return pick<unknown>(
       request,
       'account/member_cert',
@@ -116,6 +123,15 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(demoPage(title, body))
-  app.get('/brv-demo/esign/sign', page('模拟电子签约', '请核对合同内容并完成签署。'))
+  // The signing service sends the signer back to the app's result page, with the kind of contract signed.
+  app.get('/brv-demo/esign/sign', async (request, reply) => {
+    const sent = stateOf<OnboardingState>(request, 'onboardingSent', () => ({ questionnaires: [], contracts: [] })).contracts
+    const kind = String(sent[sent.length - 1]?.sign_type ?? '') === '2' ? 2 : 1
+    const back = `/#/pages-vip/signingContractSuccess/signingContractSuccess?sign_type=${kind}`
+    return page('模拟电子签约', `请核对合同内容并完成签署。<p><a data-demo-esign-done href="${back}">完成签署，返回商城</a></p>`)(
+      request,
+      reply,
+    )
+  })
   app.get('/brv-demo/esign/document', page('电子合同', '合同文本（演示）。'))
 }
