@@ -63,6 +63,7 @@ describe('demo seed', () => {
           d: '{{unix:now-1h}}',
           e: ['{{now-1M|YYYY-MM}}'],
           f: '{{BASE_URL}}/x',
+          g: '{{month}}~{{month+1M-1d|YYYY-MM-DD}}',
         },
         now,
       ),
@@ -73,6 +74,7 @@ describe('demo seed', () => {
       d: Math.floor((now - 3_600_000) / 1000),
       e: ['2026-12'],
       f: '{{BASE_URL}}/x',
+      g: '2027-01-01 00:00:00~2027-01-31',
     })
   })
 

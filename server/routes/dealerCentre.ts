@@ -112,18 +112,15 @@ function boardRows(d: DealerCentreData, field: string, count: number, body: Rec)
  * The demo world's board of a tab: the seeded dealers and the dealer's own row, best first. A day holds
  * about a twentieth of a month's figures; a chosen range reads as a month.
  */
-function seededBoard(d: DealerCentreData, list: Rec[], field: string, body: Rec): Rec[] {
+function seededBoard(d: DealerCentreData, list: Rec[], field: string, body: Rec): { self: Rec; rows: Rec[] } {
   const scale = Number(body.type) === 0 ? 1 / 20 : 1
   const valueOf = (v: unknown) => {
     const n = Number(v) * scale
     return field === 'money' ? (Math.round(n * 100) / 100).toFixed(2) : Math.round(n)
   }
-  const rows = [...list, { ...d.boards.self, ...d.boards.selfValue }].map((r) => ({
-    user_picture: r.user_picture,
-    nick_name: r.nick_name,
-    [field]: valueOf(r[field]),
-  }))
-  return rows.sort((a, b) => Number(b[field]) - Number(a[field]))
+  const self = { ...d.boards.self, [field]: valueOf(d.boards.selfValue[field]) }
+  const rows = list.map((r) => ({ user_picture: r.user_picture, nick_name: r.nick_name, [field]: valueOf(r[field]) }))
+  return { self, rows: [...rows, self].sort((a, b) => Number(b[field]) - Number(a[field])) }
 }
 
 /** The first moment of the month `offset` months from the one `now` is in (Shanghai time), in ms. */
@@ -237,10 +234,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const d = dataOf(request)
       const body = bodyOf(request)
       const answer = (count: number, withSelf = true) => {
-        const seeded = d.boards.list
-        const all = seeded ? seededBoard(d, seeded, field, body).slice(0, count) : boardRows(d, field, count, body)
+        const seeded = d.boards.list ? seededBoard(d, d.boards.list, field, body) : undefined
+        const all = seeded ? seeded.rows.slice(0, count) : boardRows(d, field, count, body)
         const list = pageSlice(all, body.page, body.size)
-        const self = { ...d.boards.self, [field]: d.boards.selfValue[field] }
+        const self = seeded?.self ?? { ...d.boards.self, [field]: d.boards.selfValue[field] }
         return ok(withSelf ? { list, self } : { list })
       }
       return pick<unknown>(
