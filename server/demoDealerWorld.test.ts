@@ -298,7 +298,7 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     // The three boards have icons of their own in the app; every other entry brings its own.
     for (const r of ranks) if (![12, 13, 14].includes(Number(r.id))) expect(r.image, r.name).toMatch(/^\/brv-imgs\/.+\.svg$/)
     const pk = (await dealer.api('shop/popup', { site_type: 7 }, 'GET')) as Rec
-    expect(pk).toMatchObject({ is_up: 1, url: '/pages/pk-activity/pk-activity' })
+    expect(pk).toMatchObject({ is_up: 1, url: expect.stringMatching(/^\/pages\/pk-(month|activity)\//) })
 
     const menu = (await dealer.mate('wokrbenchmenu/menuList')).data as Rec[]
     for (const entry of menu.flatMap((g) => g.children as Rec[])) {

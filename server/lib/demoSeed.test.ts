@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { fillMoments, layDemo, overlay } from './demoSeed'
+import { fillMoments, overlay } from './demoSeed'
 import { parseMoment } from './clock'
 
 describe('demo seed', () => {
@@ -34,22 +34,6 @@ describe('demo seed', () => {
       ],
     })
     expect(base.goods[1].goods_name).toBe('b')
-  })
-
-  it("lays a domain's parts after its own file, whatever the order the files come in", () => {
-    const fixtures = { frame: { popups: { '1': { url: '/a' }, '7': { url: '', img: 'x' } }, tips: 1 }, pk: { n: 1 } }
-    const files = {
-      'frame.pk': { popups: { '7': { url: '/pages/pk-activity/pk-activity' } } },
-      frame: { popups: { '7': { url: '/wrong', img: 'y' } }, tips: 2 },
-    }
-    expect(layDemo(fixtures, files, 0)).toEqual({
-      frame: { popups: { '1': { url: '/a' }, '7': { url: '/pages/pk-activity/pk-activity', img: 'y' } }, tips: 2 },
-      pk: { n: 1 },
-    })
-    expect(layDemo(fixtures, { 'frame.pk': files['frame.pk'] }, 0).frame).toEqual({
-      popups: { '1': { url: '/a' }, '7': { url: '/pages/pk-activity/pk-activity', img: 'x' } },
-      tips: 1,
-    })
   })
 
   it('fills moments relative to the seeding moment, in Shanghai time', () => {

@@ -2,8 +2,7 @@
  * The demo world's seed: the fixtures overlaid by server/demo/<domain>.json, so `npm start` shows a mall
  * that reads like a real one while the browser tests keep the fixtures' edge cases.
  *
- * A demo file names only what it changes (`<domain>.json`; a `<domain>.<part>.json` is laid on after it, so
- * one topic can touch another domain's records without sharing its file):
+ * A demo file names only what it changes:
  * - records (objects) merge key by key, recursively; a value of `null` removes the key;
  * - any other value, a plain array included, replaces the fixture's;
  * - `{"$mergeBy": "goods_id", "$items": [...]}` merges an array of records by that key: items whose key
@@ -148,27 +147,12 @@ export function fillMoments(v: unknown, now: number): unknown {
   return v
 }
 
-/**
- * The fixtures with demo files laid on them (`files` by file name without ".json"), moments counted from
- * `now`: each domain's own file first, then its parts ("frame.pk") in name order.
- */
-export function layDemo(fixtures: Record<string, unknown>, files: Record<string, unknown>, now: number): Record<string, unknown> {
-  const out = { ...fixtures }
-  const domainOf = (name: string) => name.split('.')[0]
-  const order = (name: string) => `${domainOf(name)}\u0000${name === domainOf(name) ? '' : name}`
-  const names = Object.keys(files)
-    .filter((name) => !name.startsWith('pictures'))
-    .sort((a, b) => (order(a) < order(b) ? -1 : order(a) > order(b) ? 1 : 0))
-  const laid: Record<string, unknown> = {}
-  for (const name of names) {
-    const domain = domainOf(name)
-    laid[domain] = overlay(domain in laid ? laid[domain] : fixtures[domain], files[name])
-  }
-  for (const [domain, value] of Object.entries(laid)) out[domain] = fillMoments(value, now)
-  return out
-}
-
-/** The demo world's data: every fixture with its demo files laid on it, moments counted from `now`. */
+/** The demo world's data: every fixture with its demo file laid on it, moments counted from `now`. */
 export function demoData(fixtures: Record<string, unknown>, now: number = Date.now()): Record<string, unknown> {
-  return layDemo(fixtures, demoFiles(), now)
+  const out = { ...fixtures }
+  for (const [name, over] of Object.entries(demoFiles())) {
+    if (name.startsWith('pictures')) continue
+    out[name] = fillMoments(overlay(fixtures[name], over), now)
+  }
+  return out
 }
