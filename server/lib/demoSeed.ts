@@ -12,7 +12,7 @@
  * - "{{now-3d|YYYY-MM-DD}}" → the same moment in a dayjs format, inside any text ("{{now|M}}月业绩");
  * - "{{today+1d}}" counts from the start of the day ("{{today+1d+10h}}" is tomorrow at 10:00), "{{month…}}"
  *   from the start of the month ("{{month+1M-1d|YYYY-MM-DD}}" is the month's last day);
- * - a whole text "{{unix:now-3d}}" becomes a number of Unix seconds.
+ * - a whole text "{{unix:now-3d}}" becomes a number of Unix seconds, "{{unixms:now-3d}}" of milliseconds.
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -124,10 +124,10 @@ function format(at: number, pattern: string): string {
 
 /** A text with its "{{…}}" moments filled in, or a number for a whole "{{unix:…}}". */
 function fillText(text: string, now: number): unknown {
-  const whole = /^\{\{unix:([^}]+)\}\}$/.exec(text)
+  const whole = /^\{\{unix(ms)?:([^}]+)\}\}$/.exec(text)
   if (whole) {
-    const at = momentOf(whole[1], now)
-    return at === null ? text : Math.floor(at / 1000)
+    const at = momentOf(whole[2], now)
+    return at === null ? text : whole[1] ? at : Math.floor(at / 1000)
   }
   return text.replace(/\{\{([^}|]+)(?:\|([^}]+))?\}\}/g, (all, expr: string, fmt?: string) => {
     const at = momentOf(expr, now)

@@ -19,3 +19,4 @@ export { pickupCardsOf, cardsOf, cardTypeOf, usableCards, cardByPassword, useCar
 export type { PickupCardsState, StoredCard, CardType, CardGift, GiftCard, CardOrigin } from './pickupCards'
 export { coinsOf, coinBalance, creditCoins, coinLogOf, balanceCentsOf } from './coin'
 export type { CoinsState, CoinLog, CoinRecord } from './coin'
+export { goodsById, withGoodsFigures, listWithGoodsFigures, modulesWithGoodsFigures } from './demoGoods'

@@ -17,7 +17,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, mate, mateFail, pick, declareScenarios, worldOf } from '../lib'
+import { ok, failed, mate, mateFail, pick, declareScenarios, worldOf, listWithGoodsFigures } from '../lib'
 import { shareGoodsPage } from './dealerRecords'
 
 type Row = Record<string, unknown>
@@ -77,6 +77,9 @@ function leafGoods(data: CatalogData, id: string): Row[] {
   return all.slice(start, start + (n % 4) + 2)
 }
 
+/** A list's rows; in the demo world each with its goods' own figures, so the keyword meets the goods' name. */
+const goodsRows = (request: FastifyRequest, rows: Row[] | undefined): Row[] => listWithGoodsFigures(request, rows ?? []) as Row[]
+
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.get('/api/v4/catalog/list', async (request) =>
     pick(request, 'catalog/list', { empty: () => ok([]), failed: () => failed(500, '分类获取失败') }, () => ok(catalogOf(request).entries)),
@@ -100,7 +103,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       },
       () => {
         const body = bodyOf(request)
-        return ok(pageOf(catalogOf(request).lists[String(body.type ?? '0')] ?? [], body))
+        return ok(pageOf(goodsRows(request, catalogOf(request).lists[String(body.type ?? '0')]), body))
       },
     ),
   )
@@ -111,7 +114,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const data = catalogOf(request)
       const id = String(body.cat_id ?? '')
       const rows = data.categoryGoods[id] ?? (leafIds(data).has(id) ? leafGoods(data, id) : [])
-      return ok(pageOf(rows, body))
+      return ok(pageOf(goodsRows(request, rows), body))
     }),
   )
 

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, userOf, stateOf, type ApiReply } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, userOf, stateOf, modulesWithGoodsFigures, type ApiReply } from '../lib'
 import { UPDATE_VARIANTS, versionVariants, demoVersionAnswer } from './startup'
 import { blocksHome } from './visual'
 
@@ -140,7 +140,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'blocks-demo': () => blocksHome(request, 'blocks-demo'),
         'blocks-faults': () => blocksHome(request, 'blocks-faults'),
       },
-      () => ok(frameOf(request).home[String(query(request).apptype ?? '1')] ?? []),
+      () => ok(modulesWithGoodsFigures(request, frameOf(request).home[String(query(request).apptype ?? '1')] ?? [])),
     ),
   )
 

@@ -41,6 +41,8 @@ interface Combo {
   ids: number[]
   price: string
   stock: number
+  /** The combination's market price; a quarter over its price when absent. */
+  market?: string
 }
 
 export interface GoodsDomain {
@@ -181,7 +183,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         attr_img: spec.images[String(combo.ids[0])] ?? '',
         attr_name: names.join(' '),
         goods_price_formated: '¥' + combo.price,
-        market_price_formated: '¥' + (num(combo.price) * 1.25).toFixed(2),
+        market_price_formated: '¥' + (combo.market ?? (num(combo.price) * 1.25).toFixed(2)),
         stock: combo.stock,
       })
     }),

@@ -10,7 +10,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice, nowOf, formatShanghai } from '../lib'
 import { ordersOf, userOrderById, type OrderRecord } from './orders'
 
 type Row = Record<string, unknown>
@@ -40,6 +40,23 @@ function input(request: FastifyRequest): Row {
 
 const own = <T>(map: Record<string, T>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
+
+/** The fields every detail has (the send-back ways, no parcels yet), from the first stored detail. */
+function templateDetail(s: RefoundState): Row {
+  const first = Object.values(s.details)[0] ?? {}
+  return {
+    shipping_list: first.shipping_list ?? [],
+    return_shipping_fee: 0,
+    formated_return_shipping_fee: '¥0.00',
+    goods_bonus: 0,
+    formated_goods_bonus: '¥0.00',
+    back_shipp_shipping: '',
+    back_invoice_no: '',
+    out_shipp_shipping: '',
+    out_invoice_no: '',
+    url: '',
+  }
+}
 
 function userRequests(request: FastifyRequest): Row[] {
   const user = userOf(request)
@@ -145,8 +162,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         order_id: from?.order_id ?? '',
         rec_id: recIds,
         order_sn: text(from?.order_sn),
-        return_sn: 'RT2026' + String(ret_id).padStart(6, '0'),
-        apply_time: '2026-03-30 10:00:00',
+        return_sn: 'RT' + formatShanghai(nowOf(request), 'YYYY') + String(ret_id).padStart(6, '0'),
+        apply_time: formatShanghai(nowOf(request)),
         agree_apply: 0,
         reimburse_status: '未退款',
         goods_name: first.goods_name,
@@ -155,6 +172,38 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         refound_cancel: true,
         activation_type: false,
       })
+      // Its detail says what was asked, of which goods, to be sent back from where.
+      const number = Number(b.return_number) || 1
+      const cause = s.goods_cause.find((c) => text(c.cause) === text(b.return_type))
+      const reason = s.parent_cause.find((c) => text(c.cause_id) === text(b.last_option) && text(c.cause_id) !== '0')
+      const price = Number(text(first.goods_price_show).replace(/^¥/, '') || first.goods_price) || 0
+      const o = domainOrder ?? (from as Row | undefined)
+      const images = Array.isArray(b.return_images) ? b.return_images.map(text).filter(Boolean) : []
+      const { user_id: _u, rec_id: _r, get_return_goods: _g, ...asked } = s.requests[0]
+      s.details[String(ret_id)] = {
+        ...templateDetail(s),
+        ...asked,
+        goods_price_show: '¥' + price.toFixed(2),
+        goods_attr: text(first.goods_attr),
+        return_number: number,
+        get_order_return: { attr_val: text(first.goods_attr) },
+        return_type: Number(b.return_type) || 0,
+        return_status1: '待审核',
+        refound_status1: '未退款',
+        return_status: 1,
+        return_brief: text(b.return_brief).trim(),
+        return_cause: text(reason?.cause_name ?? cause?.lang),
+        action_note: '',
+        formated_should_return: '¥' + (price * number).toFixed(2),
+        actual_return: 0,
+        formated_actual_return: '¥0.00',
+        img_list: images.map((img_file) => ({ img_file })),
+        addressee: text(o?.consignee),
+        phone: text(o?.mobile),
+        address_detail: ['province_name', 'city_name', 'district_name', 'street_name', 'address'].map((k) => text(o?.[k])).join(''),
+        agree_apply: 0,
+        status: 0,
+      }
       // Lines of this file's orders keep their state; the orders domain's read it from the requests.
       for (const g of goods) g.is_refound = true
       return ok({ ret_id })

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice, nowOf, formatShanghai } from '../lib'
 
 type Row = Record<string, unknown> & { rec_id: number; user_id: number }
 
@@ -80,7 +80,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       s.toReview = s.toReview.filter((l) => l !== line)
       s.reviewed.unshift(line)
       s.reviews[text(line.rec_id)] = {
-        add_time: '2026-03-30 10:00:00',
+        add_time: formatShanghai(nowOf(request)),
         comment_cate: Number(b.comment_cate),
         content: text(b.content),
         get_comment_img: (Array.isArray(b.pic) ? b.pic : []).map((p) => ({ comment_img: text(p) })),

@@ -14,16 +14,27 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice, goodsById } from '../lib'
 import { userFavouriteGoods } from './collect'
 
 type Row = Record<string, unknown>
 type Phase = 'running' | 'soon' | 'ended'
 
+/** A goods of a slot: its seckill price comes from the goods' own seckill. */
+interface SlotGoods {
+  goods_id: number
+  sold: number
+  total: number
+}
+
 interface SeckillDomain {
   slots: { id: number; title: string; phase: Phase }[]
   banners: { ad_code: string; link: string }[]
-  rows: Record<string, { count: number; goods: number[]; odd: Record<string, Row> }>
+  /**
+   * Each slot's rows: made up from `count` and `goods` (the test worlds' filler, with the odd rows of
+   * `odd`), or, where `list` is given, exactly those goods with what has sold of how many.
+   */
+  rows: Record<string, { count?: number; goods?: number[]; odd?: Record<string, Row>; list?: SlotGoods[] }>
   details: Record<string, Row & { goods_id: number; end_in_minutes: number }>
 }
 
@@ -51,13 +62,38 @@ function slotOf(slot: SeckillDomain['slots'][number], now: number): Row {
   }
 }
 
-function slotRows(d: SeckillDomain, id: unknown): Row[] {
+/** The rows of a slot that names its goods: each goods' name, picture and prices as its page shows them. */
+function listedRows(request: FastifyRequest, slotId: unknown, slot: SeckillDomain['slots'][number] | undefined, list: SlotGoods[]): Row[] {
+  return list.map((entry, i) => {
+    const g = goodsById(request, entry.goods_id) ?? {}
+    const sec = (g.seckill ?? {}) as Row
+    const total = Math.max(1, Number(entry.total) || 1)
+    const sold = Math.min(total, Math.max(0, Math.trunc(Number(entry.sold) || 0)))
+    return {
+      id: Number(slotId) * 100 + i + 1,
+      goods_id: entry.goods_id,
+      goods_name: text(g.goods_name),
+      goods_thumb: text(g.goods_thumb),
+      percent: Math.round((sold / total) * 100),
+      sales_volume: sold,
+      valid_goods: sold,
+      sec_price: text(sec.sec_price_format).replace(/^¥/, '') || text(g.shop_price),
+      market_price: text(g.market_price) || text(g.shop_price),
+      status: slot?.phase === 'running' ? 1 : 0,
+      soon: slot?.phase === 'soon' ? 1 : 0,
+    }
+  })
+}
+
+function slotRows(request: FastifyRequest, d: SeckillDomain, id: unknown): Row[] {
   const seed = d.rows[text(id)]
   if (!seed) return []
   const slot = d.slots.find((s) => text(s.id) === text(id))
+  if (Array.isArray(seed.list)) return listedRows(request, id, slot, seed.list)
+  const goods = seed.goods ?? []
   const running = slot?.phase === 'running'
-  return Array.from({ length: seed.count }, (_, i) => {
-    const goodsId = seed.goods[i % seed.goods.length]
+  return Array.from({ length: seed.count ?? 0 }, (_, i) => {
+    const goodsId = goods[i % goods.length]
     const sold = (i * 7) % 100
     return {
       id: Number(id) * 100 + i + 1,
@@ -71,7 +107,7 @@ function slotRows(d: SeckillDomain, id: unknown): Row[] {
       market_price: (59 + i * 10).toFixed(2),
       status: running ? 1 : 0,
       soon: slot?.phase === 'soon' ? 1 : 0,
-      ...seed.odd[String(i)],
+      ...seed.odd?.[String(i)],
     }
   })
 }
@@ -100,7 +136,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.get('/api/v4/seckill', async (request) =>
     pick<unknown>(request, 'seckill', { failed: () => failed(500, '秒杀商品获取失败') }, () => {
       const q = query(request)
-      return ok(pageSlice(slotRows(domainOf(request), q.id), q.page, q.size, 10))
+      return ok(pageSlice(slotRows(request, domainOf(request), q.id), q.page, q.size, 10))
     }),
   )
 
