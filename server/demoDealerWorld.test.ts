@@ -69,6 +69,7 @@ const MARKERS: [string, RegExp][] = [
   ['length fillers', /【\d+字】|【表情】|【自己的】/],
   ['letter fillers', /^(a \/ b|A \/ B C|abc%?|x+)$|120% 已抢0件|A%@%%@%B/],
   ['request echoes', /(^|\s)(level|goods_type|member|type|achievement)=|\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}|type\d+第/],
+  ['placeholder people', /演示(顾客|经销商|会员|文本角色)/],
   ['test people', /张三|李四|王五|赵六|孙七|王经销|星星🌟|八个字的昵称/],
 ]
 /** Fields whose text is drawn as rich text, where markup belongs. */
@@ -100,11 +101,11 @@ function faultsOf(reply: unknown, now: number): string[] {
     for (const [name, re] of MARKERS) if (re.test(text)) faults.push(`${name} at ${at}: ${text}`)
     if (!RICH.has(key) && /<\/?[a-z][^>]*>/i.test(text)) faults.push(`markup at ${at}: ${text}`)
     if (text.includes('{{')) faults.push(`unfilled moment at ${at}: ${text}`)
-    for (const pic of text.match(/\/brv-imgs\/[^"',\s)]+/g) ?? []) {
+    for (const pic of text.match(/\/brv-imgs\/[^"',)<>]+?\.(svg|png|jpe?g|webp|gif|webm|mp4|pdf)\b/g) ?? []) {
       if (TEST_PICTURES.test(pic)) faults.push(`test picture at ${at}: ${pic}`)
-      const demo = /\/brv-imgs\/demo\/(.+)$/.exec(pic.split('?')[0])
+      const demo = /\/brv-imgs\/demo\/(.+)$/.exec(pic)
       if (demo && pictureOf(demo[1]) === null) faults.push(`picture that cannot be drawn at ${at}: ${pic}`)
-      if (!demo && !fs.existsSync(path.join(root, pic.split('?')[0]))) faults.push(`missing picture at ${at}: ${pic}`)
+      if (!demo && !fs.existsSync(path.join(root, pic))) faults.push(`missing picture at ${at}: ${pic}`)
     }
     const m = MOMENT.exec(text.trim())
     if (m) {
