@@ -368,11 +368,15 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     expect(await chance()).toBe(await left())
   })
 
-  it('no longer asks the dealer for the contract once it is sent to be signed', async () => {
+  it('no longer asks the dealer for the contract once it is sent to be signed, and says how it stands', async () => {
     const dealer = client('dealer')
     const sign = ((await dealer.api('account/member_center')) as Rec).sign
     expect(Number(sign.s_id)).toBeGreaterThan(0)
     await dealer.api('esign/add', { sign_type: 2, esign_id: String(sign.s_id), partB_name: '林悦' })
     expect(((await dealer.api('account/member_center')) as Rec).sign).toEqual([])
+    // The mall's notice leads to the signing result.
+    const [notice] = ((await dealer.api('account/messagelist', { page: 1, size: 10, type: 0 })) as Rec).list as Rec[]
+    expect(notice).toMatchObject({ title: '电子合同签约成功', is_read: 0 })
+    expect(notice.url).toContain('url=pages-vip%2FsigningContractSuccess%2FsigningContractSuccess&sign_type=2')
   })
 })

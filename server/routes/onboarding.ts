@@ -6,7 +6,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, worldOf } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, worldOf, isDemo, nowOf, formatShanghai } from '../lib'
+import { messagesOf } from '../lib/messages'
 import { userOf } from '../lib/auth'
 
 interface Onboarding {
@@ -96,6 +97,21 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         const pending = centre?.memberCenter?.sign as { s_id?: unknown } | undefined
         if (pending && !Array.isArray(pending) && String(pending.s_id ?? '') === String(sent.esign_id ?? ''))
           centre!.memberCenter!.sign = []
+        const user = userOf(request)
+        if (isDemo(request) && user) {
+          // The demo mall tells the signer how the contract stands, with a link to the result page.
+          const notices = messagesOf(request, user.id)
+          const person = String(sent.sign_type ?? '') === '2'
+          notices.unshift({
+            id: notices.reduce((m, n) => Math.max(m, Number(n.id) || 0), 0) + 1,
+            type: 4,
+            is_read: 0,
+            create_time: formatShanghai(nowOf(request)),
+            title: person ? '电子合同签约成功' : '电子合同已提交审核',
+            content: person ? '您的经销商电子合同已签署完成|现在可以正常使用零钱提现' : '您的经销商电子合同已提交|审核通过后即可正常提现',
+            url: `brivora://app/open?url=pages-vip%2FsigningContractSuccess%2FsigningContractSuccess&sign_type=${person ? 2 : 1}`,
+          })
+        }
         return ok(`${originOf(request)}/brv-demo/esign/sign`)
       },
     ),
@@ -123,15 +139,6 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(demoPage(title, body))
-  // The signing service sends the signer back to the app's result page, with the kind of contract signed.
-  app.get('/brv-demo/esign/sign', async (request, reply) => {
-    const sent = stateOf<OnboardingState>(request, 'onboardingSent', () => ({ questionnaires: [], contracts: [] })).contracts
-    const kind = String(sent[sent.length - 1]?.sign_type ?? '') === '2' ? 2 : 1
-    const back = `/#/pages-vip/signingContractSuccess/signingContractSuccess?sign_type=${kind}`
-    return page('模拟电子签约', `请核对合同内容并完成签署。<p><a data-demo-esign-done href="${back}">完成签署，返回商城</a></p>`)(
-      request,
-      reply,
-    )
-  })
+  app.get('/brv-demo/esign/sign', page('模拟电子签约', '请核对合同内容并完成签署。'))
   app.get('/brv-demo/esign/document', page('电子合同', '合同文本（演示）。'))
 }
