@@ -350,6 +350,14 @@ describe('the demo world of the dealer centre, the workbench and the member tool
         ).toBe(true)
       }
 
+    // "本月" holds this month's records, some of them, none ahead of now.
+    const monthStart = `${thisMonth()}-01 00:00:00`
+    for (const list of ['personcardlist', 'personacountlist']) {
+      const rows = ((await dealer.api(`account/${list}`, { type: 1, page: 1, size: 50 })) as Rec).list as Rec[]
+      expect(rows.length, list).toBeGreaterThan(0)
+      for (const r of rows) expect(r.time >= monthStart && r.time <= formatShanghai(Date.now()), `${list} ${r.time}`).toBe(true)
+    }
+
     // The team counts are the team listed.
     const counts2 = (await dealer.api('account/sonCount', { date: '' })) as Rec
     const listed = async (identity: number) =>

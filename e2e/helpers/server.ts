@@ -186,3 +186,14 @@ export async function callAs(
   if (!res.ok()) throw new Error(`${path}: ${res.status()}`)
   return res.json()
 }
+
+/**
+ * Moves this test to a demo world of its own (the stand-in's demo seed laid on the fixtures, as `npm start`
+ * shows it): the test-id cookie gains the "demo-" prefix. Call it before the first page load; the test
+ * controls then act on the demo world.
+ */
+export async function useDemoWorld(page: Page): Promise<void> {
+  const context = page.context()
+  const mine = (await context.cookies()).filter((c) => c.name === 'brv_test_id' && !c.value.startsWith('demo-'))
+  await context.addCookies(mine.map((c) => ({ ...c, value: 'demo-' + c.value })))
+}

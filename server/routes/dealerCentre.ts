@@ -17,6 +17,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, worldOf, pageSlice, nowOf, shanghaiParts, formatShanghai } from '../lib'
+import { datedInMonths, monthOffsetOf } from '../lib/demoMonths'
 
 type Rec = Record<string, unknown>
 
@@ -123,33 +124,20 @@ function seededBoard(d: DealerCentreData, list: Rec[], field: string, body: Rec)
   return { self, rows: [...rows, self].sort((a, b) => Number(b[field]) - Number(a[field])) }
 }
 
-/** The first moment of the month `offset` months from the one `now` is in (Shanghai time), in ms. */
-function monthStart(now: Date, offset: number): number {
-  const p = shanghaiParts(now)
-  return Date.UTC(p.year, p.month - 1 + offset, 1) - 8 * 3_600_000
-}
-
 /**
  * The demo world's income records of one month ("YYYY-MM"), newest first: this month's lie between its
  * first day and now, an earlier month's across its days, so none is dated in the future.
  */
 function seededIncome(request: FastifyRequest, rows: IncomeRow[], month: string, option: string): Rec[] {
   const now = nowOf(request)
-  const p = shanghaiParts(now)
-  const [y, m] = month.split('-').map(Number)
-  const offset = (y - p.year) * 12 + (m - p.month)
-  const from = monthStart(now, offset)
-  const to = offset === 0 ? now.getTime() : monthStart(now, offset + 1) - 1
-  const own = rows.filter((r) => r.month === offset)
-  return own
-    .map((r, i) => ({ r, at: to - Math.floor(((to - from) * (i + 0.5)) / (own.length + 0.5)) }))
-    .filter(({ r }) => option === '1' || String(r.reward_type) === option)
-    .map(({ r, at }) => ({
-      nick_name: r.nick_name,
-      money: r.money,
-      add_time: formatShanghai(at),
-      reward_status: r.reward_status,
-    }))
+  const offset = monthOffsetOf(now, month)
+  return datedInMonths(
+    rows.filter((r) => r.month === offset),
+    now,
+    'add_time',
+  )
+    .filter((r) => option === '1' || String(r.reward_type) === option)
+    .map(({ nick_name, money, add_time, reward_status }) => ({ nick_name, money, add_time, reward_status }))
 }
 
 const centsOf = (rows: Rec[]) => rows.reduce((sum, r) => sum + Math.round(Number(r.money) * 100), 0)
@@ -287,7 +275,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const body = bodyOf(request)
       const month = text(body.date).slice(0, 7)
       if (income.rows) {
-        const rows = /^\d{4}-\d{2}$/.test(month) ? seededIncome(request, income.rows, month, text(body.reward_type) || '1') : []
+        const rows = seededIncome(request, income.rows, month, text(body.reward_type) || '1')
         const settled = rows.filter((r) => r.reward_status === '已结算')
         return ok({
           all_money: yuan(centsOf(rows)),

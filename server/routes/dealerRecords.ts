@@ -20,7 +20,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, pageSlice, nowOf, formatShanghai } from '../lib'
+import { datedInMonths, monthStartOf } from '../lib/demoMonths'
 
 type Rec = Record<string, unknown>
 
@@ -82,6 +83,24 @@ function markOf(fields: Rec): string {
     .filter((k) => !['page', 'size', 'date_time_start', 'date_time_end', 'search', 'identity', 'keyword', 'keyword_type'].includes(k))
     .map((k) => `${k}=${text(fields[k])}`)
   return [...own, `${text(fields.date_time_start)}~${text(fields.date_time_end)}`].join(' ')
+}
+
+/**
+ * A seeded list dated in its months (newest first) and cut to what the request asks for: a date range
+ * ("YYYY-MM-DD", the end day excluded) when one is given, else the period of `type` (1 this month, 2 this
+ * quarter, 3 this year), else all.
+ */
+function seededRows(request: FastifyRequest, rows: Rec[], body: Rec): Rec[] {
+  const now = nowOf(request)
+  const dated = datedInMonths(rows, now, 'time')
+  const start = text(body.date_time_start)
+  const end = text(body.date_time_end)
+  if (start && end) return dated.filter((r) => r.time >= start && r.time < end)
+  const month = Number(formatShanghai(now, 'MM'))
+  const back = ({ '1': 0, '2': (month - 1) % 3, '3': month - 1 } as Record<string, number>)[text(body.type)]
+  if (back === undefined) return dated
+  const from = formatShanghai(monthStartOf(now, -back))
+  return dated.filter((r) => r.time >= from)
 }
 
 /** The sum of a seeded list: money to the cent, pieces counted. */
@@ -220,7 +239,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     app.post(`/api/v4/${l}`, { config: { auth: true } }, async (request) => {
       const body = bodyOf(request)
       const d = dataOf(request)
-      const seeded = l.includes('card') ? d.cards : d.sales
+      const seed = l.includes('card') ? d.cards : d.sales
+      const seeded = seed && seededRows(request, seed, body)
       const answer = (n: number) => {
         if (seeded) return ok({ ...totalsOf(seeded.slice(0, n)), list: pageSlice(seeded.slice(0, n), body.page, body.size) })
         const rows = perfRows(d, n, markOf(body), text(body.keyword))
@@ -245,14 +265,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const body = bodyOf(request)
       const d = dataOf(request)
       if (d.sales) {
-        // A member's own sales (cards for the card view, `type` 2).
-        const rows = (text(body.type) === '2' ? (d.cards ?? []) : d.sales).filter((r) => text(r.from_id) === text(body.member_id))
-        const totals = totalsOf(rows)
+        // A member's own sales in the period asked for; the figures above them are the member's totals.
+        const own = (rows: Rec[]) => rows.filter((r) => text(r.from_id) === text(body.member_id))
         return ok({
           company: '元',
-          total_money: totals.total_money,
-          total_card: totals.total_num,
-          list: pageSlice(rows, body.page, body.size),
+          total_money: totalsOf(own(d.sales)).total_money,
+          total_card: totalsOf(own(d.cards ?? [])).total_num,
+          list: pageSlice(seededRows(request, own(d.sales), body), body.page, body.size),
         })
       }
       const mark = `member=${text(body.member_id)} type=${text(body.type)} achievement=${text(body.achievement_id)}`

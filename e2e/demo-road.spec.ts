@@ -1,0 +1,198 @@
+/**
+ * The demo world walked as a new user would: from the tabs, by taps only, as the customer and as the
+ * dealer, every page a user can reach opens with its title and without "暂无内容" where the demo seeds
+ * content. A phone-sized screenshot of each page lands in test-results/demo-road/<who>/ for review.
+ *
+ * Each road below declares the pages it reaches (ROADS); a last check holds the roads against the route
+ * table, so a page that no road reaches is either listed as one no screen opens, or a road is missing.
+ */
+import type { Locator, Page } from '@playwright/test'
+import fs from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { test, expect, acceptConsent, expectNoCover, signIn, openRoute, topRoute, useDemoWorld, type FixtureUserName } from './fixtures'
+
+interface RouteEntry {
+  path: string
+  window?: { navigationBarTitleText?: string }
+}
+const TABLE = (
+  JSON.parse(fs.readFileSync(fileURLToPath(new URL('../src/pages.json', import.meta.url)), 'utf8')) as { routes: RouteEntry[] }
+).routes
+const TITLES = new Map(TABLE.map((r) => [r.path.replace(/^\//, ''), r.window?.navigationBarTitleText ?? '']))
+
+/** Pages that no screen of the app opens: placeholders, unfinished forms, a browser build's page. */
+const NOT_REACHABLE = [
+  'pages/test/test',
+  'pagesA/test/test',
+  'pagesB/test/test',
+  'pages-vip/test/test',
+  'pages-vip/firstBindPhone/firstBindPhone',
+  'pages-vip/resetpass/resetpass',
+  'pagesB/bindBankCard/bindBankCard',
+  'pagesC/zfb-pay/index',
+]
+
+type Who = Extract<FixtureUserName, 'customer' | 'dealer'>
+
+/** The pages each road reaches, in the order it reaches them. */
+const ROADS: Record<string, { who: Who; pages: string[] }> = {
+  'dealer centre': {
+    who: 'dealer',
+    pages: [
+      'pages-vip/myTimates/myTimates',
+      'pages-vip/subPerformance/subPerformance',
+      'pages-vip/totalAwardRecord/totalAwardRecord',
+      'pages-vip/myTotalAward/myTotalAward',
+      'pages-vip/myPerformance/myPerformance',
+      'pages-vip/income/income',
+      'pages/pk-month/pk-month',
+      'pages-vip/mySellCard/mySellCard',
+      'pages-vip/rankList/rankList',
+      'pages-vip/report/report',
+    ],
+  },
+}
+
+const shotDir = (who: Who) => `test-results/demo-road/${who}`
+const fileOf = (route: string) => route.replace(/\//g, '_')
+
+/** Opens the app at its tabs as `who` (signed out when null), in a demo world of this test's own. */
+async function start(page: Page, who: Who | null): Promise<void> {
+  await useDemoWorld(page)
+  await acceptConsent(page)
+  if (who) await signIn(page, who)
+  await openRoute(page, 'pages/index/index')
+}
+
+/** Taps an entry of the tab bar. */
+async function tab(page: Page, name: string): Promise<void> {
+  await page.locator('[data-tab-bar]').getByText(name, { exact: true }).click()
+  await expect(page.locator('[data-tab-bar]')).toBeVisible()
+}
+
+/** The top page's element with exactly this text, or the one a locator function picks in it. */
+function target(page: Page, what: string | ((top: Locator) => Locator)): Locator {
+  const top = topRoute(page)
+  return typeof what === 'string' ? top.getByText(what, { exact: true }).first() : what(top)
+}
+
+async function tap(page: Page, what: string | ((top: Locator) => Locator)): Promise<void> {
+  await target(page, what).click()
+}
+
+async function back(page: Page): Promise<void> {
+  await topRoute(page).locator('[data-brv-back]').click()
+}
+
+interface Arrival {
+  /** The title a page gives itself (the route table leaves it empty). */
+  title?: string | RegExp
+  /** A page whose content the demo does not seed. */
+  mayBeEmpty?: boolean
+}
+
+/**
+ * Waits until `route` is the top page, with its title and its content loaded, and saves its picture.
+ * Returns the page frame.
+ */
+async function arrive(page: Page, who: Who, route: string, reached: string[], opts: Arrival = {}): Promise<Locator> {
+  const top = topRoute(page)
+  await expect(top, `the road reaches ${route}`).toHaveAttribute('data-route', route)
+  const title = opts.title ?? TITLES.get(route) ?? ''
+  const bar = top.locator('[data-brv-title]')
+  if (title && (await bar.count())) await expect(bar).toHaveText(title)
+  await expectNoCover(page, 10_000)
+  if (!opts.mayBeEmpty) await expect(top.getByText('暂无内容'), `${route} shows content`).toHaveCount(0)
+  // Pictures drawn on first ask: wait for the ones in view, then take the picture.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((i) => {
+        const r = i.getBoundingClientRect()
+        return i.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0
+      }),
+    undefined,
+    { timeout: 10_000 },
+  )
+  await page.screenshot({ path: `${shotDir(who)}/${fileOf(route)}.png` })
+  reached.push(route)
+  return top
+}
+
+test.describe('the demo mall by taps', () => {
+  test.describe.configure({ timeout: 180_000 })
+
+  test('dealer centre: team, awards, performance, income, PK, boards and the monthly report', async ({ page }) => {
+    const reached: string[] = []
+    await start(page, 'dealer')
+    await tab(page, '业绩动态')
+    const vip = page.locator('[data-main-tabs]')
+    // The first visit's guide and the pending contract's prompt: read and put aside.
+    await closePrompts(page)
+    await page.screenshot({ path: `${shotDir('dealer')}/tab-vip.png` })
+
+    await vip.locator('[data-count="drp"]').click()
+    await arrive(page, 'dealer', 'pages-vip/myTimates/myTimates', reached, { title: '我的总推广员' })
+    await tap(page, (top) => top.locator('[data-timate]').first())
+    await arrive(page, 'dealer', 'pages-vip/subPerformance/subPerformance', reached)
+    await back(page)
+    await tap(page, '搜索')
+    await arrive(page, 'dealer', 'pages-vip/totalAwardRecord/totalAwardRecord', reached, { title: '我的团队成员' })
+    await back(page)
+    await back(page)
+
+    await vip.locator('[data-money-lines]').click()
+    await arrive(page, 'dealer', 'pages-vip/myTotalAward/myTotalAward', reached)
+    await back(page)
+    await vip.locator('[data-box="achievement"]').click()
+    await arrive(page, 'dealer', 'pages-vip/myPerformance/myPerformance', reached, { title: '我的业绩' })
+    await back(page)
+    await vip.locator('[data-income-panel]').click()
+    await arrive(page, 'dealer', 'pages-vip/income/income', reached)
+    await back(page)
+    await vip.locator('[data-task-banner]').click()
+    await arrive(page, 'dealer', 'pages/pk-month/pk-month', reached)
+    // The card task's latest 20 sales, then all of them.
+    await tap(page, (top) => top.locator('[data-pk-task]', { hasText: '出卡达人' }).locator('[data-pk-task-btn]'))
+    await tap(page, (top) => top.locator('[data-pk-all]'))
+    await arrive(page, 'dealer', 'pages-vip/mySellCard/mySellCard', reached)
+    await back(page)
+    await tap(page, '查看奖励发放情况')
+    await expect(page.locator('[data-pk-rewards-pop] [data-pk-log]')).toContainText('奖励礼盒已寄出')
+    await page.screenshot({ path: `${shotDir('dealer')}/pk-rewards.png` })
+    await page.locator('[data-pk-rewards-ok]').click()
+    await back(page)
+    // The floating PK banner opens the PK pages too.
+    await vip.locator('[data-pk-open]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', /^pages\/pk-/)
+    await back(page)
+    await vip.locator('[data-rank-entry]', { hasText: '推广排行榜' }).click()
+    await arrive(page, 'dealer', 'pages-vip/rankList/rankList', reached, { title: '推广排行榜' })
+    await back(page)
+    // The floating banner sits over the last entry: closed, as a user would.
+    await vip.locator('[data-pk-close]').click()
+    await vip.locator('[data-rank-entry]', { hasText: '月度报表' }).click()
+    await arrive(page, 'dealer', 'pages-vip/report/report', reached)
+    expect(reached).toEqual(ROADS['dealer centre'].pages)
+  })
+
+  test('every page a user can reach is on a road', () => {
+    const onRoads = new Set(Object.values(ROADS).flatMap((r) => r.pages))
+    const missing = [...TITLES.keys()].filter((r) => !onRoads.has(r) && !NOT_REACHABLE.includes(r) && r !== 'pages/index/index')
+    expect(missing).toEqual([])
+  })
+})
+
+/** Closes the dealer tab's first-visit guide and the contract prompt, whichever show. */
+async function closePrompts(page: Page): Promise<void> {
+  const vip = page.locator('[data-main-tabs]')
+  await expect(vip.locator('[data-rank-section]')).toBeVisible()
+  await expect(vip.locator('[data-contract-close]')).toBeVisible()
+  for (let i = 0; i < 4; i++) {
+    const contract = vip.locator('[data-contract-close]:visible')
+    const guide = vip.locator('[data-guide-next]:visible')
+    if (await contract.count()) await contract.click()
+    else if (await guide.count()) await guide.click()
+    else break
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+  }
+}
