@@ -51,6 +51,29 @@ const ROADS: Record<string, { who: Who; pages: string[] }> = {
       'pages-vip/report/report',
     ],
   },
+  'dealer contract': {
+    who: 'dealer',
+    pages: [
+      'pages-vip/signingContract/signingContract',
+      'pages-vip/selectContractCompanny/selectContractCompanny',
+      'pages/my-web-view/my-web-view',
+      'pages-vip/msgCenter/msgCenter',
+      'pages-vip/signingContractSuccess/signingContractSuccess',
+      'pages-vip/signContractList/signContractList',
+    ],
+  },
+}
+
+/** A photo as a phone's camera would hand it over: a demo picture taken as a PNG, in a page of its own. */
+async function photoOf(page: Page, picture: string): Promise<Buffer> {
+  const camera = await page.context().newPage()
+  try {
+    await camera.setViewportSize({ width: 640, height: 400 })
+    await camera.goto(picture)
+    return await camera.screenshot()
+  } finally {
+    await camera.close()
+  }
 }
 
 const shotDir = (who: Who) => `test-results/demo-road/${who}`
@@ -120,6 +143,7 @@ async function arrive(page: Page, who: Who, route: string, reached: string[], op
 
 test.describe('the demo mall by taps', () => {
   test.describe.configure({ timeout: 180_000 })
+  test.use({ actionTimeout: 15_000 })
 
   test('dealer centre: team, awards, performance, income, PK, boards and the monthly report', async ({ page }) => {
     const reached: string[] = []
@@ -175,6 +199,68 @@ test.describe('the demo mall by taps', () => {
     expect(reached).toEqual(ROADS['dealer centre'].pages)
   })
 
+  test('dealer contract: the prompt, the form, the company lookup, the signing page, the notice and the result', async ({ page }) => {
+    const reached: string[] = []
+    await start(page, 'dealer')
+    await tab(page, '业绩动态')
+    const vip = page.locator('[data-main-tabs]')
+    await expect(vip.locator('[data-contract-hot]')).toBeVisible()
+    await vip.locator('[data-contract-hot]').click()
+    await arrive(page, 'dealer', 'pages-vip/signingContract/signingContract', reached)
+    await tap(page, (top) => top.locator('[data-sc-company-link]'))
+    await arrive(page, 'dealer', 'pages-vip/selectContractCompanny/selectContractCompanny', reached)
+    await target(page, (top) => top.locator('[data-scy-input]')).fill('思远')
+    await expect(topRoute(page).locator('[data-search-result]')).toHaveCount(2)
+    await page.screenshot({ path: `${shotDir('dealer')}/company-lookup-hits.png` })
+    await tap(page, (top) => top.locator('[data-search-result]').first())
+    const form = topRoute(page)
+    await expect(form).toHaveAttribute('data-route', 'pages-vip/signingContract/signingContract')
+    await expect(form.locator('[data-sc-row="company_name"]')).toContainText('上海思远美妆有限公司')
+    const rows = {
+      partB_name: '陈思远',
+      id_card: '310104198806150031',
+      mobile: '13900000002',
+      bank_title: '招商银行上海徐汇支行',
+      bank_account: '6225880212345678',
+      bank_name: '上海思远美妆有限公司',
+      email: 'chensiyuan@example.com',
+      address: '上海市徐汇区漕溪北路88号',
+      alipay_no: 'chensiyuan@example.com',
+      wx_no: 'chensiyuan88',
+    }
+    for (const [field, v] of Object.entries(rows)) await form.locator(`[data-sc-input="${field}"]`).fill(v)
+    for (const [side, label] of [
+      ['forImg', '身份证 正面'],
+      ['backImg', '身份证 反面'],
+    ]) {
+      const photo = await photoOf(page, `/brv-imgs/demo/card/identification-card/640x400/${encodeURIComponent(label)}.svg`)
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator(`[data-sc-photo-add="${side}"]`).click()
+      await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: photo })
+      await expect(form.locator(`[data-sc-photo-pic="${side}"]`)).toHaveAttribute('src', /\/brv-uploads\//)
+    }
+    await page.screenshot({ path: `${shotDir('dealer')}/contract-filled.png` })
+    await form.locator('[data-sc-next]').click()
+    // The signing service's page, in the app's web view.
+    await arrive(page, 'dealer', 'pages/my-web-view/my-web-view', reached)
+    await expect(page.frameLocator('iframe').first().getByText('模拟电子签约').first()).toBeVisible()
+    await back(page)
+    await expect(topRoute(page).locator('[data-sc-done]')).toHaveText('您已经提交!')
+    await back(page)
+    await closePrompts(page, false)
+
+    // The mall's notice of the contract leads to the signing result and the contract records.
+    await tab(page, '我的')
+    await page.locator('[data-user-tab] [data-user-msg]').click()
+    await arrive(page, 'dealer', 'pages-vip/msgCenter/msgCenter', reached)
+    await tap(page, (top) => top.locator('[data-msg-card]', { hasText: '电子合同已提交审核' }))
+    await arrive(page, 'dealer', 'pages-vip/signingContractSuccess/signingContractSuccess', reached)
+    await expect(topRoute(page).locator('[data-cs-title]')).toHaveText('审批中')
+    await tap(page, '查看合同')
+    await arrive(page, 'dealer', 'pages-vip/signContractList/signContractList', reached)
+    expect(reached).toEqual(ROADS['dealer contract'].pages)
+  })
+
   test('every page a user can reach is on a road', () => {
     const onRoads = new Set(Object.values(ROADS).flatMap((r) => r.pages))
     const missing = [...TITLES.keys()].filter((r) => !onRoads.has(r) && !NOT_REACHABLE.includes(r) && r !== 'pages/index/index')
@@ -183,10 +269,10 @@ test.describe('the demo mall by taps', () => {
 })
 
 /** Closes the dealer tab's first-visit guide and the contract prompt, whichever show. */
-async function closePrompts(page: Page): Promise<void> {
+async function closePrompts(page: Page, contract = true): Promise<void> {
   const vip = page.locator('[data-main-tabs]')
   await expect(vip.locator('[data-rank-section]')).toBeVisible()
-  await expect(vip.locator('[data-contract-close]')).toBeVisible()
+  if (contract) await expect(vip.locator('[data-contract-close]')).toBeVisible()
   for (let i = 0; i < 4; i++) {
     const contract = vip.locator('[data-contract-close]:visible')
     const guide = vip.locator('[data-guide-next]:visible')
