@@ -62,6 +62,24 @@ const ROADS: Record<string, { who: Who; pages: string[] }> = {
       'pages-vip/signContractList/signContractList',
     ],
   },
+  workbench: {
+    who: 'dealer',
+    pages: [
+      'pagesC/ball/ball',
+      'pagesC/daily-heart/daily-heart',
+      'pagesC/heart-list/heart-list',
+      'pagesC/new-community/new-community',
+      'pagesC/new-community/community-detail',
+      'pages/search/search',
+      'pagesC/new-community/component/search',
+      'pagesC/video-play/video-play',
+      'pagesC/marketing/marketing',
+      'pagesC/comment-detail/comment-detail',
+      'pagesC/marketing-official/marketing-official',
+      'pagesC/marketing/component/search',
+      'pagesC/courseSignup/courseSignup',
+    ],
+  },
 }
 
 /** A photo as a phone's camera would hand it over: a demo picture taken as a PNG, in a page of its own. */
@@ -103,8 +121,11 @@ async function tap(page: Page, what: string | ((top: Locator) => Locator)): Prom
   await target(page, what).click()
 }
 
+/** The title bar's back arrow; a page without a title bar goes back as a phone's back key does. */
 async function back(page: Page): Promise<void> {
-  await topRoute(page).locator('[data-brv-back]').click()
+  const arrow = topRoute(page).locator('[data-brv-back]')
+  if (await arrow.count()) await arrow.click()
+  else await page.goBack()
 }
 
 interface Arrival {
@@ -259,6 +280,78 @@ test.describe('the demo mall by taps', () => {
     await tap(page, '查看合同')
     await arrive(page, 'dealer', 'pages-vip/signContractList/signContractList', reached)
     expect(reached).toEqual(ROADS['dealer contract'].pages)
+  })
+
+  test('workbench: the brand site, daily words, the community plates, the marketing cases and the courses', async ({ page }) => {
+    const reached: string[] = []
+    await start(page, 'dealer')
+    await tab(page, '工作台')
+    const bench = page.locator('[data-main-tabs]')
+    await expect(bench.locator('[data-wb-entry]').first()).toBeVisible()
+    await page.screenshot({ path: `${shotDir('dealer')}/tab-workbench.png` })
+    await bench.locator('[data-wb-tile="企业官网"]').click()
+    await arrive(page, 'dealer', 'pagesC/ball/ball', reached)
+    await back(page)
+    await bench.locator('[data-wb-tile="每日心语"]').click()
+    await arrive(page, 'dealer', 'pagesC/daily-heart/daily-heart', reached)
+    await tap(page, (top) => top.locator('[data-daily-history]'))
+    await arrive(page, 'dealer', 'pagesC/heart-list/heart-list', reached)
+    await back(page)
+    await back(page)
+
+    // Every plate holds posts; the first leads to a post, the search and a video.
+    for (const plate of ['新品种草', '护肤问答', '晒单分享', '礼盒搭配', '门店运营', '成长日记']) {
+      await bench.locator('[data-wb-entry]', { hasText: plate }).click()
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesC/new-community/new-community')
+      await expect(topRoute(page).locator('[data-post]').first()).toBeVisible()
+      if (plate === '新品种草') {
+        await arrive(page, 'dealer', 'pagesC/new-community/new-community', reached, { title: plate })
+        await tap(page, (top) => top.locator('[data-post] [data-ci-open="text"]').first())
+        await arrive(page, 'dealer', 'pagesC/new-community/community-detail', reached)
+        await back(page)
+        await tap(page, (top) => top.locator('[data-community-search]'))
+        await arrive(page, 'dealer', 'pages/search/search', reached)
+        await target(page, (top) => top.locator('[data-search-box]')).fill('精华')
+        await tap(page, (top) => top.locator('[data-search-go]'))
+        await arrive(page, 'dealer', 'pagesC/new-community/component/search', reached)
+        await expect(topRoute(page).locator('[data-post]').first()).toBeVisible()
+        await back(page)
+        await back(page)
+      } else {
+        await expect(topRoute(page).getByText('暂无内容')).toHaveCount(0)
+        await page.screenshot({ path: `${shotDir('dealer')}/community-${plate}.png` })
+      }
+      if (plate === '门店运营') {
+        await tap(page, (top) => top.locator('[data-ci-tile="video"]').first())
+        await arrive(page, 'dealer', 'pagesC/video-play/video-play', reached)
+        await back(page)
+      }
+      await back(page)
+    }
+
+    // The cases' home, a case, its publisher; the search; a search entry of the menu.
+    await bench.locator('[data-wb-entry]', { hasText: '案例首页' }).click()
+    await arrive(page, 'dealer', 'pagesC/marketing/marketing', reached, { title: '案例首页' })
+    await tap(page, (top) => top.locator('[data-case] [data-mi-title]').first())
+    await arrive(page, 'dealer', 'pagesC/comment-detail/comment-detail', reached)
+    await back(page)
+    await tap(page, (top) => top.locator('[data-case] [data-mi-author]').first())
+    await arrive(page, 'dealer', 'pagesC/marketing-official/marketing-official', reached)
+    await back(page)
+    await tap(page, (top) => top.locator('[data-marketing-search]'))
+    await arrive(page, 'dealer', 'pagesC/marketing/component/search', reached, { title: '搜索', mayBeEmpty: true })
+    await back(page)
+    await back(page)
+    for (const entry of ['美容院案例', '礼品店案例', '朋友圈素材', '家居馆案例']) {
+      await bench.locator('[data-wb-entry]', { hasText: entry }).click()
+      await expect(topRoute(page).locator('[data-case]').first()).toBeVisible()
+      await expect(topRoute(page).getByText('暂无内容')).toHaveCount(0)
+      await page.screenshot({ path: `${shotDir('dealer')}/cases-${entry}.png` })
+      await back(page)
+    }
+    await bench.locator('[data-wb-entry]', { hasText: '本月课程' }).click()
+    await arrive(page, 'dealer', 'pagesC/courseSignup/courseSignup', reached)
+    expect(reached).toEqual(ROADS.workbench.pages)
   })
 
   test('every page a user can reach is on a road', () => {
