@@ -80,6 +80,37 @@ const ROADS: Record<string, { who: Who; pages: string[] }> = {
       'pagesC/courseSignup/courseSignup',
     ],
   },
+  'customer tools': {
+    who: 'customer',
+    pages: [
+      'pages-vip/couponReceiveCentre/couponReceiveCentre',
+      'pages-vip/fortuneWheel/fortuneWheel',
+      'pages-vip/myWhlList/myWhlList',
+      'pages-vip/whlCheckout/whlCheckout',
+      'pages-vip/couponDetail/couponDetail',
+      'pages-vip/signIn/signIn',
+      'pages-vip/myGoodCard/myGoodCard',
+      'pages-vip/goodsCard/goodsCard',
+      'pages-vip/sendGoodsCard1/sendGoodsCard1',
+      'pages-vip/sendGoodsCard2/sendGoodsCard2',
+      'pages-vip/sendCardHistory/sendCardHistory',
+      'pagesA/giftcard/order/order',
+      'pages-vip/pageage/pageage',
+      'pages-vip/formInfo/formInfo',
+      'pagesC/courseSumbit/courseSumbit',
+      'pages-vip/elecTicket/elecTicket',
+      'pages-vip/elecTicketDetail/elecTicketDetail',
+      'pages-vip/ticketsCard/ticketsCard',
+      'pages-vip/myCoinPanel/myCoinPanel',
+      'pages-vip/myCoinRecharge/myCoinRecharge',
+      'pages-vip/myCoinSend/myCoinSend',
+      'pages-vip/myCoinRecord/myCoinRecord',
+    ],
+  },
+  'dealer tools': {
+    who: 'dealer',
+    pages: ['pages-vip/product-share/product-share', 'pages/pk-activity/pk-activity', 'pages/pk-my/pk-my', 'pages-vip/myCertificate/myCertificate'],
+  },
 }
 
 /** A photo as a phone's camera would hand it over: a demo picture taken as a PNG, in a page of its own. */
@@ -102,7 +133,31 @@ async function start(page: Page, who: Who | null): Promise<void> {
   await useDemoWorld(page)
   await acceptConsent(page)
   if (who) await signIn(page, who)
+  const advert = page.waitForResponse((r) => r.url().includes('/api/v4/shop/popup') && r.url().includes('site_type=1'))
   await openRoute(page, 'pages/index/index')
+  // The home's advert comes up over the tabs once: closed, as a user would.
+  const reply = (await (await advert).json()) as { data?: { is_up?: unknown } }
+  if (Number(reply.data?.is_up) === 1) {
+    const close = page.locator('[data-ads-close]')
+    await expect(close).toBeVisible()
+    await page.screenshot({ path: `${shotDir(who ?? 'customer')}/home-advert.png` })
+    await close.click()
+    await expect(page.locator('[data-ads]')).toBeHidden()
+  }
+  // Then the first visit's guide, step by step.
+  await settled(page)
+  for (let step = 0; step < 3; step++) {
+    const ok = page.locator('[data-home-guide] [data-guide-ok]:visible')
+    if (!(await ok.count())) break
+    if (step === 0) await page.screenshot({ path: `${shotDir(who ?? 'customer')}/home-guide.png` })
+    await ok.click()
+    await settled(page)
+  }
+}
+
+/** Waits until no animation runs (a pop-up has opened or closed). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0)
 }
 
 /** Taps an entry of the tab bar. */
@@ -157,6 +212,7 @@ async function arrive(page: Page, who: Who, route: string, reached: string[], op
     undefined,
     { timeout: 10_000 },
   )
+  await settled(page)
   await page.screenshot({ path: `${shotDir(who)}/${fileOf(route)}.png` })
   reached.push(route)
   return top
@@ -354,6 +410,117 @@ test.describe('the demo mall by taps', () => {
     expect(reached).toEqual(ROADS.workbench.pages)
   })
 
+  test('customer tools: coupons, the wheel, sign-in, pick-up cards, packages, courses and tickets, coins', async ({ page }) => {
+    const reached: string[] = []
+    const at = (route: string, opts?: Arrival) => arrive(page, 'customer', route, reached, opts)
+    await start(page, 'customer')
+    await tab(page, '我的')
+    const mine = page.locator('[data-user-tab]')
+    const tool = (url: string) => mine.locator(`[data-tool][data-tool-url="${url}"]`)
+    await expect(mine.locator('[data-tool]').first()).toBeVisible()
+    await page.screenshot({ path: `${shotDir('customer')}/tab-user.png` })
+
+    await tool('/pages-vip/couponReceiveCentre/couponReceiveCentre').click()
+    await at('pages-vip/couponReceiveCentre/couponReceiveCentre')
+    await back(page)
+
+    await tool('/pages-vip/fortuneWheel/fortuneWheel').click()
+    await at('pages-vip/fortuneWheel/fortuneWheel')
+    await expect(topRoute(page).locator('.fw-status__num')).toHaveText('3')
+    await tap(page, (top) => top.locator('[data-fw-mine]'))
+    await at('pages-vip/myWhlList/myWhlList')
+    await tap(page, (top) => top.locator('[data-reward]', { hasText: '精华体验装' }).locator('[data-reward-btn]'))
+    await at('pages-vip/whlCheckout/whlCheckout')
+    await back(page)
+    await tap(page, (top) => top.locator('[data-reward]', { hasText: '5元券' }))
+    await at('pages-vip/couponDetail/couponDetail')
+    await back(page)
+    await back(page)
+    await back(page)
+
+    await tool('/pages-vip/signIn/signIn').click()
+    await at('pages-vip/signIn/signIn')
+    await back(page)
+
+    await tool('/pages-vip/myGoodCard/myGoodCard').click()
+    await at('pages-vip/myGoodCard/myGoodCard')
+    await tap(page, (top) => top.locator('[data-card-tile]', { hasText: '节日礼盒提货卡' }).first())
+    await at('pages-vip/goodsCard/goodsCard', { title: '提货卡详情' })
+    await tap(page, (top) => top.locator('[data-to-give]'))
+    await at('pages-vip/sendGoodsCard1/sendGoodsCard1')
+    await tap(page, (top) => top.locator('[data-select-next]'))
+    await at('pages-vip/sendGoodsCard2/sendGoodsCard2')
+    await back(page)
+    await back(page)
+    await back(page)
+    await tap(page, (top) => top.locator('[data-tab-label]', { hasText: '已使用' }))
+    await tap(page, (top) => top.locator('[data-cards-tab="1"] [data-card-tile]', { hasText: '补水面膜提货卡' }))
+    await tap(page, (top) => top.locator('[data-section-head]').first())
+    await tap(page, (top) => top.locator('[data-card-link]').first())
+    await at('pages-vip/sendCardHistory/sendCardHistory')
+    await back(page)
+    await back(page)
+    await back(page)
+
+    await tool('/pagesA/giftcard/order/order').click()
+    await at('pagesA/giftcard/order/order')
+    await back(page)
+
+    await tool('/pages-vip/pageage/pageage').click()
+    await at('pages-vip/pageage/pageage')
+    await tap(page, (top) => top.locator('[data-pkg-buy]'))
+    await at('pages-vip/formInfo/formInfo')
+    await back(page)
+    await back(page)
+
+    await tool('/pagesC/courseSumbit/courseSumbit').click()
+    await at('pagesC/courseSumbit/courseSumbit')
+    await tap(page, (top) => top.locator('[data-course-item]').first())
+    await at('pages-vip/elecTicket/elecTicket', { title: '我的门票' })
+    await tap(page, (top) => top.locator('[data-ticket]').first())
+    await at('pages-vip/elecTicketDetail/elecTicketDetail')
+    await back(page)
+    await tap(page, (top) => top.locator('[data-ticket-codes]').first())
+    await at('pages-vip/ticketsCard/ticketsCard')
+    await back(page)
+    await back(page)
+    await back(page)
+
+    await mine.locator('[data-counter="coin"]').click()
+    await at('pages-vip/myCoinPanel/myCoinPanel')
+    await tap(page, (top) => top.locator('[data-coin-recharge]'))
+    await at('pages-vip/myCoinRecharge/myCoinRecharge')
+    await back(page)
+    await tap(page, (top) => top.locator('[data-coin-send]'))
+    await at('pages-vip/myCoinSend/myCoinSend')
+    await tap(page, (top) => top.locator('[data-coin-records]'))
+    await at('pages-vip/myCoinRecord/myCoinRecord')
+    expect(reached).toEqual(ROADS['customer tools'].pages)
+  })
+
+  test('dealer tools: product sharing, PK sign-up, the certificate', async ({ page }) => {
+    const reached: string[] = []
+    const at = (route: string, opts?: Arrival) => arrive(page, 'dealer', route, reached, opts)
+    await start(page, 'dealer')
+    await tab(page, '我的')
+    const mine = page.locator('[data-user-tab]')
+    const tool = (url: string) => mine.locator(`[data-tool][data-tool-url="${url}"]`)
+    await expect(mine.locator('[data-tool]').first()).toBeVisible()
+    await page.screenshot({ path: `${shotDir('dealer')}/tab-user.png` })
+    await tool('/pages-vip/product-share/product-share').click()
+    await at('pages-vip/product-share/product-share')
+    await back(page)
+    await tool('/pages/pk-activity/pk-activity').click()
+    await at('pages/pk-activity/pk-activity', { title: /月限时PK挑战赛$/ })
+    await tap(page, '我的报名')
+    await at('pages/pk-my/pk-my')
+    await back(page)
+    await back(page)
+    await tool('/pages-vip/myCertificate/myCertificate').click()
+    await at('pages-vip/myCertificate/myCertificate')
+    expect(reached).toEqual(ROADS['dealer tools'].pages)
+  })
+
   test('every page a user can reach is on a road', () => {
     const onRoads = new Set(Object.values(ROADS).flatMap((r) => r.pages))
     const missing = [...TITLES.keys()].filter((r) => !onRoads.has(r) && !NOT_REACHABLE.includes(r) && r !== 'pages/index/index')
@@ -372,6 +539,6 @@ async function closePrompts(page: Page, contract = true): Promise<void> {
     if (await contract.count()) await contract.click()
     else if (await guide.count()) await guide.click()
     else break
-    await page.waitForFunction(() => document.getAnimations().length === 0)
+    await settled(page)
   }
 }
