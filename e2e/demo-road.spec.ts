@@ -9,7 +9,21 @@
 import type { Locator, Page } from '@playwright/test'
 import fs from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { test, expect, acceptConsent, expectNoCover, signIn, openRoute, topRoute, useDemoWorld, type FixtureUserName } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  answerStandin,
+  expectNoCover,
+  fixtureUsers,
+  openRoute,
+  readToast,
+  signIn,
+  topRoute,
+  useDemoWorld,
+  type FixtureUserName,
+} from './fixtures'
+import { DEMO_SMS_CODE } from '../server/lib/demo'
 
 interface RouteEntry {
   path: string
@@ -36,6 +50,10 @@ type Who = Extract<FixtureUserName, 'customer' | 'dealer'>
 
 /** The pages each road reaches, in the order it reaches them. */
 const ROADS: Record<string, { who: Who; pages: string[] }> = {
+  'sign-in': {
+    who: 'customer',
+    pages: ['pages-vip/personProtocol/personProtocol', 'pages/login/login', 'pages/completeInfo/completeInfo'],
+  },
   'dealer centre': {
     who: 'dealer',
     pages: [
@@ -519,6 +537,40 @@ test.describe('the demo mall by taps', () => {
     await tool('/pages-vip/myCertificate/myCertificate').click()
     await at('pages-vip/myCertificate/myCertificate')
     expect(reached).toEqual(ROADS['dealer tools'].pages)
+  })
+
+  test('a new user: the consent and its agreement, the sign-in by WeChat and by text code', async ({ page }) => {
+    const reached: string[] = []
+    const at = (route: string, opts?: Arrival) => arrive(page, 'customer', route, reached, opts)
+    await useDemoWorld(page)
+    await openRoute(page, 'pages/index/index')
+    const consent = page.locator('[data-consent]')
+    await expect(consent).toBeVisible()
+    await page.screenshot({ path: `${shotDir('customer')}/consent.png` })
+    await consent.getByText('《用户协议》').click()
+    await at('pages-vip/personProtocol/personProtocol', { title: '用户协议' })
+    await back(page)
+    await consent.getByRole('button', { name: '我知道了' }).click()
+    await expect(consent).toBeHidden()
+
+    await tab(page, '我的')
+    await at('pages/login/login')
+    // A WeChat user new to the mall completes the profile.
+    await tap(page, (top) => top.locator('[data-wechat-login]'))
+    await answerStandin(page, '同意授权', '模拟微信登录')
+    await answerStandin(page, '新用户', '模拟微信授权')
+    await at('pages/completeInfo/completeInfo')
+    await back(page)
+    // The customer signs in with the text code.
+    const form = topRoute(page).locator('[data-verify-code]')
+    await form.locator('[data-field="phone"]').fill(fixtureUsers.customer.mobile)
+    await form.locator('[data-send]').click()
+    expect(await readToast(page)).toBe('发送成功')
+    await form.locator('[data-field="code"]').fill(DEMO_SMS_CODE)
+    await form.locator('[data-submit]').click()
+    await expect(page.locator('[data-main-tabs]')).toHaveAttribute('data-tab-current', 'user')
+    await expect(page.locator('[data-user-tab] [data-user-name]')).toHaveText('林小雨')
+    expect(reached).toEqual(ROADS['sign-in'].pages)
   })
 
   test('every page a user can reach is on a road', () => {
