@@ -50,6 +50,20 @@ type Who = Extract<FixtureUserName, 'customer' | 'dealer'>
 
 /** The pages each road reaches, in the order it reaches them. */
 const ROADS: Record<string, { who: Who; pages: string[] }> = {
+  shopping: {
+    who: 'customer',
+    pages: [
+      'pages/goodsDetail/goodsDetail',
+      'pages-vip/goodComment/goodComment',
+      'pages/web-view/web-view',
+      'pages/checkout/checkout',
+      'pages/done/done',
+      'pages/bank-card-list/index',
+      'pages/complete-bank-info/index',
+      'pages/bank-pay/index',
+      'pages-vip/orderSuccess/orderSuccess',
+    ],
+  },
   'sign-in': {
     who: 'customer',
     pages: ['pages-vip/personProtocol/personProtocol', 'pages/login/login', 'pages/completeInfo/completeInfo'],
@@ -127,7 +141,13 @@ const ROADS: Record<string, { who: Who; pages: string[] }> = {
   },
   'dealer tools': {
     who: 'dealer',
-    pages: ['pages-vip/product-share/product-share', 'pages/pk-activity/pk-activity', 'pages/pk-my/pk-my', 'pages-vip/myCertificate/myCertificate'],
+    pages: [
+      'pages-vip/product-share/product-share',
+      'pages/pk-activity/pk-activity',
+      'pages/pk-my/pk-my',
+      'pages-vip/myCertificate/myCertificate',
+      'pages/car-wp/index',
+    ],
   },
 }
 
@@ -536,6 +556,10 @@ test.describe('the demo mall by taps', () => {
     await back(page)
     await tool('/pages-vip/myCertificate/myCertificate').click()
     await at('pages-vip/myCertificate/myCertificate')
+    await back(page)
+    // The dealer has no cart tab: the cart opens as a page.
+    await tool('/pages/car-wp/index').click()
+    await at('pages/car-wp/index')
     expect(reached).toEqual(ROADS['dealer tools'].pages)
   })
 
@@ -571,6 +595,65 @@ test.describe('the demo mall by taps', () => {
     await expect(page.locator('[data-main-tabs]')).toHaveAttribute('data-tab-current', 'user')
     await expect(page.locator('[data-user-tab] [data-user-name]')).toHaveText('林小雨')
     expect(reached).toEqual(ROADS['sign-in'].pages)
+  })
+
+  test('shopping: goods, reviews, chat, cart, checkout, the cashier with a new bank card, the order placed and its wheel', async ({
+    page,
+  }) => {
+    const reached: string[] = []
+    const at = (route: string, opts?: Arrival) => arrive(page, 'customer', route, reached, opts)
+    await start(page, 'customer')
+    await page.screenshot({ path: `${shotDir('customer')}/tab-index.png` })
+    const home = page.locator('[data-main-tabs]')
+    await home.locator('[data-product-card][data-goods-id="501"]').first().click()
+    await at('pages/goodsDetail/goodsDetail')
+    await tap(page, (top) => top.locator('[data-act="more-reviews"]'))
+    await at('pages-vip/goodComment/goodComment')
+    await back(page)
+    await tap(page, (top) => top.locator('[data-act="chat"]'))
+    await at('pages/web-view/web-view', { title: /./ })
+    await back(page)
+    // The customer's cart is a tab of its own.
+    await tap(page, (top) => top.locator('[data-act="cart"]'))
+    await expect(page.locator('[data-main-tabs]')).toHaveAttribute('data-tab-current', 'cart')
+    await page.screenshot({ path: `${shotDir('customer')}/tab-cart.png` })
+    await tab(page, '首页')
+
+    // Buy now: the cashier, a bank card added on the way, the order placed.
+    await home.locator('[data-product-card][data-goods-id="201"]').first().click()
+    await tap(page, (top) => top.locator('[data-buy="立即购买"]'))
+    await page.locator('[data-act="spec-confirm"]').click()
+    await at('pages/checkout/checkout')
+    await tap(page, (top) => top.locator('[data-checkout-submit]'))
+    await at('pages/done/done')
+    await tap(page, (top) => top.locator('[data-way="allinpay"]'))
+    await tap(page, (top) => top.locator('[data-cashier-pay]'))
+    await at('pages/bank-card-list/index', { mayBeEmpty: true })
+    await tap(page, (top) => top.locator('[data-card-add]'))
+    await at('pages/complete-bank-info/index')
+    const field = (name: string) => topRoute(page).locator(`[data-field="${name}"] input`)
+    await field('acctno').fill('6225880212345678')
+    await tap(page, (top) => top.locator('[data-next]'))
+    await field('acctname').fill('林小雨')
+    await field('idno').fill('330106199203150028')
+    await field('mobile').fill('13812345678')
+    await tap(page, (top) => top.locator('[data-get-code]'))
+    await expect(topRoute(page).locator('[data-get-code]')).toHaveText(/后重新获取/)
+    await field('smscode').fill(DEMO_SMS_CODE)
+    await tap(page, (top) => top.locator('[data-bind]'))
+    await at('pages/bank-pay/index')
+    await field('smscode').fill(DEMO_SMS_CODE)
+    await tap(page, (top) => top.locator('[data-pay-now] button'))
+    await at('pages-vip/orderSuccess/orderSuccess')
+    // The order's draws are the wheel's draws.
+    const chances = page.locator('[data-os-chances]')
+    await expect(chances).toBeVisible()
+    const offered = (await chances.textContent())?.match(/\d+/)?.[0]
+    await page.screenshot({ path: `${shotDir('customer')}/order-success-chances.png` })
+    await page.locator('[data-os-wheel]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/fortuneWheel/fortuneWheel')
+    await expect(topRoute(page).locator('.fw-status__num')).toHaveText(offered ?? '')
+    expect(reached).toEqual(ROADS.shopping.pages)
   })
 
   test('every page a user can reach is on a road', () => {

@@ -374,6 +374,10 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     expect(await chance()).toBe(await left())
     await customer.api('adventures/prize', { slyder_id: 31, session_id: '' })
     expect(await chance()).toBe(await left())
+    // A placed order's number as the order-placed page sends it: cut to the mall's 19 characters.
+    const placed = '20270102065422006001'
+    world.orders.orders[placed] = { ...paid, order_sn: placed }
+    expect(((await customer.api('adventures/chance', { order_sn: placed.slice(0, 19) })) as Rec).number).toBe(await left())
   })
 
   it('no longer asks the dealer for the contract once it is sent to be signed, and says how it stands', async () => {

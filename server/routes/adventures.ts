@@ -70,7 +70,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const sn = field(request, 'order_sn')
       if (isDemo(request)) {
         // The demo world's paid orders offer the draws the wheel has left, so the pop-up and the wheel agree.
-        const order = ordersOf(request).orders[sn]
+        // The order-placed page sends the number cut to the mall's 19 characters.
+        const orders = ordersOf(request).orders
+        const order = orders[sn] ?? (sn.length === 19 ? Object.values(orders).find((o) => o.order_sn.startsWith(sn)) : undefined)
         const paid = !!order && order.user_id === userOf(request)?.id && order.pay_status === 2
         const left = Math.max(0, wheelOf(request).activity.number)
         return ok(paid ? { number: left, session_id: `whl-${sn}` } : { number: 0, session_id: '' })
