@@ -187,13 +187,19 @@ export async function callAs(
   return res.json()
 }
 
+/** The cookie that names a test's world (the harness sets it); a value starting with "demo-" names a demo world. */
+const WORLD_COOKIE = 'brv_test_id'
+
 /**
- * Moves this test to a demo world of its own (the stand-in's demo seed laid on the fixtures, as `npm start`
- * shows it): the test-id cookie gains the "demo-" prefix. Call it before the first page load; the test
- * controls then act on the demo world.
+ * Moves this test onto a private demo world: the mall as `npm start` shows it (the fixtures with
+ * server/demo/ laid on them) instead of the fixtures' edge cases. Call it before the first page load;
+ * the fixture users and their tokens are the same there. Resolves with the world's test id.
  */
-export async function useDemoWorld(page: Page): Promise<void> {
+export async function useDemoWorld(page: Page): Promise<string> {
   const context = page.context()
-  const mine = (await context.cookies()).filter((c) => c.name === 'brv_test_id' && !c.value.startsWith('demo-'))
-  await context.addCookies(mine.map((c) => ({ ...c, value: 'demo-' + c.value })))
+  const set = (await context.cookies()).filter((c) => c.name === WORLD_COOKIE)
+  if (!set.length) throw new Error('useDemoWorld: the harness set no test-id cookie')
+  const id = set[0].value.startsWith('demo-') ? set[0].value : `demo-${set[0].value}`
+  await context.addCookies(set.map((c) => ({ name: c.name, value: id, domain: c.domain, path: c.path })))
+  return id
 }

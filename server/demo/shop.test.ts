@@ -335,8 +335,9 @@ describe.each(Object.keys(TOKENS) as Who[])('the demo shop as the %s sees it', (
       wait_count: listed(5),
       confirmed_count: listed(2),
       not_comment: rows(dataOf(byWho(who).filter((r) => r.what === 'POST /api/v4/comment/commentlist')[0]?.body)).length,
-      return_count: rows(dataOf(replyOf(who, 'GET /api/v4/refound?page=1&size=10&order_id=0'))).filter((r) => Number(r.agree_apply) !== 2)
-        .length,
+      return_count: rows(dataOf(replyOf(who, 'GET /api/v4/refound?page=1&size=10&order_id=0'))).filter(
+        (r) => Number(r.agree_apply) !== 2 && r.reimburse_status !== '已退款',
+      ).length,
       coupons_num: rows(dataOf(replyOf(who, 'GET /api/v4/coupon/coupon?type=0&page=1&size=50'))).length,
     })
   })

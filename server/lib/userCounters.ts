@@ -36,8 +36,8 @@ export function userCounters(request: FastifyRequest, userId: number): UserCount
     wait_count: count('unshipped'),
     confirmed_count: count('shipped'),
     not_comment: mine(reviews.toReview, userId).length,
-    // A request is under way until its money is back.
-    return_count: mine(refound.requests, userId).filter((r) => Number(r.agree_apply) !== 2).length,
+    // A request is under way until it is refused or its money is back.
+    return_count: mine(refound.requests, userId).filter((r) => Number(r.agree_apply) !== 2 && r.reimburse_status !== '已退款').length,
     coupons_num: (coupons.byUser?.[String(userId)] ?? []).filter((c) => Number(c.status) === 0).length,
   }
 }

@@ -22,7 +22,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice, isDemo } from '../lib'
 import { cartOf } from './cart'
 import { userFavouriteGoods } from './collect'
 import { couponsOf, userCoupons } from './coupons'
@@ -131,7 +131,10 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
 /** The coupons of a goods as the coupon sheet lists them, with the user's received stamp. */
 function goodsCoupons(request: FastifyRequest, goodsId: unknown): Row[] {
   const state = couponsOf(request)
-  const ids = text(goodsId) === '-1' ? state.coupons.map((c) => c.cou_id) : (domainOf(request).coupons[text(goodsId)] ?? [])
+  // The coupon centre (every coupon) leaves out in the demo world those whose last day has passed.
+  const today = formatShanghai(nowOf(request), 'YYYY-MM-DD')
+  const centre = state.coupons.filter((c) => !isDemo(request) || String(c.cou_end_time) >= today)
+  const ids = text(goodsId) === '-1' ? centre.map((c) => c.cou_id) : (domainOf(request).coupons[text(goodsId)] ?? [])
   const held = userOf(request) ? userCoupons(request) : []
   return ids
     .map((id) => state.coupons.find((c) => c.cou_id === id))
