@@ -82,6 +82,7 @@ const ROADS: Record<string, { who: Who; pages: string[] }> = {
       'pagesB/coupon/coupon',
       'pagesB/order/order',
       'pagesB/orderDetail/orderDetail',
+      'pages-vip/logistics/logistics',
       'pagesB/comment/comment',
       'pagesB/commentDetail/commentDetail',
       'pagesB/afterSales/afterSales',
@@ -167,7 +168,6 @@ const ROADS: Record<string, { who: Who; pages: string[] }> = {
       'pages-vip/myWhlList/myWhlList',
       'pages-vip/whlCheckout/whlCheckout',
       'pages-vip/couponDetail/couponDetail',
-      'pages-vip/logistics/logistics',
       'pages-vip/signIn/signIn',
       'pages-vip/myGoodCard/myGoodCard',
       'pages-vip/goodsCard/goodsCard',
@@ -524,9 +524,6 @@ test.describe('the demo mall by taps', () => {
     await tap(page, (top) => top.locator('[data-reward]', { hasText: '香薰蜡烛' }))
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/orderDetail/orderDetail')
     await page.screenshot({ path: `${shotDir('customer')}/prize-order.png` })
-    await tap(page, (top) => top.locator('[data-od-ship]').first())
-    await at('pages-vip/logistics/logistics', { mayBeEmpty: true })
-    await back(page)
     await back(page)
     await back(page)
     await back(page)
@@ -761,6 +758,9 @@ test.describe('the demo mall by taps', () => {
     await at('pagesB/order/order')
     await tap(page, (top) => top.locator('[data-order-card]', { hasText: '待收货' }).first())
     await at('pagesB/orderDetail/orderDetail')
+    await tap(page, (top) => top.locator('[data-od-ship]').first())
+    await at('pages-vip/logistics/logistics')
+    await back(page)
     await back(page)
     await back(page)
     await mine.locator('[data-order="comment"]').click()
