@@ -119,6 +119,11 @@ function faultsOf(reply: unknown, now: number): string[] {
 }
 
 const thisMonth = () => formatShanghai(Date.now(), 'YYYY-MM')
+const monthAfter = () => {
+  const p = shanghaiParts(Date.now())
+  const d = new Date(Date.UTC(p.year, p.month, 1))
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`
+}
 const monthBefore = (n: number) => {
   const p = shanghaiParts(Date.now())
   const d = new Date(Date.UTC(p.year, p.month - 1 - n, 1))
@@ -357,6 +362,12 @@ describe('the demo world of the dealer centre, the workbench and the member tool
       expect(rows.length, list).toBeGreaterThan(0)
       for (const r of rows) expect(r.time >= monthStart && r.time <= formatShanghai(Date.now()), `${list} ${r.time}`).toBe(true)
     }
+
+    // The dealer tab's month figures are what the month's lists add up to.
+    const centre = (await dealer.api('account/member_center')) as Rec
+    const month = { date_time_start: `${thisMonth()}-01`, date_time_end: `${monthAfter()}-01`, page: 1, size: 50 }
+    expect(centre.achievement_money).toBe(((await dealer.api('account/memberacountlist', month)) as Rec).total_money)
+    expect(centre.card).toBe(((await dealer.api('account/cardlist', month)) as Rec).total_num)
 
     // The team counts are the team listed.
     const counts2 = (await dealer.api('account/sonCount', { date: '' })) as Rec

@@ -18,6 +18,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, worldOf, pageSlice, nowOf, shanghaiParts, formatShanghai } from '../lib'
 import { datedInMonths, monthOffsetOf } from '../lib/demoMonths'
+import { thisMonthTeamFigures } from './dealerRecords'
 
 type Rec = Record<string, unknown>
 
@@ -190,7 +191,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'not-record': () => ok([]),
         failed: () => failed(500, '经销商信息获取失败'),
       },
-      () => ok(d.memberCenter),
+      () => {
+        // The demo world's month figures are those its lists add up to.
+        const month = thisMonthTeamFigures(request)
+        return ok(
+          month ? { ...d.memberCenter, achievement_money: month.money, card: month.cards, member_new: month.joined } : d.memberCenter,
+        )
+      },
     )
   })
 

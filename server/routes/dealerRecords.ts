@@ -197,6 +197,22 @@ function shareGoods(d: RecordsData): Rec[] {
   })
 }
 
+/**
+ * The demo world's figures of this month for the dealer centre: the team's sales, the cards sold and the
+ * members who joined, as the lists show them; null where no team is seeded.
+ */
+export function thisMonthTeamFigures(request: FastifyRequest): { money: string; cards: number; joined: number } | null {
+  const d = dataOf(request)
+  if (!d.sales || !d.members) return null
+  const body = { type: 1 }
+  const from = formatShanghai(monthStartOf(nowOf(request)))
+  return {
+    money: totalsOf(seededRows(request, d.sales, body)).total_money,
+    cards: totalsOf(seededRows(request, d.cards ?? [], body)).total_num,
+    joined: d.members.filter((m) => text(m.time) >= from).length,
+  }
+}
+
 export function shareGoodsPage(request: FastifyRequest, body: Rec) {
   return pageSlice(shareGoods(dataOf(request)), body.page, body.size)
 }
