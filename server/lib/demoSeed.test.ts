@@ -48,6 +48,7 @@ describe('demo seed', () => {
           g: '{{unixms:now-1h}}',
           e: ['{{now-1M|YYYY-MM}}'],
           f: '{{BASE_URL}}/x',
+          h: '{{month}}~{{month+1M-1d|YYYY-MM-DD}}',
         },
         now,
       ),
@@ -59,6 +60,7 @@ describe('demo seed', () => {
       g: now - 3_600_000,
       e: ['2026-12'],
       f: '{{BASE_URL}}/x',
+      h: '2027-01-01 00:00:00~2027-01-31',
     })
   })
 

@@ -11,7 +11,7 @@
 import Big from 'big.js'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf } from '../lib'
+import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, nowOf, formatShanghai } from '../lib'
 import { ordersOf } from './orders'
 import { cartOf } from './cart'
 
@@ -22,6 +22,8 @@ interface PkState {
   tasks: (Rec & { new_list_size: number; activity_type: string })[]
   packages: Rec[]
   activity: { act: Rec; could_join: boolean; could_join_level: boolean; list: Rec[] }
+  /** The demo world's contributors and goods; without them the rows are numbered. */
+  contributions?: { names: Rec[]; goods: string[]; cards: string[] }
 }
 
 declareScenarios('dealer/my', ['empty', 'all-won', 'not-list', 'failed'])
@@ -49,7 +51,18 @@ function paidFees(request: FastifyRequest): { actId: string; fee: string }[] {
 }
 
 /** The latest contributions of a task type: recruited dealers for "2", sales for the others. */
-function contributions(type: string, size: number): Rec[] {
+function contributions(type: string, size: number, seed?: PkState['contributions'], now?: Date): Rec[] {
+  if (seed && now) {
+    // The demo world's: its own people and goods, newest first, a few hours apart up to now.
+    return Array.from({ length: size }, (_, i) => {
+      const finish_time = formatShanghai(now.getTime() - (i * 7 + 2) * 3_600_000, 'YYYY-MM-DD HH:mm')
+      const who = seed.names[i % seed.names.length]
+      if (type === '2') return { ...who, user_id: 21001 + (i % seed.names.length), finish_time }
+      if (type === '1')
+        return { goods_name: seed.goods[i % seed.goods.length], finish_time, money: `${[199, 268, 89, 398, 258][i % 5]}.00` }
+      return { goods_name: seed.cards[i % seed.cards.length], finish_time, card_num: [2, 5, 1, 3][i % 4] }
+    })
+  }
   return Array.from({ length: size }, (_, i) => {
     const finish_time = `2025-03-${String((i % 28) + 1).padStart(2, '0')} 10:00`
     if (type === '2') return { user_picture: '', nick_name: `经销商${i + 1}`, user_id: 30000 + i, finish_time }
@@ -87,7 +100,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         copy(pkOf(request).tasks).map(({ new_list_size, ...task }) => ({
           ...task,
           title_id: text(bodyOf(request).title_id),
-          new_list: contributions(task.activity_type, new_list_size),
+          new_list: contributions(task.activity_type, new_list_size, pkOf(request).contributions, nowOf(request)),
         })),
       ),
     ),

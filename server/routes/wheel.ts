@@ -120,7 +120,14 @@ function awardsOf(request: FastifyRequest, variant: string | undefined): Rec[] {
 function goodsOf(request: FastifyRequest): Rec {
   const variant = scenarioOf(request, 'adventures/good_info')
   const [price, express_price] =
-    variant === 'price-19.9' ? ['19.9', '0.2'] : variant === 'free' ? ['99', '0.00'] : variant === 'abc' ? ['0', 'abc'] : ['0', '12.5']
+    variant === 'price-19.9'
+      ? ['19.9', '0.2']
+      : variant === 'free'
+        ? ['99', '0.00']
+        : variant === 'abc'
+          ? ['0', 'abc']
+          : // A prize costs nothing; its freight is the activity's own (the demo world names it), else 12.5.
+            ['0', text(wheelOf(request).goods.express_price) || '12.5']
   return { ...wheelOf(request).goods, price, express_price }
 }
 
