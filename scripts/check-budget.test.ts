@@ -93,7 +93,7 @@ describe('bundle budget', () => {
   })
 
   it('sums a green build up in one line, and says how many are over when not', () => {
-    const small = { ...sizes, 'assets/pagesA_big_big.js': 20 * KB, 'assets/swiper.js': 50 * KB }
+    const small: Record<string, number> = { ...sizes, 'assets/pagesA_big_big.js': 20 * KB, 'assets/swiper.js': 50 * KB }
     const green = summary(checkBudget({ manifest, gzipOf: (f) => small[f], routes }))
     expect(green).toBe(
       'bundle budget of dist (gzip, 1 KB = 1000 bytes): first load 90.0/100.0 KB JS, 35.0/40.0 KB CSS; 4 chunks; all within budget',

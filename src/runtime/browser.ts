@@ -18,6 +18,7 @@ import manifest from '../manifest.json'
 import type { Platform, Rect, SystemInfo } from './types'
 import { setPlatform } from './index'
 import { installPageRuntime } from './install'
+import { reportError } from './errors'
 import { TITLE_BAR_HEIGHT } from './titleBar'
 
 export const navigator = new Navigator()
@@ -113,7 +114,7 @@ export function createBrowserPlatform(): Platform {
           opts.success?.(r)
           opts.complete?.(r)
         } catch (e) {
-          console.error('[modal] callback failed', e)
+          reportError('[modal] callback failed', e)
         }
         return r
       },
@@ -126,7 +127,7 @@ export function createBrowserPlatform(): Platform {
           else opts.success?.(r)
           opts.complete?.(r)
         } catch (e) {
-          console.error('[actionSheet] callback failed', e)
+          reportError('[actionSheet] callback failed', e)
         }
         return r
       },
