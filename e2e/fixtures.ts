@@ -46,14 +46,19 @@ function open(r: Request): boolean {
   }
 }
 
-/** Waits until no request is in flight and none started or ended for `quietMs` (capped). */
+/**
+ * Waits until no request is in flight and the page has been quiet for `quietMs`: no request started or
+ * ended, and the road's last step as long ago (a timer it set may still fire). Capped for a reply a
+ * test holds on purpose.
+ */
 export async function settle(traffic: Traffic, quietMs = QUIET_MS): Promise<void> {
-  const deadline = Date.now() + SETTLE_CAP_MS
+  const start = Date.now()
+  const deadline = start + SETTLE_CAP_MS
   for (;;) {
     const now = Date.now()
     if (now >= deadline) return
     const busy = [...traffic.inFlight].some(open)
-    if (!busy && now - traffic.lastActivity >= quietMs) return
+    if (!busy && now - Math.max(start, traffic.lastActivity) >= quietMs) return
     await new Promise((r) => setTimeout(r, 20))
   }
 }

@@ -105,6 +105,8 @@ test.describe('the harness catches', () => {
 
   test('a loading cover that comes up after the last step', async ({ page, errors, traffic }) => {
     await openRoute(page, 'pagesA/test/test')
+    // long after the last request: only the quiet after the step itself can see the mask
+    await page.waitForLoadState('networkidle')
     await page.evaluate(() =>
       setTimeout(() => {
         const mask = document.createElement('div')
