@@ -15,6 +15,7 @@ import { test as base, expect, type BrowserContext, type Page, type Request, typ
 import { randomUUID } from 'node:crypto'
 import fs from 'node:fs'
 import { STAND_IN_LOG } from './helpers/standInLog'
+import { isHeld } from './helpers/clock'
 
 export const TEST_ID_COOKIE = 'brv_test_id'
 
@@ -208,11 +209,14 @@ function standInLogSince(from: number): string {
 
 /**
  * The checks at the end of every road: once the page has settled (what a reply still on its way or a
- * timer just after the last step brings, an error or a mask, is part of the road), no error was caught
- * and no loading cover is up.
+ * timer just after the last step brings, an error or a mask, is part of the road; a held clock runs on
+ * from where the road left it), no error was caught and no loading cover is up.
  */
 export async function endOfRoad(page: Page, traffic: Traffic, errors: string[]): Promise<void> {
-  if (!page.isClosed()) await settle(traffic)
+  if (page.isClosed()) return void expect(errors, 'uncaught page errors').toEqual([])
+  // A road that held its clock is over: the page's own time goes on, as it would for a user.
+  if (isHeld(page)) await page.clock.resume()
+  await settle(traffic)
   expect(errors, 'uncaught page errors').toEqual([])
   await expectNoCover(page)
 }
@@ -226,6 +230,7 @@ export { expect }
 // Every page and server helper, so specs import all they need from this one file.
 export * from './helpers/app'
 export * from './helpers/server'
+export * from './helpers/clock'
 
 /**
  * Accepts the first-start consent the way the app records it: "showProtocol" holds 1 (JSON-wrapped, as
