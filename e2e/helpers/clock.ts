@@ -41,6 +41,14 @@ export async function holdClock(page: Page, at: Moment = HELD_AT): Promise<numbe
   return t
 }
 
+/**
+ * On a held clock, runs what the page put off to "right after" (`setTimeout(fn, 0)`, as a tap that
+ * opens a page does) without moving the clock. Elsewhere it does nothing: those run by themselves.
+ */
+export async function runDue(page: Page): Promise<void> {
+  if (held.has(page)) await page.clock.runFor(0)
+}
+
 /** Whether `holdClock` holds this page's clock. */
 export function isHeld(page: Page): boolean {
   return held.has(page)
