@@ -64,6 +64,18 @@ export async function settle(traffic: Traffic, quietMs = QUIET_MS): Promise<void
   }
 }
 
+const trafficOf = new WeakMap<BrowserContext, Traffic>()
+
+/**
+ * Waits until the page has no request in flight and has been quiet a moment (as at the end of a road):
+ * for "nothing more is asked" after a step, where no reply is there to wait for.
+ */
+export async function networkQuiet(page: Page): Promise<void> {
+  const traffic = trafficOf.get(page.context())
+  if (!traffic) throw new Error('networkQuiet: the page is not one of the harness')
+  await settle(traffic)
+}
+
 const failed = (info: TestInfo) => info.status !== info.expectedStatus
 
 export const test = base.extend<Harness>({
@@ -94,6 +106,7 @@ export const test = base.extend<Harness>({
   traffic: [
     async ({ context }, use) => {
       const traffic: Traffic = { inFlight: new Set(), lastActivity: Date.now() }
+      trafficOf.set(context, traffic)
       context.on('request', (r) => {
         traffic.inFlight.add(r)
         traffic.lastActivity = Date.now()

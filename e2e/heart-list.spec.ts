@@ -12,6 +12,7 @@ import {
   scenario,
   fault,
   scrollToEnd,
+  holdClock,
 } from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
@@ -20,12 +21,14 @@ const PUNCH = '/brv-mate/app/daySentence/punchPic'
 const HISTORY = 'pagesC/heart-list/heart-list'
 const POSTER = 'pagesC/daily-heart/daily-heart'
 
-async function openOn(page: Page, route: string, scenarios: Record<string, string> = {}) {
+/** Opens a route on 2025-05-20 10:00 (both clocks); `held`: the page's stays there, its timers moving only by `runFor`. */
+async function openOn(page: Page, route: string, scenarios: Record<string, string> = {}, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'customer')
   await clock(page, '2025-05-20 10:00:00')
   if (Object.keys(scenarios).length) await scenario(page, scenarios)
-  await page.clock.install({ time: new Date('2025-05-20T10:00:00+08:00') })
+  if (opts.held) await holdClock(page, '2025-05-20 10:00:00')
+  else await page.clock.install({ time: new Date('2025-05-20T10:00:00+08:00') })
   await openRoute(page, route)
 }
 
@@ -65,7 +68,7 @@ async function reachUntil(page: Page, n: number): Promise<void> {
 
 test.describe('poster history', () => {
   test('"5月" then "4月"; each bottom asks 30 days earlier, eleven loads at most, then the end', async ({ page }) => {
-    await openOn(page, HISTORY)
+    await openOn(page, HISTORY, {}, { held: true })
     await expect(heads(page)).toHaveText(['5月', '4月'])
     await expect(tile(page, '2025-05-20')).toContainText('20')
     await expect(tile(page, '2025-04-21')).toContainText('21')

@@ -20,6 +20,7 @@ import {
   scrollAreaToEnd,
   scrollToEnd,
   answerStandin,
+  holdClock,
 } from './fixtures'
 import { swipe } from './helpers/touch'
 
@@ -43,10 +44,12 @@ const card = (page: Page, id: number) => topRoute(page).locator(`.marketing-item
 const feedList = (page: Page) => topRoute(page).locator('[data-marketing-list]')
 const title = (page: Page) => topRoute(page).locator('[data-brv-title]')
 
-async function start(page: Page, route: string, mate: Record<string, unknown> | null = {}) {
+async function start(page: Page, route: string, mate: Record<string, unknown> | null = {}, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'customer')
   if (mate) await storeMateUser(page, 'customer', mate)
+  // held: the page's timers (the pull's 1500 ms) move only by runFor
+  if (opts.held) await holdClock(page)
   await openRoute(page, route)
 }
 
@@ -109,9 +112,8 @@ test.describe('marketing feed', () => {
   })
 
   test('a pull past 100 px sends one page-1 request 1500 ms later; a short pull and a pull meanwhile do nothing', async ({ page }) => {
-    await start(page, FEED)
+    await start(page, FEED, {}, { held: true })
     await expect(cards(page)).toHaveCount(5)
-    await page.clock.install()
     await pull(page, 60)
     await page.clock.runFor(2000)
     expect(await listPages(page)).toEqual(['1'])
@@ -141,13 +143,12 @@ test.describe('marketing feed', () => {
   })
 
   test('fault: after three pages a failed reload keeps the rows; the next load asks page 1 and replaces', async ({ page }) => {
-    await start(page, FEED)
+    await start(page, FEED, {}, { held: true })
     await expect(cards(page)).toHaveCount(5)
     await scrollAreaToEnd(feedList(page))
     await expect(cards(page)).toHaveCount(10)
     await scrollAreaToEnd(feedList(page))
     await expect(cards(page)).toHaveCount(12)
-    await page.clock.install()
     await fault(page, { path: LIST, kind: 'body', body: { code: 1, msg: '案例获取失败', data: null } })
     await feedList(page).evaluate((el) => el.scrollTo({ top: 0 }))
     await pull(page, 200)

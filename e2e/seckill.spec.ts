@@ -141,7 +141,7 @@ test.describe('the seckill list', () => {
     await slot(page, 2).click()
     await expect(list(page).locator('[data-goods-none]')).toBeVisible()
     await fault(page, { method: 'GET', path: '/api/v4/seckill', kind: 'delay', ms: 1500, times: 1 })
-    const late = replyHandled(page, (url) => url.includes('/api/v4/seckill?') && url.includes('id=11'))
+    const late = replyHandled(page, (r) => r.url().includes('/api/v4/seckill?') && r.url().includes('id=11'))
     await slot(page, 0).click()
     await slot(page, 1).click()
     await expect(rows(page)).toHaveCount(10)

@@ -1,5 +1,5 @@
 /** Page helpers every road uses: open a route, read the toast. */
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 const watched = new WeakSet<Page>()
 
@@ -53,15 +53,15 @@ export async function pushRoute(page: Page, route: string): Promise<void> {
 }
 
 /**
- * Waits for the app's request that `match` names (a text its URL contains, or a test on the URL) to end,
+ * Waits for the app's request that `match` names (a text its URL contains, or a test on the request) to end,
  * answered or failed, and for the page to have run what it does with the reply. Start it before the
  * step that asks, await it after: `const landed = replyHandled(page, '/api/v4/seckill?'); ...; await
  * landed`. For a late reply whose effect must not show, or a reply held by a `delay` fault.
  */
-export function replyHandled(page: Page, match: string | ((url: string) => boolean)): Promise<void> {
-  const test = typeof match === 'string' ? (url: string) => url.includes(match) : match
+export function replyHandled(page: Page, match: string | ((request: Request) => boolean)): Promise<void> {
+  const test = typeof match === 'string' ? (r: Request) => r.url().includes(match) : match
   return (async () => {
-    const request = await page.waitForRequest((r) => test(r.url()), { timeout: 0 })
+    const request = await page.waitForRequest(test, { timeout: 0 })
     const response = await request.response()
     if (response) await response.finished().catch(() => null)
     // The reply reaches the page's code in a task of its own; a few tasks later that code has run.
