@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, openRoute, readToast, topRoute, scenario, fault, requests } from './fixtures'
+import { test, expect, acceptConsent, openRoute, readToast, topRoute, scenario, fault, requests, holdClock } from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
 const LIST = 'pages/goodslist/goodslist'
@@ -90,13 +90,12 @@ test.describe('the goods list', () => {
   })
 
   test('three quick keys send one request, 800 ms after the last', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await openList(page)
     await expect(cards(page, 0)).toHaveCount(20)
     const box = topRoute(page).locator('[data-keyword]')
     await expect(box).toHaveAttribute('placeholder', '输入商品名称')
     await box.click()
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     await page.keyboard.type('精')
     await page.clock.runFor(300)
     await page.keyboard.type('华')
