@@ -12,6 +12,7 @@ import {
   recordToasts,
   seenToasts,
   topRoute,
+  animationsDone,
 } from './fixtures'
 
 const COUPONS = 'pagesB/coupon/coupon'
@@ -61,9 +62,7 @@ test.describe('我的优惠券', () => {
     await tabBar(page, '已使用').click()
     await expect(tabBar(page, '已使用')).toHaveAttribute('data-active', 'true')
     await expect(panel(page, '已使用').locator('[data-c-empty]')).toBeVisible()
-    await panel(page, '已使用').evaluate((el) =>
-      Promise.all((el.closest('.van-swipe') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)),
-    )
+    await animationsDone(panel(page, '已使用'))
     await page.screenshot({ path: 'test-results/shots/coupons-empty.png' })
     await tabBar(page, '未使用').click()
     await expect(panel(page, '未使用')).toBeInViewport()

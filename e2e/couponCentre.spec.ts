@@ -13,6 +13,7 @@ import {
   seenToasts,
   scrollToEnd,
   topRoute,
+  networkQuiet,
 } from './fixtures'
 
 const CENTRE = 'pages-vip/couponReceiveCentre/couponReceiveCentre'
@@ -68,7 +69,7 @@ test.describe('领券中心', () => {
     await expect(rows(page)).toHaveCount(29)
     await expect(topRoute(page).locator('[data-centre-end]')).toHaveText('我也是有底线的')
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect(await pagesAsked(page)).toEqual(['-1/0:1x30'])
     await rows(page).nth(2).locator('[data-coupon-name]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', DETAIL)
@@ -85,7 +86,7 @@ test.describe('领券中心', () => {
     await scenario(page, { 'coupon/receive': 'failed' })
     await fresh(page).locator('[data-act="coupon-receive"]').click()
     await expect.poll(() => seenToasts(page)).toEqual(['优惠券已领完'])
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect(await seenToasts(page)).toEqual(['优惠券已领完'])
 
     await scenario(page, { 'coupon/receive': null })

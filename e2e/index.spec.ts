@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, topRoute } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, topRoute, networkQuiet } from './fixtures'
 
 const bar = (page: Page) => page.locator('[data-tab-bar]')
 const current = (page: Page) => bar(page).locator('.tab-bar__item--on')
@@ -243,7 +243,7 @@ test.describe('the Index tab', () => {
     await page.reload()
     expect(await readToast(page)).toBe('服务繁忙，请稍后再试')
     await expect(skeleton(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     await expect(page.locator('[data-toast]:visible')).toHaveText(['服务繁忙，请稍后再试'])
   })
 

@@ -57,7 +57,7 @@ export function isHeld(page: Page): boolean {
 /**
  * Waits until no animation is running: Vue's enter and leave classes are gone and every finite CSS
  * transition or animation has finished (a spinner's endless one aside). With a locator, only within it
- * (or within the pop-up it sits in). On a held clock Vue's transitions need animation frames, which move
+ * (or within the pop-up or the swipe it sits in). On a held clock Vue's transitions need animation frames, which move
  * only with the clock: the clock then runs a frame at a time until the animation is over.
  */
 export async function animationsDone(target: Page | Locator): Promise<void> {
@@ -65,7 +65,7 @@ export async function animationsDone(target: Page | Locator): Promise<void> {
   const scope = target === page ? null : await (target as Locator).elementHandle()
   const done = () =>
     page.evaluate((el) => {
-      const root: Element | Document = el ? (el.closest('.van-popup') ?? el) : document
+      const root: Element | Document = el ? (el.closest('.van-popup, .van-swipe') ?? el) : document
       const running = (root instanceof Document ? root.getAnimations() : root.getAnimations({ subtree: true })).filter(
         (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
       )
