@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, openRoute, readToast, topRoute } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, fault, requests, openRoute, readToast, topRoute, networkQuiet } from './fixtures'
 
 const GOODS = 'pagesB/collectionGoods/collectionGoods'
 const HISTORY = 'pagesB/history/history'
@@ -61,7 +61,7 @@ test.describe('我的收藏', () => {
     const sent = await requests(page, { path: '/api/v4/collect/collectgoods' })
     expect(sent.map((r) => r.body)).toEqual([{ goods_id: 3001, status: 1 }])
     await reachBottom(page)
-    await page.waitForTimeout(200)
+    await networkQuiet(page)
     expect(await pagesAsked(page, '/api/v4/collect/goods')).toEqual(['1'])
   })
 

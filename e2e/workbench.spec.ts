@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, openRoute } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, openRoute, networkQuiet } from './fixtures'
 
 const MENU = '/brv-mate/app/wokrbenchmenu/menuList'
 const COUNT = '/brv-mate/app/wokrbenchmenu/addRealVisitCount'
@@ -129,7 +129,7 @@ test.describe('workbench tab', () => {
   test('an entry of an unknown type opens nothing', async ({ page }) => {
     await dealerOnWorkbench(page)
     await entry(page, 3017).click()
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
