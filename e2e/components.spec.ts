@@ -32,9 +32,8 @@ async function shot(page: Page, name: string, fullPage = false): Promise<void> {
 
 test.describe('advert', () => {
   test('counts 3, 2, 1 and closes; a tap with a path pushes it; without a path the tap does nothing', async ({ page }) => {
-    await page.clock.install({ time: new Date('2024-05-15T10:00:00+08:00') })
+    await holdClock(page, '2024-05-15 10:01:00')
     await scene(page, 'cmp-ads')
-    await page.clock.pauseAt(new Date('2024-05-15T10:01:00+08:00'))
 
     await page.locator('[data-act="open-timed"]').click()
     const time = page.locator('[data-ads-time]')
@@ -90,11 +89,13 @@ test.describe('share code', () => {
   test.use({ viewport: { width: 375, height: 600 } })
 
   test('sizes to the window, toggles the poster on top, saves it on a long press and keeps the choice', async ({ page }) => {
-    await page.clock.install()
+    // Held: the long press is 400 ms of the page's clock.
+    await holdClock(page)
     await scene(page, 'cmp-share')
     await page.locator('[data-act="open"]').click()
     const frame = page.locator('[data-share-frame]')
     await expect(frame).toBeVisible()
+    await animationsDone(frame)
     const box = await frame.boundingBox()
     expect(box!.height).toBeCloseTo(360, 0)
     expect(box!.width).toBeCloseTo((622 * 360) / 822, 0)
@@ -106,7 +107,6 @@ test.describe('share code', () => {
     await shot(page, 'share')
 
     const download = page.waitForEvent('download')
-    await page.clock.pauseAt(Date.now() + 60_000)
     await touchStart(page, await centreOf(page, '[data-share-frame]'))
     await page.clock.runFor(400)
     await touchEnd(page)

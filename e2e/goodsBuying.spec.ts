@@ -27,10 +27,10 @@ const confirm = (page: Page) => spec(page).locator('[data-act="spec-confirm"]')
 const numInput = (page: Page) => spec(page).locator('[data-number-input]')
 const buy = (page: Page, text: string) => goodsPage(page).locator(`[data-buy="${text}"]`)
 
-async function openGoods(page: Page, query: string, opts: { held?: boolean } = {}): Promise<void> {
+async function openGoods(page: Page, query: string, opts: { held?: boolean; at?: Date } = {}): Promise<void> {
   await acceptConsent(page)
   await signIn(page)
-  if (opts.held) await holdClock(page)
+  if (opts.held) await holdClock(page, opts.at)
   await openRoute(page, `${GOODS}?${query}`)
   await expect(goodsPage(page).locator('[data-goods-name]')).toBeVisible()
 }
@@ -239,9 +239,14 @@ test.describe('quantity rules', () => {
 test.describe('seckill', () => {
   const NOW = new Date('2026-05-01T10:00:00+08:00')
 
-  async function openSeckill(page: Page, id: number): Promise<void> {
-    await page.clock.install({ time: NOW })
+  /** Both clocks at NOW; `held`: the page's stays there, its countdowns moving only by `runFor`. */
+  async function openSeckill(page: Page, id: number, opts: { held?: boolean } = {}): Promise<void> {
     await clock(page, NOW, { fixed: true })
+    if (opts.held) {
+      await openGoods(page, `id=${id}`, { held: true, at: NOW })
+      return
+    }
+    await page.clock.install({ time: NOW })
     await openGoods(page, `id=${id}`)
   }
 
@@ -287,7 +292,7 @@ test.describe('seckill', () => {
   })
 
   test('at its end a running seckill reads "已结束", with an inactive button', async ({ page }) => {
-    await openSeckill(page, 601)
+    await openSeckill(page, 601, { held: true })
     await expect(goodsPage(page).locator('[data-seckill-label]')).toHaveText('距离结束还剩:')
     await page.clock.runFor(10 * 60_000 + 1000)
     await expect(goodsPage(page).locator('[data-seckill-label]')).toHaveText('已结束')
@@ -300,7 +305,7 @@ test.describe('seckill', () => {
   })
 
   test('a seckill not started starts running when its countdown ends', async ({ page }) => {
-    await openSeckill(page, 602)
+    await openSeckill(page, 602, { held: true })
     await expect(goodsPage(page).locator('[data-seckill-label]')).toHaveText('即将开始还剩:')
     await expect(goodsPage(page).locator('[data-buy]')).toHaveText(['不参于秒杀,直接购买'])
     await page.clock.runFor(2 * 60_000 + 1000)

@@ -11,7 +11,7 @@ import {
   openRoute,
   holdClock,
   networkQuiet,
-  animationsDone,
+  passStartAdvert,
 } from './fixtures'
 
 const TEXT_ROLE_TOKEN = 'brv-fixture-text-role-token'
@@ -227,10 +227,7 @@ test.describe('工作台', () => {
       await signIn(page, 'dealer')
       await page.goto('/')
       await expect(barLabels(page)).toHaveCount(5)
-      // the start-up advert counts its 3 s on the held clock and closes
-      await animationsDone(page)
-      await page.clock.runFor(3000)
-      await animationsDone(page)
+      await passStartAdvert(page)
       await f.arrange(page)
       await bar(page).getByText('工作台').click()
       await expect(current(page)).toHaveText('工作台')

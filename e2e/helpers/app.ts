@@ -1,5 +1,6 @@
 /** Page helpers every road uses: open a route, read the toast. */
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { animationsDone } from './clock'
 
 const watched = new WeakSet<Page>()
 
@@ -190,4 +191,16 @@ export async function pickColumn(page: Page, scope: string, column: number, text
   // An option far down the wheel lies outside the clipped column: tap it where it is.
   await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
   await expect(col.locator('.van-picker-column__item--selected')).toHaveText(text)
+}
+
+/**
+ * On a held clock, waits for the home's start-up advert, then lets it count down its 3 s and close, as a
+ * user who waits would see it: it covers the page and the tab bar until then.
+ */
+export async function passStartAdvert(page: Page): Promise<void> {
+  await expect(page.locator('[data-ads]')).toBeVisible()
+  await animationsDone(page)
+  await page.clock.runFor(3000)
+  await animationsDone(page)
+  await expect(page.locator('[data-ads]')).toBeHidden()
 }
