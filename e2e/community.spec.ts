@@ -225,10 +225,9 @@ test.describe('save material', () => {
     await member(page)
     const fetched = fetchedMedia(page)
     await openRoute(page, FEED)
-    await expect(async () => {
-      await scrollListToEnd(page)
-      await expect(card(page, 107)).toBeVisible({ timeout: 1000 })
-    }).toPass({ intervals: [500, 1000] })
+    await expect(cards(page)).toHaveCount(5)
+    await scrollListToEnd(page)
+    await expect(card(page, 107)).toBeVisible()
     await page.evaluate(() => navigator.clipboard.writeText('before'))
     await card(page, 107).locator('[data-ci-save]').click()
     expect(await readToast(page)).toBe('保存失败')

@@ -58,12 +58,12 @@ const EVERY_30_DAYS = [
   '2024-07-24',
 ]
 
-/** Reaches the bottom until the page has asked for its `n`th load (a reach during layout may go unseen). */
+/** Reaches the bottom once the last load is in, and waits for the `n`th load it asks to end. */
 async function reachUntil(page: Page, n: number): Promise<void> {
-  await expect(async () => {
-    if ((await asked(page)).length < n) await scrollToEnd(page)
-    expect((await asked(page)).length).toBeGreaterThanOrEqual(n)
-  }).toPass({ intervals: [500, 1000, 1000] })
+  await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
+  await scrollToEnd(page)
+  await expect.poll(async () => (await asked(page)).length).toBe(n)
+  await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
 }
 
 test.describe('poster history', () => {
@@ -75,12 +75,8 @@ test.describe('poster history', () => {
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/heart-list.png' })
     for (let n = 2; n <= 11; n++) {
-      // a bottom reached while the last rows were still being laid out is reached again
-      await expect(async () => {
-        if ((await asked(page)).length < n) await scrollToEnd(page)
-        expect(await asked(page)).toEqual(EVERY_30_DAYS.slice(0, n))
-      }).toPass({ intervals: [500, 1000, 1000] })
-      await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
+      await reachUntil(page, n)
+      expect(await asked(page)).toEqual(EVERY_30_DAYS.slice(0, n))
     }
     // Loads that meet inside a month show it once.
     await expect(heads(page)).toHaveText(['5月', '4月', '3月', '2月', '1月'])

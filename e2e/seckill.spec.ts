@@ -101,11 +101,8 @@ test.describe('the seckill list', () => {
     await expect.poll(async () => (await goodsAsked(page)).length).toBe(2)
     await expect(list(page).locator('[data-more]')).toHaveCount(0)
     await expect(rows(page)).toHaveCount(10)
-    // a reach while the failed page's toast and layout settle is reached again
-    await expect(async () => {
-      if ((await goodsAsked(page)).length < 3) await scrollToEnd(page)
-      await expect(rows(page)).toHaveCount(13, { timeout: 1000 })
-    }).toPass({ intervals: [500, 1000, 1000] })
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(13)
     expect((await goodsAsked(page)).map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 
