@@ -14,7 +14,7 @@ function asError(where: string, e: unknown): Error {
   if (e instanceof Error) return e
   let text: string
   try {
-    text = typeof e === 'string' ? e : JSON.stringify(e) ?? String(e)
+    text = typeof e === 'string' ? e : (JSON.stringify(e) ?? String(e))
   } catch {
     text = String(e)
   }
