@@ -18,6 +18,7 @@ import {
   holdClock,
   animationsDone,
   replyHandled,
+  networkQuiet,
 } from './fixtures'
 
 const users = JSON.parse(fs.readFileSync(fileURLToPath(new URL('../server/fixtures/users.json', import.meta.url)), 'utf8')) as {
@@ -223,6 +224,8 @@ test.describe('招行 (the bank app)', () => {
     await page.screenshot({ path: 'test-results/shots/cashier-bank-sheet.png' })
     await answerStandin(page, '返回商户', '模拟招商银行App')
     await expect(payButton(page)).toBeDisabled()
+    // the hand-off's timer starts once the answer has reached the page (its service loads on first use)
+    await networkQuiet(page)
     await page.clock.runFor(999)
     await expect(confirmPop(page)).toBeHidden()
     await page.clock.runFor(1)
@@ -240,6 +243,7 @@ test.describe('招行 (the bank app)', () => {
     await choose(page, 'zhaohangapp')
     await payButton(page).click()
     await answerStandin(page, '支付成功', '模拟招商银行App')
+    await networkQuiet(page)
     await page.clock.runFor(1000)
     await expect(confirmPop(page)).toBeVisible()
     await animationsDone(confirmPop(page))
