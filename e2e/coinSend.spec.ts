@@ -174,7 +174,9 @@ test.describe('transfer records', () => {
     await expect(page.locator('[data-busy-mask="zuv-loading"]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/coin-records.png' })
     await fault(page, { path: LIST, kind: 'drop' })
+    const dropped = replyHandled(page, LIST)
     await scrollToEnd(page)
+    await dropped
     await expect.poll(async () => (await sent(page, LIST)).map((b) => b.page)).toEqual([1, 2])
     await expect(at(page, '[data-record-line="end"]')).toHaveCount(0)
     await scrollToEnd(page)

@@ -14,6 +14,7 @@ import {
   scrollToEnd,
   topRoute,
   networkQuiet,
+  replyHandled,
 } from './fixtures'
 
 const CENTRE = 'pages-vip/couponReceiveCentre/couponReceiveCentre'
@@ -100,7 +101,9 @@ test.describe('领券中心', () => {
     await start(page)
     await expect(rows(page)).toHaveCount(30)
     await fault(page, { method: 'GET', path: '/api/v4/coupon/goods', kind: 'status', status: 500 })
+    const refused = replyHandled(page, '/api/v4/coupon/goods')
     await scrollToEnd(page)
+    await refused
     await expect.poll(() => pagesAsked(page)).toEqual(['-1/0:1x30', '-1/0:2x30'])
     await expect(rows(page)).toHaveCount(30)
     await scrollToEnd(page)

@@ -102,7 +102,9 @@ test.describe('performance', () => {
     await open(page, 'pages-vip/myPerformance/myPerformance?tab=0&show_type=1')
     await expect(topRoute(page).locator('[data-list-row]')).toHaveCount(20)
     await fault(page, { path: LIST, kind: 'status', status: 500 })
+    const refused = replyHandled(page, LIST)
     await scrollAreaToEnd(drawerPage(page))
+    await refused
     await expect.poll(async () => (await requests(page, { path: LIST })).length).toBe(2)
     await expect(topRoute(page).locator('[data-list-row]')).toHaveCount(20)
     await scrollAreaToEnd(drawerPage(page))

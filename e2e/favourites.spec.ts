@@ -12,6 +12,7 @@ import {
   topRoute,
   networkQuiet,
   scrollToEnd,
+  replyHandled,
 } from './fixtures'
 
 const GOODS = 'pagesB/collectionGoods/collectionGoods'
@@ -74,7 +75,9 @@ test.describe('我的收藏', () => {
     await start(page, GOODS)
     await expect(favRows(page)).toHaveCount(10)
     await fault(page, { path: '/api/v4/collect/goods', kind: 'drop' })
+    const dropped = replyHandled(page, '/api/v4/collect/goods')
     await scrollToEnd(page)
+    await dropped
     await expect.poll(() => pagesAsked(page, '/api/v4/collect/goods')).toEqual(['1', '2'])
     await expect(favRows(page)).toHaveCount(10)
     await scrollToEnd(page)

@@ -13,6 +13,7 @@ import {
   fault,
   scrollToEnd,
   holdClock,
+  replyHandled,
 } from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
@@ -58,11 +59,12 @@ const EVERY_30_DAYS = [
   '2024-07-24',
 ]
 
-/** Reaches the bottom once the last load is in, and waits for the `n`th load it asks to end. */
+/** Reaches the bottom and waits until the page has handled the reply of the load it asked (the `n`th). */
 async function reachUntil(page: Page, n: number): Promise<void> {
-  await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
+  const landed = replyHandled(page, LIST)
   await scrollToEnd(page)
-  await expect.poll(async () => (await asked(page)).length).toBe(n)
+  await landed
+  expect(await asked(page)).toHaveLength(n)
   await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
 }
 
@@ -90,7 +92,9 @@ test.describe('poster history', () => {
     await openOn(page, HISTORY)
     await expect(heads(page)).toHaveText(['5月', '4月'])
     await fault(page, { method: 'POST', path: LIST, kind: 'status', status: 500 })
+    const refused = replyHandled(page, LIST)
     await scrollToEnd(page)
+    await refused
     expect(await readToast(page)).toBe('fetch data error httpCode500')
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await expect(heads(page)).toHaveText(['5月', '4月'])

@@ -21,6 +21,7 @@ import {
   scrollToEnd,
   answerStandin,
   holdClock,
+  replyHandled,
 } from './fixtures'
 import { swipe } from './helpers/touch'
 
@@ -657,8 +658,10 @@ test.describe('case detail', () => {
     await start(page, DETAIL(7001, ''))
     await expect(rows(page)).toHaveCount(10)
     await fault(page, { path: COMMENTS, kind: 'status', status: 500 })
+    const refused = replyHandled(page, COMMENTS)
     await scrollToEnd(page)
-    await expect.poll(async () => (await requests(page, { path: COMMENTS })).length).toBe(2)
+    await refused
+    expect(await requests(page, { path: COMMENTS })).toHaveLength(2)
     await expect(rows(page)).toHaveCount(10)
     await scrollToEnd(page)
     await expect(rows(page)).toHaveCount(20)

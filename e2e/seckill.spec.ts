@@ -97,7 +97,9 @@ test.describe('the seckill list', () => {
   test('a failed page 2 hides the line, and the next bottom reach asks page 2 again', async ({ page }) => {
     await openList(page)
     await fault(page, { method: 'GET', path: '/api/v4/seckill', kind: 'status', status: 500, times: 1 })
+    const refused = replyHandled(page, (r) => r.url().includes('/api/v4/seckill?'))
     await scrollToEnd(page)
+    await refused
     await expect.poll(async () => (await goodsAsked(page)).length).toBe(2)
     await expect(list(page).locator('[data-more]')).toHaveCount(0)
     await expect(rows(page)).toHaveCount(10)

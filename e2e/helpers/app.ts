@@ -146,7 +146,9 @@ export async function answerStandin(page: Page, answer: string, title?: string):
  * Scrolls an area to its end as a finger would: first out of the end zone, then down to the end, so the
  * area sees its end come into reach also when it was there already (a retry after a failed page). Each
  * move waits for the browser's own scroll event, so the area has seen it before the next move and before
- * this resolves; no timer or animation frame is involved, so it works on a held clock too.
+ * this resolves; no timer or animation frame is involved, so it works on a held clock too. Out of the
+ * zone it stays a frame longer: a change of the content's size seen in that frame (a spinner gone) is
+ * then seen out of the zone, as a finger's slower scroll would have it.
  */
 export async function scrollAreaToEnd(area: Locator): Promise<void> {
   await area.evaluate(async (el) => {
@@ -158,7 +160,9 @@ export async function scrollAreaToEnd(area: Locator): Promise<void> {
         // No move, no scroll event: the area is where it was.
         if (el.scrollTop === before) resolve()
       })
-    await moveTo(Math.max(0, el.scrollHeight - el.clientHeight - 400))
+    const out = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    await moveTo(out)
+    await moveTo(Math.max(0, out - 1))
     await moveTo(el.scrollHeight)
   })
 }
