@@ -11,6 +11,7 @@ import {
   requests,
   holdClock,
   scrollAreaToEnd,
+  networkQuiet,
 } from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
@@ -49,7 +50,7 @@ test.describe('the goods list', () => {
     await expect(cards(page, 0)).toHaveCount(45)
     await expect(endTip(page, 0)).toHaveText('我也是有底线的')
     await scrollAreaToEnd(pane(page, 0))
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await networkQuiet(page)
     expect(await asked(page)).toEqual([1, 2, 3].map((p) => ({ page: p, size: 20, type: 0, keywords: '' })))
     await page.screenshot({ path: 'test-results/shots/goodslist-end.png' })
   })

@@ -264,13 +264,12 @@ test.describe('publisher page', () => {
     await page.screenshot({ path: 'test-results/shots/marketing-publisher.png' })
 
     await fault(page, { path: LIST, kind: 'delay', ms: 1500 })
-    const late = page.waitForResponse((r) => r.url().includes('user/mkcase/list') && decodeURIComponent(r.url()).includes('business=美妆'))
+    const late = replyHandled(page, (r) => r.url().includes('user/mkcase/list') && decodeURIComponent(r.url()).includes('business=美妆'))
     await chips(page).nth(1).click()
     await chips(page).nth(2).click()
     await expect(count(page)).toHaveText('累计案例：3 个')
     await expect(cards(page)).toHaveCount(3)
     await late
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(count(page)).toHaveText('累计案例：3 个')
     await expect(cards(page)).toHaveCount(3)
     for (const b of await cards(page).locator('[data-mi-business]').allTextContents()) expect(b.trim()).toBe('母婴')
@@ -401,12 +400,11 @@ test.describe('marketing search', () => {
     await start(page, SEARCH)
     await expect(topRoute(page).locator('[data-hot-word]')).toHaveCount(3)
     await fault(page, { path: LIST, kind: 'delay', ms: 1200 })
-    const late = page.waitForResponse((r) => r.url().includes('user/mkcase/list') && r.url().includes('search=a%26b%23c'))
+    const late = replyHandled(page, (r) => r.url().includes('user/mkcase/list') && r.url().includes('search=a%26b%23c'))
     await searchFor(page, 'a&b#c')
     await searchFor(page, '门店活动')
     await expect(topRoute(page).locator('[data-search-word]')).toHaveText('门店活动')
     await late
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(topRoute(page).locator('[data-search-word]')).toHaveText('门店活动')
     await expect(field(page)).toHaveValue('门店活动')
     await expect(cards(page)).toHaveCount(1)
