@@ -17,6 +17,9 @@ import {
   signIn,
   topQuery,
   topRoute,
+  holdClock,
+  animationsDone,
+  runDue,
 } from './fixtures'
 
 const FUNDS = 'pagesB/account/account'
@@ -67,10 +70,6 @@ async function askPassword(page: Page, amount: string, password = '123456'): Pro
   await pwdField(page).fill(password)
 }
 
-async function popupSettled(page: Page): Promise<void> {
-  await pop(page).evaluate((el) => Promise.all((el.closest('.van-popup') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)))
-}
-
 /** Fills the account form's password and binds. */
 async function bind(page: Page, password = '123456'): Promise<void> {
   await top(page).locator('[data-row="password"] input').fill(password)
@@ -98,7 +97,7 @@ test.describe('cash-out', () => {
     await top(page).locator('[data-cash-out-submit]').click()
     await expect(pop(page)).toBeVisible()
     await pwdField(page).fill('123456')
-    await popupSettled(page)
+    await animationsDone(pop(page))
     await page.screenshot({ path: 'test-results/shots/cash-out-password.png' })
     const confirm = pop(page).locator('[data-pwd-confirm]')
     await confirm.click()
@@ -221,9 +220,10 @@ test.describe('cash-out', () => {
 test.describe('withdrawal accounts', () => {
   test('type 5: the form groups the card, keeps a passport letter, binds once and the row shows the card', async ({ page }) => {
     await recordHashes(page)
-    await page.clock.install()
+    await holdClock(page)
     await openCashOut(page)
     await row(page, 5).locator('[data-channel-prompt]').click()
+    await runDue(page)
     await expect(top(page)).toHaveAttribute('data-route', FORM)
     await expect(top(page).locator('[data-form-heading]')).toHaveText('请填写您的提现信息')
     await field(page, 'card').pressSequentially('6222a0202001')
@@ -231,8 +231,10 @@ test.describe('withdrawal accounts', () => {
     await field(page, 'name').fill('王五')
     await top(page).locator('[data-row="document-type"]').click()
     const picker = top(page).locator('[data-single-picker]')
+    await animationsDone(picker)
     await picker.locator('.van-picker-column__item', { hasText: '护照' }).click()
     await picker.locator('.van-picker__confirm').click()
+    await animationsDone(page)
     await expect(picker).toBeHidden()
     await expect(top(page).locator('[data-document-type]')).toHaveText('护照')
     await field(page, 'document').pressSequentially('11010519491231002x')
@@ -268,6 +270,7 @@ test.describe('withdrawal accounts', () => {
 
     // changing the bound type 6 card carries its number, but never in the address bar
     await row(page, 6).locator('[data-channel-bound]').click()
+    await runDue(page)
     await expect(top(page)).toHaveAttribute('data-route', FORM)
     await expect(field(page, 'card')).toHaveValue('6222 0202 0011 2233 445')
     await expect(top(page).locator('[data-document-type]')).toHaveText('护照')
@@ -277,7 +280,7 @@ test.describe('withdrawal accounts', () => {
   })
 
   test('type 1: WeChat sign-in, profile, then the name; a refused profile first, and a second tap starts again', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await openCashOut(page)
     const prompt = row(page, 1).locator('[data-channel-prompt]')
     await prompt.click()
@@ -289,7 +292,11 @@ test.describe('withdrawal accounts', () => {
     await answerStandin(page, '同意授权', '模拟微信登录')
     await expect(page.locator('[data-busy-mask="runtime-loading"]')).toContainText('同步登录中...')
     await answerStandin(page, '已注册用户', '模拟微信授权')
-    await expect(top(page)).toHaveAttribute('data-route', FORM)
+    // the form opens on the turn after the sign-in's replies
+    await expect(async () => {
+      await runDue(page)
+      await expect(top(page)).toHaveAttribute('data-route', FORM, { timeout: 100 })
+    }).toPass()
     expect(await topQuery(page)).toEqual({ type: '1', name: '' })
     await expect(top(page).locator('[data-form-heading]')).toHaveText('请填写新的微信提现账户信息')
     await expect(field(page, 'name')).toHaveAttribute('placeholder', '请输入提现账户姓名')

@@ -14,6 +14,8 @@ import {
   topRoute,
   callAs,
   loseMoney,
+  holdClock,
+  animationsDone,
 } from './fixtures'
 
 const CHECKOUT = 'pages/checkout/checkout'
@@ -42,13 +44,6 @@ async function bodies(page: Page, path: string) {
 
 const moneyBodies = (page: Page) => bodies(page, '/api/v4/trade/changeMoney')
 const orderBodies = (page: Page) => bodies(page, '/api/v4/trade/done')
-
-/** Waits until a sheet or dialog has finished sliding in (for a screenshot). */
-async function still(page: Page, sel: string) {
-  await at(page, sel).evaluate((el) =>
-    Promise.all((el.closest('.van-popup') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)),
-  )
-}
 
 /** A tap on the dimming mask of the sheet showing. */
 async function tapMask(page: Page) {
@@ -178,7 +173,7 @@ test.describe('buying now ("?rec_type=10")', () => {
       product_id: '3101',
     })
     await expect(at(page, '[data-shipping-way]')).toHaveText(['圆通快递:¥0.20', '顺丰速运:¥12.00'])
-    await still(page, '[data-shipping-sheet]')
+    await animationsDone(at(page, '[data-shipping-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-shipping.png' })
     // its mask does nothing
     await tapMask(page)
@@ -229,7 +224,7 @@ test.describe('brand coins and coupons', () => {
     await expect(input).toHaveValue('12')
     await expect(at(page, '[data-coin-money]').last()).toHaveText('-¥1.2')
     await expect(at(page, '[data-coin-most]')).toHaveText('共800个Brivora币，最多抵扣500个')
-    await still(page, '[data-coin-sheet]')
+    await animationsDone(at(page, '[data-coin-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-coins.png' })
     await at(page, '[data-coin-confirm]').click()
     await settled(page)
@@ -275,7 +270,7 @@ test.describe('brand coins and coupons', () => {
     await expect(at(page, '[data-coupon-card]')).toHaveCount(2)
     await at(page, '[data-coupon-card][data-uc-id="301"] [data-cpoun]').click()
     await expect(at(page, '[data-coupon-card][data-uc-id="301"] [data-cpoun-tick]')).toHaveAttribute('data-cpoun-tick', 'on')
-    await still(page, '[data-coupon-sheet]')
+    await animationsDone(at(page, '[data-coupon-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-coupons.png' })
     await tapMask(page)
     await expect(sheet(page, 'coupon')).toBeHidden()
@@ -338,7 +333,7 @@ test.describe('the balance', () => {
     const dialog = at(page, '[data-paypwd-dialog]')
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('支付密码')
-    await still(page, '[data-paypwd-dialog]')
+    await animationsDone(at(page, '[data-paypwd-dialog]'))
     await page.screenshot({ path: 'test-results/shots/checkout-paypwd.png' })
     await at(page, '[data-paypwd-confirm]').click()
     expect(await readToast(page)).toBe('密码不能为空！')
@@ -417,7 +412,7 @@ test.describe('failures and kinds', () => {
     await acceptConsent(page)
     await signIn(page)
     await scenario(page, { 'trade/orderinfo': 'empty-list' })
-    await page.clock.install()
+    await holdClock(page)
     // The checkout restarts the app at once: wait for where it goes, not for the checkout to show.
     await page.goto('about:blank')
     await page.goto('/#/' + CHECKOUT + '?rec_type=10')

@@ -12,6 +12,9 @@ import {
   fault,
   loseMoney,
   scenario,
+  holdClock,
+  animationsDone,
+  replyHandled,
 } from './fixtures'
 
 const WALLET = 'pages-vip/myCoinPanel/myCoinPanel'
@@ -22,9 +25,10 @@ const at = (page: Page, sel: string) => topRoute(page).locator(sel)
 const coins = (page: Page) => at(page, '[data-card-coins]')
 const previews = async (page: Page) => (await requests(page, { path: '/api/v4/account/rechargedetail' })).map((r) => r.body)
 
-async function openRecharge(page: Page, fromWallet = true) {
+async function openRecharge(page: Page, fromWallet = true, opts: { held?: boolean } = {}) {
   await recordToasts(page)
   await signIn(page, 'member')
+  if (opts.held) await holdClock(page)
   if (fromWallet) {
     await openRoute(page, WALLET)
     await expect(at(page, '[data-coin-balance]')).toHaveText('100')
@@ -45,13 +49,17 @@ async function scanText(page: Page, text: string) {
 
 test.describe('coin recharge', () => {
   test('preview after 800 ms, recharge, the pop-up, and the wallet reads 200 with the recharge first', async ({ page }) => {
-    await openRecharge(page)
+    // Held: the 800 ms are the page's own.
+    await openRecharge(page, true, { held: true })
     await at(page, '[data-card-no]').fill(CARD.no)
-    await page.waitForTimeout(900)
+    await page.clock.runFor(900)
     // One field alone previews nothing.
     expect(await previews(page)).toHaveLength(0)
     await expect(coins(page)).toHaveText('0')
     await at(page, '[data-card-pwd]').fill(CARD.pwd)
+    await page.clock.runFor(799)
+    expect(await previews(page)).toHaveLength(0)
+    await page.clock.runFor(1)
     await expect(coins(page)).toHaveText('100')
     expect(await previews(page)).toEqual([{ card_no: CARD.no, card_pwd: CARD.pwd }])
     await expect(at(page, '[data-recharge-btn] button')).toBeDisabled()
@@ -59,9 +67,10 @@ test.describe('coin recharge', () => {
     await page.screenshot({ path: 'test-results/shots/coin-recharge.png' })
     await at(page, '[data-recharge-btn] button').click()
     await expect(at(page, '[data-recharge-done-text]')).toHaveText('恭喜你，成功充值 100 个Brivora币')
-    await page.waitForTimeout(500)
+    await animationsDone(at(page, '[data-recharge-done]'))
     await page.screenshot({ path: 'test-results/shots/coin-recharge-done.png' })
     await at(page, '[data-recharge-done-ok]').click()
+    await animationsDone(page)
     await expect(at(page, '[data-recharge-done]')).toBeHidden()
     await topRoute(page).locator('[data-brv-back]').click()
     await expect(at(page, '[data-coin-balance]')).toHaveText('200')
@@ -149,8 +158,9 @@ test.describe('coin recharge', () => {
     await expect(at(page, '[data-captcha-none]')).toBeVisible()
     await fault(page, { path: '/api/v4/account/captcha', kind: 'body', body: { status: 'success', data: 'javascript:alert(1)' } })
     await scenario(page, { 'account/captcha': null })
+    const swapped = replyHandled(page, '/api/v4/account/captcha')
     await at(page, '[data-captcha-swap]').click()
-    await page.waitForTimeout(300)
+    await swapped
     await expect(at(page, '[data-captcha-pic]')).toHaveCount(0)
     await at(page, '[data-captcha-swap]').click()
     await expect(at(page, '[data-captcha-pic]')).toBeVisible()

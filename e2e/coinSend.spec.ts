@@ -14,6 +14,9 @@ import {
   scenario,
   scrollToEnd,
   type LostMoney,
+  holdClock,
+  isHeld,
+  replyHandled,
 } from './fixtures'
 
 const SEND = 'pages-vip/myCoinSend/myCoinSend'
@@ -27,15 +30,18 @@ const modal = (page: Page) => page.locator('[data-brv-modal]')
 const button = (page: Page) => at(page, '[data-give-btn] button')
 const sent = async (page: Page, path: string) => (await requests(page, { path })).map((r) => r.body as Record<string, unknown>)
 
-async function openSend(page: Page) {
+async function openSend(page: Page, opts: { held?: boolean } = {}) {
   await recordToasts(page)
   await signIn(page, 'member')
+  if (opts.held) await holdClock(page)
   await openRoute(page, SEND)
   await expect(at(page, '[data-give-balance]')).toHaveText('100')
 }
 
 async function pickRecipient(page: Page, id = '20001', name = '演示经销商') {
   await at(page, '[data-give-id]').fill(id)
+  // The field reports its value 800 ms after the last key.
+  if (isHeld(page)) await page.clock.runFor(800)
   await expect(at(page, '[data-give-name]')).toHaveText(name)
 }
 
@@ -50,9 +56,9 @@ async function typePoints(page: Page, v: string) {
 
 test.describe('coin transfer', () => {
   test('lookup from five characters, the checks, 点错了, confirm, the tip and the new balance', async ({ page }) => {
-    await openSend(page)
+    await openSend(page, { held: true })
     await at(page, '[data-give-id]').fill('1000')
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     expect(await sent(page, LOOKUP)).toHaveLength(0)
     await pickRecipient(page)
     expect(await sent(page, LOOKUP)).toEqual([{ give_user_id: '20001' }])
@@ -75,7 +81,6 @@ test.describe('coin transfer', () => {
     await expect(modal(page)).toHaveCount(0)
     expect(await sent(page, GIVE)).toHaveLength(0)
 
-    await page.clock.install()
     await button(page).click()
     await modal(page).locator('[data-brv-modal-confirm]').click()
     await expect(at(page, '[data-give-tip]')).toHaveText('已转赠成功，可在此查看余额')
@@ -100,8 +105,9 @@ test.describe('coin transfer', () => {
     })
     await expect(modal(page)).toHaveCount(1)
     await modal(page).locator('[data-brv-modal-confirm]').click()
+    // The balance comes from the profile read after the transfer's reply: a second transfer of those
+    // taps would have been sent before it.
     await expect(at(page, '[data-give-balance]')).toHaveText('91')
-    await page.waitForTimeout(300)
     expect(await sent(page, GIVE)).toHaveLength(1)
   })
 
@@ -186,10 +192,11 @@ test.describe('coin transfer', () => {
   test('a late lookup for the first ID names nobody; the second ID is named and sent', async ({ page }) => {
     await openSend(page)
     await fault(page, { path: LOOKUP, kind: 'delay', ms: 2500 })
+    const late = replyHandled(page, LOOKUP)
     await at(page, '[data-give-id]').fill('20001')
     await expect.poll(async () => (await sent(page, LOOKUP)).length).toBe(1)
     await pickRecipient(page, '20002', await nameOf(page))
-    await page.waitForTimeout(2500)
+    await late
     await expect(at(page, '[data-give-name]')).not.toHaveText('演示经销商')
     await typePoints(page, '9')
     await button(page).click()
@@ -217,7 +224,9 @@ test.describe('transfer records', () => {
     await expect(page.locator('[data-busy-mask="zuv-loading"]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/coin-records.png' })
     await fault(page, { path: LIST, kind: 'drop' })
+    const dropped = replyHandled(page, LIST)
     await scrollToEnd(page)
+    await dropped
     await expect.poll(async () => (await sent(page, LIST)).map((b) => b.page)).toEqual([1, 2])
     await expect(at(page, '[data-record-line="end"]')).toHaveCount(0)
     await scrollToEnd(page)

@@ -3,8 +3,7 @@
  * colour, and every colour a screen names for itself stays that colour under the kit's theme.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, topRoute, type FixtureUserName } from './fixtures'
-import { animationsDone } from './helpers/layout'
+import { test, expect, acceptConsent, signIn, storeMateUser, openRoute, topRoute, animationsDone, type FixtureUserName } from './fixtures'
 
 const RED = 'rgb(228, 57, 60)' // #e4393c
 /** The red of a text on white (a dialog's confirm), dark enough to read. */

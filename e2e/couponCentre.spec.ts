@@ -14,6 +14,8 @@ import {
   scrollToEnd,
   topRoute,
   loseMoney,
+  networkQuiet,
+  replyHandled,
 } from './fixtures'
 
 const CENTRE = 'pages-vip/couponReceiveCentre/couponReceiveCentre'
@@ -69,7 +71,7 @@ test.describe('领券中心', () => {
     await expect(rows(page)).toHaveCount(29)
     await expect(topRoute(page).locator('[data-centre-end]')).toHaveText('我也是有底线的')
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect(await pagesAsked(page)).toEqual(['-1/0:1x30'])
     await rows(page).nth(2).locator('[data-coupon-name]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', DETAIL)
@@ -86,7 +88,7 @@ test.describe('领券中心', () => {
     await scenario(page, { 'coupon/receive': 'failed' })
     await fresh(page).locator('[data-act="coupon-receive"]').click()
     await expect.poll(() => seenToasts(page)).toEqual(['优惠券已领完'])
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect(await seenToasts(page)).toEqual(['优惠券已领完'])
 
     await scenario(page, { 'coupon/receive': null })
@@ -125,7 +127,9 @@ test.describe('领券中心', () => {
     await start(page)
     await expect(rows(page)).toHaveCount(30)
     await fault(page, { method: 'GET', path: '/api/v4/coupon/goods', kind: 'status', status: 500 })
+    const refused = replyHandled(page, '/api/v4/coupon/goods')
     await scrollToEnd(page)
+    await refused
     await expect.poll(() => pagesAsked(page)).toEqual(['-1/0:1x30', '-1/0:2x30'])
     await expect(rows(page)).toHaveCount(30)
     await scrollToEnd(page)

@@ -16,6 +16,8 @@ import {
   callAs,
   requestsToHost,
   HOSTILE_HOST,
+  holdClock,
+  animationsDone,
 } from './fixtures'
 
 const GOODS = 'pages/goodsDetail/goodsDetail'
@@ -62,7 +64,7 @@ test.describe('opening a goods', () => {
     await expect(entries).toHaveCount(5)
     await expect(entries.last()).toHaveText('满减满100减10,满200减30,')
     await expect(entries.last()).toBeInViewport()
-    await page.waitForTimeout(400)
+    await animationsDone(entries.last())
     await page.screenshot({ path: 'test-results/shots/goods-promotions.png' })
     await goodsPage(page).locator('[data-act="promo-close"]').click()
     await expect(entries.first()).toBeHidden()
@@ -225,7 +227,8 @@ test.describe('failures', () => {
   })
 
   test('a video closed early never plays; a video that is not there says "视频播放异常"', async ({ page }) => {
-    await page.clock.install()
+    // Held: "early" is before the page's 500 ms on its own clock.
+    await holdClock(page)
     await openGoods(page, 507)
     await expect(goodsPage(page).locator('[data-slide]')).toHaveCount(2)
     await goodsPage(page).locator('[data-act="main-video"]').click()

@@ -18,6 +18,7 @@ import {
   qrCodesOnHost,
   HOSTILE_HOST,
   loseMoney,
+  holdClock,
 } from './fixtures'
 
 const ROUTE = 'pages-vip/signIn/signIn'
@@ -28,6 +29,8 @@ const HEAD_QR = '/brv-mate/app/daySentence/headQR'
 interface Open {
   scenarios?: Record<string, string>
   beforeOpen?: (page: Page) => Promise<void>
+  /** Hold the page clock: its timers move only by `runFor`. */
+  held?: boolean
 }
 
 /** Signed in as the customer, both clocks on 2025-03-05 10:00 in Shanghai, then the sign-in. */
@@ -38,7 +41,8 @@ async function openSignIn(page: Page, opts: Open = {}) {
   await clock(page, '2025-03-05 10:00:00')
   if (opts.scenarios) await scenario(page, opts.scenarios)
   await opts.beforeOpen?.(page)
-  await page.clock.install({ time: new Date('2025-03-05T10:00:00+08:00') })
+  if (opts.held) await holdClock(page, '2025-03-05 10:00:00')
+  else await page.clock.install({ time: new Date('2025-03-05T10:00:00+08:00') })
   await openRoute(page, ROUTE)
 }
 
@@ -115,7 +119,7 @@ test.describe('daily sign-in', () => {
   })
 
   test('a rewarded sign-in shows the advert counting down; with the advert hidden, nothing shows', async ({ page }) => {
-    await openSignIn(page, { scenarios: { 'user/do_signin': 'reward' } })
+    await openSignIn(page, { scenarios: { 'user/do_signin': 'reward' }, held: true })
     await button(page).click()
     const ads = screen(page).locator('[data-ads]')
     await expect(ads.locator('[data-ads-time]')).toHaveText('3s后自动关闭')

@@ -18,6 +18,9 @@ import {
   seenToasts,
   loseMoney,
   type LostMoney,
+  holdClock,
+  animationsDone,
+  networkQuiet,
 } from './fixtures'
 
 const WHEEL = 'pages-vip/fortuneWheel/fortuneWheel'
@@ -32,15 +35,11 @@ const prizePop = (page: Page) => at(page, '[data-fw-pop]')
 const modal = (page: Page) => page.locator('[data-brv-modal]')
 const bodies = async (page: Page, path: string) => (await requests(page, { path })).map((r) => r.body as Record<string, unknown>)
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0)
-}
-
 /** The wheel with the page clock held, so the lights and the result timer move only by `runFor`. */
 async function openWheel(page: Page, below?: string) {
   await clock(page, '2026-03-21 10:00:00', { fixed: true })
-  await page.clock.install({ time: new Date(NOW) })
   await signIn(page, 'customer')
+  await holdClock(page, NOW)
   if (below) {
     await openRoute(page, below)
     await pushRoute(page, WHEEL)
@@ -78,7 +77,7 @@ test.describe('the fortune wheel', () => {
     await expect(at(page, '[data-sector-name]')).toHaveCount(8)
     await expect(at(page, '[data-sector-name]').nth(2)).toHaveText('十元无门槛...')
     await expect(at(page, '[data-sector-name]').nth(7)).toHaveText('优惠券')
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/wheel.png' })
 
     await at(page, '[data-fw-rules]').click()
@@ -88,7 +87,7 @@ test.describe('the fortune wheel', () => {
         .nth(1)
         .evaluate((el) => [el.textContent, (el as HTMLElement).innerText]),
     ).toEqual(['B\nC', 'B\nC'])
-    await settled(page)
+    await animationsDone(page)
     await page.mouse.click(20, 100)
     await expect(at(page, '[data-fw-rule-pop]')).toBeVisible()
     await page.screenshot({ path: 'test-results/shots/wheel-rules.png' })
@@ -108,8 +107,6 @@ test.describe('the fortune wheel', () => {
     page,
   }) => {
     await openWheel(page)
-    // Held, so the result timer moves only by runFor however slow the machine is.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
     await start(page).click()
     await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
     await expect(start(page)).toHaveAttribute('data-start', 'off')
@@ -121,8 +118,7 @@ test.describe('the fortune wheel', () => {
     await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'coupon')
     await expect(at(page, '[data-fw-front]')).toContainText('[一等奖]')
     await expect(at(page, '[data-fw-front] [data-fw-name]')).toHaveText('十元无门槛券')
-    await page.clock.resume()
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/wheel-coupon.png' })
 
     await fault(page, { path: '/api/v4/adventures/drawPrize', kind: 'status', status: 500 })
@@ -135,12 +131,13 @@ test.describe('the fortune wheel', () => {
     await expect(at(page, '[data-fw-back]')).toContainText('恭喜你领取成功')
     await expect(at(page, '[data-fw-money]')).toHaveText('10元')
     await page.clock.runFor(1100)
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/wheel-coupon-back.png' })
     await at(page, '[data-fw-use]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/goodslist/goodslist')
     expect(await topQuery(page)).toEqual({ id: '1491', tab: '3', desc: '优惠券专区' })
     await back(page)
+    await animationsDone(page)
     await expect(prizePop(page)).toBeHidden()
 
     await start(page).click()
@@ -148,12 +145,13 @@ test.describe('the fortune wheel', () => {
     await page.clock.runFor(3100)
     await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'goods')
     await expect(at(page, '[data-fw-pop] [data-fw-name]')).toHaveText('陶瓷马克杯')
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/wheel-goods.png' })
     await at(page, '[data-fw-pick]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
     expect(await topQuery(page)).toEqual({ slyder_id: '31', reward_id: '9002', award_id: '601' })
     await back(page)
+    await animationsDone(page)
     await expect(prizePop(page)).toBeHidden()
   })
 
@@ -163,6 +161,7 @@ test.describe('the fortune wheel', () => {
     await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
     await page.clock.runFor(3100)
     await at(page, '[data-fw-pop-close]').click()
+    await animationsDone(page)
     await scenario(page, { 'adventures/award': 'count-6' })
     await at(page, '[data-fw-mine]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', LIST)
@@ -216,7 +215,6 @@ test.describe('the fortune wheel', () => {
   }) => {
     await recordToasts(page)
     await openWheel(page)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
     const draw = await loseMoney(page, { path: '/api/v4/adventures/prize' })
     await start(page).click()
     await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
@@ -241,7 +239,6 @@ test.describe('the fortune wheel', () => {
   }) => {
     await recordToasts(page)
     await openWheel(page)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
     const draw = await loseMoney(page, { path: '/api/v4/adventures/prize' })
     await fault(page, { path: '/api/v4/adventures/rewardList', kind: 'drop' })
     await start(page).click()
@@ -299,7 +296,7 @@ test.describe('the prize checkout', () => {
     await expect(at(page, '[data-whl-free]')).toHaveText('该活动奖品免运费哦~')
     await at(page, '[data-whl-submit]').click()
     await expect(at(page, '[data-whl-done]')).toBeVisible()
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/whl-checkout-done.png' })
     await expect(at(page, '[data-whl-submit]')).toBeDisabled()
     await at(page, '[data-whl-done-close]').click()
@@ -366,7 +363,7 @@ test.describe('the prize checkout', () => {
     await expect.poll(() => seenToasts(page)).toContain('good_info-err')
     await expect(at(page, '[data-whl-free]')).toHaveCount(0)
     await expect(at(page, '[data-whl-total]')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     await expect(modal(page)).toHaveCount(0)
   })
 })

@@ -11,12 +11,14 @@ import { installGlobals, setOuterHref } from './common/globals'
 import { createOuterHref } from './common/outerHref'
 import { envConfig } from './config'
 import { markFirstScreen, startFirstScreenCap } from './common/firstScreen'
+import { installErrorHandler } from './runtime/errors'
 
 // The server table in force (base URLs only: nothing secret).
 console.log('[main] server table', { active: envConfig.active, url: envConfig.url })
 dayjs.locale('zh-cn')
 
 const app = createApp(App)
+installErrorHandler(app)
 const platform = startBrowserRuntime(app)
 installGlobals(app)
 const store = installStore(app)

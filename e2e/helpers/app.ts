@@ -1,5 +1,6 @@
 /** Page helpers every road uses: open a route, read the toast. */
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { animationsDone } from './clock'
 
 const watched = new WeakSet<Page>()
 
@@ -68,6 +69,31 @@ export async function pushRoute(page: Page, route: string): Promise<void> {
 }
 
 /**
+ * Waits for the app's request that `match` names (a text its URL contains, or a test on the request) to end,
+ * answered or failed, and for the page to have run what it does with the reply. Start it before the
+ * step that asks, await it after: `const landed = replyHandled(page, '/api/v4/seckill?'); ...; await
+ * landed`. For a late reply whose effect must not show, or a reply held by a `delay` fault.
+ */
+export function replyHandled(page: Page, match: string | ((request: Request) => boolean)): Promise<void> {
+  const test = typeof match === 'string' ? (r: Request) => r.url().includes(match) : match
+  return (async () => {
+    const request = await page.waitForRequest(test, { timeout: 0 })
+    const response = await request.response()
+    if (response) await response.finished().catch(() => null)
+    // The reply reaches the page's code in a task of its own; a few tasks later that code has run.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel()
+          let n = 0
+          channel.port1.onmessage = () => (++n >= 3 ? resolve(null) : channel.port2.postMessage(null))
+          channel.port2.postMessage(null)
+        }),
+    )
+  })()
+}
+
+/**
  * Records every toast text shown from the next load on, also those a later toast replaced at once;
  * call it before `openRoute`, read them with `seenToasts`.
  */
@@ -132,16 +158,27 @@ export async function answerStandin(page: Page, answer: string, title?: string):
 }
 
 /**
- * Scrolls an area to its end as a finger would: first out of the end zone, a frame later down to the end,
- * so the area sees its end come into reach also when it was there already (a retry after a failed page).
+ * Scrolls an area to its end as a finger would: first out of the end zone, then down to the end, so the
+ * area sees its end come into reach also when it was there already (a retry after a failed page). Each
+ * move waits for the browser's own scroll event, so the area has seen it before the next move and before
+ * this resolves; no timer or animation frame is involved, so it works on a held clock too. Out of the
+ * zone it stays a frame longer: a change of the content's size seen in that frame (a spinner gone) is
+ * then seen out of the zone, as a finger's slower scroll would have it.
  */
 export async function scrollAreaToEnd(area: Locator): Promise<void> {
   await area.evaluate(async (el) => {
-    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-    await frames()
-    el.scrollTo({ top: el.scrollHeight })
-    await frames()
+    const moveTo = (top: number) =>
+      new Promise<void>((resolve) => {
+        const before = el.scrollTop
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top })
+        // No move, no scroll event: the area is where it was.
+        if (el.scrollTop === before) resolve()
+      })
+    const out = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    await moveTo(out)
+    await moveTo(Math.max(0, out - 1))
+    await moveTo(el.scrollHeight)
   })
 }
 
@@ -173,4 +210,16 @@ export async function pickColumn(page: Page, scope: string, column: number, text
   // An option far down the wheel lies outside the clipped column: tap it where it is.
   await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
   await expect(col.locator('.van-picker-column__item--selected')).toHaveText(text)
+}
+
+/**
+ * On a held clock, waits for the home's start-up advert, then lets it count down its 3 s and close, as a
+ * user who waits would see it: it covers the page and the tab bar until then.
+ */
+export async function passStartAdvert(page: Page): Promise<void> {
+  await expect(page.locator('[data-ads]')).toBeVisible()
+  await animationsDone(page)
+  await page.clock.runFor(3000)
+  await animationsDone(page)
+  await expect(page.locator('[data-ads]')).toBeHidden()
 }

@@ -58,15 +58,3 @@ export function backdropOf(el: Locator, within: string): Promise<{ color: string
     return { color: 'none', opaque: false, inside: false }
   }, within)
 }
-
-/** Waits until every animation and transition under way has ended (spinners and other endless ones aside). */
-export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
-}

@@ -15,6 +15,7 @@
  * void firstScreenDrawn(this.$el, blockLoads)
  */
 import { platform } from '@/runtime'
+import { reportError } from '@/runtime/errors'
 
 /** The longest the signal waits from the start of the app: a stalled picture or chunk holds nothing back for long. */
 export const FIRST_SCREEN_CAP_MS = 5000
@@ -42,7 +43,7 @@ export function afterFirstScreen(fn: () => void): void {
     try {
       fn()
     } catch (e) {
-      console.error('[firstScreen] a deferred task failed', e)
+      reportError('[firstScreen] a deferred task failed', e)
     }
   })
 }

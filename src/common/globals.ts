@@ -11,6 +11,7 @@ import type { App } from 'vue'
 import md5 from 'blueimp-md5'
 import { platform } from '@/runtime'
 import { withQuery } from '@/runtime/query'
+import { reportError } from '@/runtime/errors'
 import { $http, $isLogin } from '@/common/request'
 import { websiteUrl } from '@/config'
 import * as lib from '@/common/mixins/common'
@@ -219,7 +220,7 @@ export function createEventHub(): EventHub {
         try {
           h(value)
         } catch (e) {
-          console.error(`[eventHub] ${name} handler failed`, e)
+          reportError(`[eventHub] ${name} handler failed`, e)
         }
       }
     },

@@ -18,6 +18,7 @@ import manifest from '../manifest.json'
 import type { Platform, Rect, SystemInfo } from './types'
 import { setPlatform } from './index'
 import { installPageRuntime } from './install'
+import { reportError } from './errors'
 import { TITLE_BAR_HEIGHT } from './titleBar'
 import { applyKitTheme } from './theme'
 import { installKeyActivation } from './keyboard'
@@ -115,7 +116,7 @@ export function createBrowserPlatform(): Platform {
           opts.success?.(r)
           opts.complete?.(r)
         } catch (e) {
-          console.error('[modal] callback failed', e)
+          reportError('[modal] callback failed', e)
         }
         return r
       },
@@ -128,7 +129,7 @@ export function createBrowserPlatform(): Platform {
           else opts.success?.(r)
           opts.complete?.(r)
         } catch (e) {
-          console.error('[actionSheet] callback failed', e)
+          reportError('[actionSheet] callback failed', e)
         }
         return r
       },
