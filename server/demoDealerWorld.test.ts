@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
 import { pictureOf } from './lib/demoPictures'
 import { formatShanghai, shanghaiParts } from './lib/clock'
+import { orderNumber } from '../src/pages-vip/orderSuccess/orderNumber'
 
 const root = path.dirname(fileURLToPath(import.meta.url))
 const routes = new Set(
@@ -385,10 +386,18 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     expect(await chance()).toBe(await left())
     await customer.api('adventures/prize', { slyder_id: 31, session_id: '' })
     expect(await chance()).toBe(await left())
-    // A placed order's number as the order-placed page sends it: cut to the mall's 19 characters.
-    const placed = '20270102065422006001'
-    world.orders.orders[placed] = { ...paid, order_sn: placed }
-    expect(((await customer.api('adventures/chance', { order_sn: placed.slice(0, 19) })) as Rec).number).toBe(await left())
+    // An order placed at the checkout, paid, as the order-placed page sends its number.
+    await customer.api('cart/add', { goods_id: 201, num: 1, spec: [], rec_type: 10 })
+    const preview = (await customer.api('trade/orderinfo', { rec_type: 10 })) as Rec
+    const sn = (await customer.api('trade/done', {
+      cart_value: preview.goods_list.flatMap((s: Rec) => s.goods.map((g: Rec) => g.rec_id)),
+      flow_type: preview.flow_type,
+      shipping: [11],
+      goods_amount: preview.total.amount,
+      address_id: preview.consignee.address_id,
+    })) as string
+    world.orders.orders[sn].pay_status = 2
+    expect(((await customer.api('adventures/chance', { order_sn: orderNumber({ order_sn: sn }) })) as Rec).number).toBe(await left())
   })
 
   it('no longer asks the dealer for the contract once it is sent to be signed, and says how it stands', async () => {
