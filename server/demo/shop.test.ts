@@ -114,6 +114,8 @@ async function walkShop(who: Who): Promise<void> {
   for (const type of [0, 1, 2]) await call(who, 'POST', api + 'catalog/goodslistnew', { type, page: 1, size: 50 })
   await call(who, 'POST', api + 'catalog/goodslistnew', { type: 0, page: 1, size: 20, keywords: ECHO })
   for (const type of [1, 2]) await call(who, 'GET', `/brv-mate/app/hotlist/list?searchType=${type}`)
+  // The courses on sale are goods of the shop.
+  for (const page of [1, 2]) await call(who, 'POST', api + 'meeting/courseHub', { page, size: 8, title: '', tag: '' })
 
   const seen = new Set<string>()
   for (const r of replies) collect(r.body, (o) => o.goods_id !== undefined && seen.add(text(o.goods_id)))
