@@ -47,17 +47,6 @@ const NOT_REACHABLE = [
   'pages-vip/Withdraw/Withdraw',
 ]
 
-/**
- * Pages the demo's shop data do not lead to yet, each reached only through a link the server chooses: the
- * road skips them until the shop's records hold such a link.
- */
-const NOT_LINKED_YET: Record<string, string> = {
-  'pages/car-wp/index': 'the cart as a page: no home block or notice links "pages/car-wp/index"',
-  'pagesA/seckill/detail/detail': 'no home block or notice links a seckill detail',
-  'pagesB/afterSales/applyReturn/applyReturn': 'no demo order offers 申请售后 (`handler_return`)',
-  'pages-vip/commentDetail/commentDetail': 'no notice links the reviews page as 我的评价 (`id` 2)',
-}
-
 type Who = Extract<FixtureUserName, 'customer' | 'dealer'>
 
 /** The pages each road reaches, in the order it reaches them. */
@@ -92,6 +81,10 @@ const ROADS: Record<string, { who: Who; pages: string[] }> = {
       'pagesB/collectionGoods/collectionGoods',
       'pagesB/history/history',
       'pagesB/collectionShop/collectionShop',
+      'pagesB/afterSales/applyReturn/applyReturn',
+      'pages-vip/commentDetail/commentDetail',
+      'pages/car-wp/index',
+      'pagesA/seckill/detail/detail',
     ],
   },
   home: {
@@ -790,6 +783,42 @@ test.describe('the demo mall by taps', () => {
     await back(page)
     await tool('/pagesB/collectionShop/collectionShop').click()
     await at('pagesB/collectionShop/collectionShop')
+    await back(page)
+
+    // A received order's line goes to after-sales; its other line is under way already.
+    await mine.locator('[data-orders-all]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/order/order')
+    await tap(page, (top) => top.locator('[data-order-card]', { hasText: '樱花沐浴露' }).first())
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/orderDetail/orderDetail')
+    await tap(page, (top) => top.locator('[data-od-btn="申请售后"]'))
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/afterSales/afterSales')
+    const lines = topRoute(page).locator('[data-apply-line]')
+    await expect(lines.filter({ hasText: '樱花沐浴露' })).toContainText('已申请')
+    await expectNoCover(page, 10_000)
+    await page.screenshot({ path: `${shotDir('customer')}/after-sales-apply.png` })
+    await tap(page, (top) => top.locator('[data-apply-line]', { hasText: '植萃香氛身体乳' }).locator('[data-apply-btn]'))
+    await at('pagesB/afterSales/applyReturn/applyReturn')
+    for (let i = 0; i < 4; i++) await back(page)
+
+    // The reviews posted, from the tool grid.
+    await tool('/pagesB/comment/comment?id=2').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/comment/comment')
+    await expect(topRoute(page).locator('[data-brv-title]')).toHaveText('我的评价')
+    await tap(page, (top) => top.locator('[data-review-card]', { hasText: '丝绒哑光口红' }).locator('[data-review-btn]'))
+    await at('pages-vip/commentDetail/commentDetail')
+    await expect(topRoute(page).getByText('颜色很显白', { exact: false })).toBeVisible()
+    await back(page)
+    await back(page)
+
+    // The mall's notices open the cart as a page and a seckill's own page.
+    await mine.locator('[data-user-msg]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/msgCenter/msgCenter')
+    await tap(page, (top) => top.locator('[data-msg-card]', { hasText: '购物车商品提醒' }))
+    await at('pages/car-wp/index')
+    await back(page)
+    await tap(page, (top) => top.locator('[data-msg-card]', { hasText: '香氛礼盒秒杀进行中' }))
+    await at('pagesA/seckill/detail/detail')
+    await expect(topRoute(page).getByText('¥99.00').first()).toBeVisible()
     expect(reached).toEqual(ROADS['customer records'].pages)
   })
 
@@ -831,7 +860,7 @@ test.describe('the demo mall by taps', () => {
   test('every page a user can reach is on a road', () => {
     const onRoads = new Set(Object.values(ROADS).flatMap((r) => r.pages))
     const missing = [...TITLES.keys()].filter((r) => !onRoads.has(r) && !NOT_REACHABLE.includes(r) && r !== 'pages/index/index')
-    expect(missing).toEqual(Object.keys(NOT_LINKED_YET))
+    expect(missing).toEqual([])
   })
 })
 
