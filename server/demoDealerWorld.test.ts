@@ -400,6 +400,44 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     expect(((await customer.api('adventures/chance', { order_sn: orderNumber({ order_sn: sn }) })) as Rec).number).toBe(await left())
   })
 
+  it('pays the settled income into the funds account: the account log, the balance and the notices name the income records', async () => {
+    const dealer = client('dealer')
+    const records: Rec[] = []
+    for (const month of [thisMonth(), monthBefore(1), monthBefore(2), monthBefore(3)])
+      records.push(
+        ...((await dealer.api('account/reward_account', { date: `${month}-01`, reward_type: 1, page: 1, size: 100 })) as Rec).list,
+      )
+    const settled = records.filter((r) => r.reward_status === '已结算')
+    expect(settled.length).toBeGreaterThan(0)
+    const log = (await dealer.api('account/accountlog?page=1&size=100', {}, 'GET')) as Rec[]
+    const credits = log.filter((l) => l.type === '+')
+    // Every settled record is a line of the log at its moment, and every income line is a record.
+    expect(credits.map((l) => [l.change_time, l.amount, l.short_change_desc_part2])).toEqual(
+      settled.map((r) => [r.add_time, r.money, `来自：${r.nick_name}`]),
+    )
+    const cents = log.reduce((sum, l) => sum + (l.type === '-' ? -1 : 1) * Math.round(Number(l.amount) * 100), 0)
+    const balance = ((await dealer.api('account', {}, 'GET')) as Rec).user_money
+    expect(balance).toBe((cents / 100).toFixed(2))
+    expect(((await dealer.api('account/member_center')) as Rec).user_money).toBe(balance)
+    // The income notices announce records paid in, at their moment and amount.
+    const notices = ((await dealer.api('account/messagelist', { page: 1, size: 50, type: 0 })) as Rec).list as Rec[]
+    const income = notices.filter((n) => n.title === '收益到账提醒')
+    expect(income.length).toBeGreaterThan(0)
+    for (const n of income) {
+      const amount = /金额：([\d.]+)元/.exec(String(n.content))?.[1]
+      expect(
+        settled.some((r) => r.add_time === n.create_time && r.money === amount),
+        `${n.create_time} ${n.content}`,
+      ).toBe(true)
+    }
+    // The cash-out channels are ones the cash-out page can show: no "其他方式".
+    for (const who of ['customer', 'dealer'] as Who[]) {
+      const channels = (await client(who).api('account/distill_list')) as Rec[]
+      expect(channels.length, who).toBeGreaterThan(0)
+      for (const c of channels) expect([1, 2, 3, 4, 5, 6], `${who} ${c.alias_name}`).toContain(Number(c.id))
+    }
+  })
+
   it('no longer asks the dealer for the contract once it is sent to be signed, and says how it stands', async () => {
     const dealer = client('dealer')
     const sign = ((await dealer.api('account/member_center')) as Rec).sign

@@ -18,6 +18,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { shanghaiDayStart, shanghaiParts } from './clock'
+import { linkDemoIncome } from './demoIncome'
 
 export const demoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../demo')
 
@@ -154,5 +155,7 @@ export function demoData(fixtures: Record<string, unknown>, now: number = Date.n
     if (name.startsWith('pictures')) continue
     out[name] = fillMoments(overlay(fixtures[name], over), now)
   }
+  // Records that other domains repeat are written once and copied there.
+  linkDemoIncome(out, now)
   return out
 }
