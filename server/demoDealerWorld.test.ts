@@ -438,6 +438,36 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     }
   })
 
+  it.each(['customer', 'dealer'] as Who[])(
+    "tracks the %s's prize parcels: events in order, up to now, ending where the parcel stands",
+    async (who) => {
+      const c = client(who)
+      const parcels: { postid: string; shown?: Rec; received: boolean }[] = []
+      for (const r of (await c.api('adventures/rewardList', { status: -1, page: 1, pagesize: 30 })) as Rec[]) {
+        if (!r.order_sn) continue
+        const prize = (await c.api('adventures/orderDetail', { reward_id: r.reward_id })) as Rec
+        const ship = prize.shipping_new as Rec | undefined
+        if (ship?.postid)
+          parcels.push({ postid: String(ship.postid), shown: ship.tracker_post_res as Rec, received: Number(prize.status) === 3 })
+      }
+      if (who === 'dealer')
+        for (const task of (await c.api('dealer/actDetail', { title_id: 12 })) as Rec[])
+          for (const log of (task.log_list ?? []) as Rec[])
+            if (log.invoice_no) parcels.push({ postid: String(log.invoice_no), received: false })
+      expect(parcels.length).toBeGreaterThan(0)
+      for (const p of parcels) {
+        const events = (await c.api('order/tracker', { postid: p.postid, type: 'advanter' }, 'GET')) as Rec[]
+        expect(events.length, p.postid).toBeGreaterThan(1)
+        const times = events.map((e) => String(e.time))
+        expect(times, p.postid).toEqual([...times].sort().reverse())
+        expect(times[0] <= formatShanghai(Date.now()), p.postid).toBe(true)
+        expect(String(events.at(-1)!.context), p.postid).toMatch(/已收取快件/)
+        expect(/签收/.test(String(events[0].context)), `${p.postid} ${events[0].context}`).toBe(p.received)
+        if (p.shown) expect(p.shown, p.postid).toEqual(events[0])
+      }
+    },
+  )
+
   it('no longer asks the dealer for the contract once it is sent to be signed, and says how it stands', async () => {
     const dealer = client('dealer')
     const sign = ((await dealer.api('account/member_center')) as Rec).sign
