@@ -138,6 +138,9 @@ async function walkShop(who: Who): Promise<void> {
   const slots = rows((dataOf(await call(who, 'GET', api + 'seckill/time')) as Row | undefined)?.list)
   for (const s of slots) await call(who, 'GET', api + `seckill?id=${text(s.id)}&page=1&size=10`)
   for (const id of [91, 94]) await call(who, 'GET', api + `seckill/detail?seckill_id=${id}`)
+  for (const s of slots)
+    for (const r of rows(dataOf(replies.find((x) => x.what === `GET ${api}seckill?id=${text(s.id)}&page=1&size=10`)?.body)))
+      await call(who, 'POST', api + 'goods/show', { goods_id: r.goods_id })
 
   await call(who, 'POST', api + 'cart/goodslist', { warehouse_id: 0, area_id: 0 })
   await call(who, 'POST', api + 'goods/goodsguess', {})
@@ -315,6 +318,15 @@ describe.each(Object.keys(TOKENS) as Who[])('the demo shop as the %s sees it', (
         found.push(`history ${text(h.id)}: ${h.name}`)
     }
     expect(found).toEqual([])
+  })
+
+  it('ends a running seckill at one moment on its goods page, in its slot and on its detail page', () => {
+    const slot = rows((dataOf(replyOf(who, 'GET /api/v4/seckill/time')) as Row).list).find((s) => Number(s.status) === 1)!
+    const goods = byWho(who).find((r) => r.what === 'POST /api/v4/goods/show' && text((dataOf(r.body) as Row).goods_id) === '601')
+    const onPage = ((dataOf(goods?.body) as Row).seckill_info as Row).formated_end_date
+    const detail = (dataOf(replyOf(who, 'GET /api/v4/seckill/detail?seckill_id=91')) as Row).formated_end_date
+    const ends = [Number(slot.frist_end_time) * 1000, parseMoment(text(onPage)), parseMoment(text(detail))]
+    expect(Math.max(...ends) - Math.min(...ends)).toBeLessThan(5_000)
   })
 
   it('greets on the chat page about the goods by its name', () => {

@@ -85,11 +85,14 @@ export function goodsRecord(request: FastifyRequest, id: unknown): (Row & { good
 
 const MINUTE = 60_000
 
-/** `seckill_info` of a seckill goods, its moments from the world's now: texts of Shanghai time. */
-function seckillInfo(seed: SeckillSeed, now: number): Row {
+/**
+ * `seckill_info` of a seckill goods, its moments from the world's now: texts of Shanghai time. In the demo
+ * world a running sale ends with its slot, in an hour, as the seckill list and its detail page say.
+ */
+function seckillInfo(seed: SeckillSeed, now: number, demo: boolean): Row {
   const at = (ms: number) => formatShanghai(now + ms)
   const times = {
-    running: [-60 * MINUTE, 10 * MINUTE],
+    running: [-60 * MINUTE, (demo ? 60 : 10) * MINUTE],
     soon: [2 * MINUTE, 12 * MINUTE],
     ended: [-120 * MINUTE, -60 * MINUTE],
   }[seed.phase]
@@ -125,7 +128,7 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
   out.cart_number = cartCount(request)
   const user = userOf(request)
   out.is_collect = user && userFavouriteGoods(request).some((f) => text(f.goods_id) === text(g.goods_id)) ? 1 : 0
-  if (seckill) out.seckill_info = seckillInfo(seckill, nowOf(request).getTime())
+  if (seckill) out.seckill_info = seckillInfo(seckill, nowOf(request).getTime(), isDemo(request))
   else out.seckill_info = []
   return out
 }
