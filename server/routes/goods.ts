@@ -136,9 +136,10 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
 /** The coupons of a goods as the coupon sheet lists them, with the user's received stamp. */
 function goodsCoupons(request: FastifyRequest, goodsId: unknown): Row[] {
   const state = couponsOf(request)
-  // The coupon centre (every coupon) leaves out in the demo world those whose last day has passed.
+  // The coupon centre (every coupon) leaves out in the demo world those whose last day has passed and the
+  // wheel's prizes, which are won, not taken.
   const today = formatShanghai(nowOf(request), 'YYYY-MM-DD')
-  const centre = state.coupons.filter((c) => !isDemo(request) || String(c.cou_end_time) >= today)
+  const centre = state.coupons.filter((c) => !isDemo(request) || (String(c.cou_end_time) >= today && !c.prize))
   const ids = text(goodsId) === '-1' ? centre.map((c) => c.cou_id) : (ownEntry(domainOf(request).coupons, text(goodsId)) ?? [])
   const held = userOf(request) ? userCoupons(request) : []
   return ids
