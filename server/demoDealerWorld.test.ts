@@ -468,26 +468,33 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     },
   )
 
-  it.each(['customer', 'dealer'] as Who[])("hands the %s the coupons the wheel's prizes name, kept with the coupons held", async (who) => {
-    const c = client(who)
-    const rewards = ((await c.api('adventures/rewardList', { status: -1, page: 1, pagesize: 30 })) as Rec[]).filter(
-      (r) => Number(r.type) === 1,
-    )
-    expect(rewards.length).toBeGreaterThan(0)
-    const held = (await c.api('coupon/coupon?type=0&page=1&size=50', {}, 'GET')) as Rec[]
-    for (const r of rewards) {
-      const coupon = (await c.api('adventures/coupon_info', { cou_id: r.cou_id })) as Rec
-      expect(Number(coupon.cou_money), `${r.award_name}: ${coupon.cou_name}`).toBe(Number(/(\d+)元/.exec(String(r.award_name))?.[1]))
-      if (Number(r.status) === 1)
-        expect(
-          held.some((h) => String(h.cou_id) === String(r.cou_id)),
-          String(r.award_name),
-        ).toBe(true)
-    }
-    // A prize is won, not taken at the coupon centre.
-    const centre = (await c.api('coupon/goods?goods_id=-1&page=1&size=50', {}, 'GET')) as Rec[]
-    expect(centre.filter((x) => rewards.some((r) => String(r.cou_id) === String(x.cou_id)))).toEqual([])
-  })
+  it.each(['customer', 'dealer'] as Who[])(
+    'hands the %s the prizes the wheel names: their level, their coupons, kept with the coupons held',
+    async (who) => {
+      const c = client(who)
+      const rewards = ((await c.api('adventures/rewardList', { status: -1, page: 1, pagesize: 30 })) as Rec[]).filter(
+        (r) => Number(r.type) === 1,
+      )
+      expect(rewards.length).toBeGreaterThan(0)
+      const held = (await c.api('coupon/coupon?type=0&page=1&size=50', {}, 'GET')) as Rec[]
+      for (const r of rewards) {
+        const coupon = (await c.api('adventures/coupon_info', { cou_id: r.cou_id })) as Rec
+        expect(Number(coupon.cou_money), `${r.award_name}: ${coupon.cou_name}`).toBe(Number(/(\d+)元/.exec(String(r.award_name))?.[1]))
+        if (Number(r.status) === 1)
+          expect(
+            held.some((h) => String(h.cou_id) === String(r.cou_id)),
+            String(r.award_name),
+          ).toBe(true)
+      }
+      // A prize keeps the level the wheel gives it.
+      const awards = (await c.api('adventures/award')) as Rec[]
+      for (const r of (await c.api('adventures/rewardList', { status: -1, page: 1, pagesize: 30 })) as Rec[])
+        expect(r.award_level, String(r.award_name)).toBe(awards.find((a) => a.id === r.award_id)?.award_level)
+      // A prize is won, not taken at the coupon centre.
+      const centre = (await c.api('coupon/goods?goods_id=-1&page=1&size=50', {}, 'GET')) as Rec[]
+      expect(centre.filter((x) => rewards.some((r) => String(r.cou_id) === String(x.cou_id)))).toEqual([])
+    },
+  )
 
   it('no longer asks the dealer for the contract once it is sent to be signed, and says how it stands', async () => {
     const dealer = client('dealer')
