@@ -71,7 +71,7 @@ const MARKERS: [string, RegExp][] = [
   ['letter fillers', /^(a \/ b|A \/ B C|abc%?|x+)$|120% 已抢0件|A%@%%@%B/],
   ['request echoes', /(^|\s)(level|goods_type|member|type|achievement)=|\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}|type\d+第/],
   ['placeholder people', /演示(顾客|经销商|会员|文本角色)/],
-  ['test people', /张三|李四|王五|赵六|孙七|王经销|星星🌟|八个字的昵称/],
+  ['test people', /张三|李四|王五|赵六|孙七|王小明|王经销|星星🌟|八个字的昵称/],
 ]
 /** Fields whose text is drawn as rich text, where markup belongs. */
 const RICH = new Set(['content'])
@@ -493,6 +493,28 @@ describe('the demo world of the dealer centre, the workbench and the member tool
       // A prize is won, not taken at the coupon centre.
       const centre = (await c.api('coupon/goods?goods_id=-1&page=1&size=50', {}, 'GET')) as Rec[]
       expect(centre.filter((x) => rewards.some((r) => String(r.cou_id) === String(x.cou_id)))).toEqual([])
+    },
+  )
+
+  it.each(['customer', 'dealer'] as Who[])(
+    "keeps the %s's coins: the balance is what the log adds up to, a sign-in run is its days' rewards",
+    async (who) => {
+      const c = client(who)
+      const { pay_points, list } = (await c.api('account/accountpointslog', { page: 1, size: 100 })) as Rec
+      const rows = list as Rec[]
+      // A line carries its amount signed.
+    const cents = rows.reduce((sum, r) => sum + Math.round(Number(r.pay_points) * 100), 0)
+      expect((cents / 100).toFixed(2)).toBe(Number(pay_points).toFixed(2))
+      const times = rows.map((r) => String(r.change_time))
+      expect(times).toEqual([...times].sort().reverse())
+      const run = (await c.api('user/signin')) as Rec
+      expect(Number(run.conti_count)).toBeGreaterThan(0)
+      for (let day = 1; day <= Number(run.conti_count) - (Number(run.status) === 0 ? 1 : 0); day++) {
+        const date = formatShanghai(Date.now() - day * 86_400_000, 'YYYY-MM-DD')
+        const line = rows.find((r) => String(r.change_time).startsWith(date) && r.desc === '签到奖励')
+        expect(line, `${who} signed in on ${date}`).toBeDefined()
+        expect(String(line!.change_time).slice(11) >= '08:00' && String(line!.change_time).slice(11) <= '22:00').toBe(true)
+      }
     },
   )
 

@@ -40,6 +40,8 @@ const MARKERS = [
   '演示顾客',
   '演示经销商',
   '演示会员',
+  '王小明',
+  'Brivora会员',
   '测试',
   'example.com',
   'evil',
