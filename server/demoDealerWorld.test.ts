@@ -503,7 +503,7 @@ describe('the demo world of the dealer centre, the workbench and the member tool
       const { pay_points, list } = (await c.api('account/accountpointslog', { page: 1, size: 100 })) as Rec
       const rows = list as Rec[]
       // A line carries its amount signed.
-    const cents = rows.reduce((sum, r) => sum + Math.round(Number(r.pay_points) * 100), 0)
+      const cents = rows.reduce((sum, r) => sum + Math.round(Number(r.pay_points) * 100), 0)
       expect((cents / 100).toFixed(2)).toBe(Number(pay_points).toFixed(2))
       const times = rows.map((r) => String(r.change_time))
       expect(times).toEqual([...times].sort().reverse())
@@ -517,6 +517,20 @@ describe('the demo world of the dealer centre, the workbench and the member tool
       }
     },
   )
+
+  it('takes a pick-up in an order paid with that card', async () => {
+    const c = client('customer')
+    const orders = ((await c.api('order/list', { status: 0, page: 1, size: 50 })) as Rec).list as Rec[]
+    const takes = (await c.api('gift_gard/take_list', { page: 1, size: 20 }, 'GET')) as Rec[]
+    for (const t of takes) {
+      const order = orders.find((o) => o.order_sn === t.order_sn)
+      if (!order) continue
+      const detail = (await c.api('order/detail', { order_id: order.order_id })) as Rec
+      expect(String(detail.gift_pwd).split(','), String(t.order_sn)).toContain(t.gift_sn)
+      expect(detail.add_time, String(t.order_sn)).toBe(t.user_time)
+    }
+    expect(takes.some((t) => orders.some((o) => o.order_sn === t.order_sn))).toBe(true)
+  })
 
   it('no longer asks the dealer for the contract once it is sent to be signed, and says how it stands', async () => {
     const dealer = client('dealer')
