@@ -329,6 +329,16 @@ describe.each(Object.keys(TOKENS) as Who[])('the demo shop as the %s sees it', (
     const detail = (dataOf(replyOf(who, 'GET /api/v4/seckill/detail?seckill_id=91')) as Row).formated_end_date
     const ends = [Number(slot.frist_end_time) * 1000, parseMoment(text(onPage)), parseMoment(text(detail))]
     expect(Math.max(...ends) - Math.min(...ends)).toBeLessThan(5_000)
+    // The running slot is named by the hour it began, before now and before its end.
+    const start = text(((dataOf(goods?.body) as Row).seckill_info as Row).formated_start_date)
+    expect(start.slice(11, 16)).toBe(text(slot.title))
+    expect(parseMoment(start)).toBeLessThanOrEqual(Date.now())
+  })
+
+  it('lists the notices newest first, none ahead of now', () => {
+    const list = rows((dataOf(replyOf(who, 'POST /api/v4/account/messagelist')) as Row).list)
+    const times = list.map((m) => text(m.create_time))
+    expect(times).toEqual([...times].sort().reverse())
   })
 
   it('greets on the chat page about the goods by its name', () => {

@@ -10,8 +10,9 @@
  * Texts hold moments relative to the moment the world is seeded, in Shanghai time:
  * - "{{now-3d}}" → "2027-01-01 14:20:00" (units m, h, d, M; several steps: "{{now-1d+2h}}");
  * - "{{now-3d|YYYY-MM-DD}}" → the same moment in a dayjs format, inside any text ("{{now|M}}月业绩");
- * - "{{today+1d}}" counts from the start of the day ("{{today+1d+10h}}" is tomorrow at 10:00), "{{month…}}"
- *   from the start of the month ("{{month+1M-1d|YYYY-MM-DD}}" is the month's last day);
+ * - "{{today+1d}}" counts from the start of the day ("{{today+1d+10h}}" is tomorrow at 10:00), "{{hour…}}"
+ *   from the start of the hour, "{{month…}}" from the start of the month ("{{month+1M-1d|YYYY-MM-DD}}" is
+ *   the month's last day);
  * - a whole text "{{unix:now-3d}}" becomes a number of Unix seconds, "{{unixms:now-3d}}" of milliseconds.
  */
 import fs from 'node:fs'
@@ -84,9 +85,9 @@ const STEP = /([+-])(\d+)([mhdM])/g
 
 /** The moment a "{{…}}" expression names, from `now` (ms). */
 function momentOf(expr: string, now: number): number | null {
-  const m = /^(now|today|month)((?:[+-]\d+[mhdM])*)$/.exec(expr.trim())
+  const m = /^(now|hour|today|month)((?:[+-]\d+[mhdM])*)$/.exec(expr.trim())
   if (!m) return null
-  let at = m[1] === 'today' ? shanghaiDayStart(now, 0) : now
+  let at = m[1] === 'today' ? shanghaiDayStart(now, 0) : m[1] === 'hour' ? now - (now % 3_600_000) : now
   if (m[1] === 'month') {
     const p = shanghaiParts(now)
     at = shanghaiDayStart(now, 1 - p.day)

@@ -28,6 +28,7 @@ import { own as ownEntry } from '../lib/keyed'
 import { cartOf } from './cart'
 import { userFavouriteGoods } from './collect'
 import { couponsOf, userCoupons } from './coupons'
+import { demoSlotWindow } from './seckill'
 
 type Row = Record<string, unknown>
 
@@ -87,15 +88,17 @@ const MINUTE = 60_000
 
 /**
  * `seckill_info` of a seckill goods, its moments from the world's now: texts of Shanghai time. In the demo
- * world a running sale ends with its slot, in an hour, as the seckill list and its detail page say.
+ * world the sale runs the hours of its slot, as the seckill list and its detail page say.
  */
 function seckillInfo(seed: SeckillSeed, now: number, demo: boolean): Row {
   const at = (ms: number) => formatShanghai(now + ms)
-  const times = {
-    running: [-60 * MINUTE, (demo ? 60 : 10) * MINUTE],
-    soon: [2 * MINUTE, 12 * MINUTE],
-    ended: [-120 * MINUTE, -60 * MINUTE],
-  }[seed.phase]
+  const times = demo
+    ? demoSlotWindow(seed.phase, now).map((t) => t - now)
+    : {
+        running: [-60 * MINUTE, 10 * MINUTE],
+        soon: [2 * MINUTE, 12 * MINUTE],
+        ended: [-120 * MINUTE, -60 * MINUTE],
+      }[seed.phase]
   return {
     status: seed.phase === 'running',
     is_end: seed.phase === 'ended' ? 1 : 0,
