@@ -335,6 +335,15 @@ describe.each(Object.keys(TOKENS) as Who[])('the demo shop as the %s sees it', (
     expect(parseMoment(start)).toBeLessThanOrEqual(Date.now())
   })
 
+  it('shows an after-sales request as it was filed: its description and the whole address', () => {
+    const details = byWho(who).filter((r) => r.what.includes('refound/returndetail'))
+    for (const r of details) {
+      const d = dataOf(r.body) as Row
+      expect(text(d.return_brief), r.what).not.toBe('')
+      expect(text(d.address_detail), r.what).toMatch(/^.+[省市].+[市区].+/)
+    }
+  })
+
   it('lists the notices newest first, none ahead of now', () => {
     const list = rows((dataOf(replyOf(who, 'POST /api/v4/account/messagelist')) as Row).list)
     const times = list.map((m) => text(m.create_time))
