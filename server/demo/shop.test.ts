@@ -344,6 +344,13 @@ describe.each(Object.keys(TOKENS) as Who[])('the demo shop as the %s sees it', (
     }
   })
 
+  it("marks the cart's select-all only when every row is chosen", () => {
+    const [shop] = rows(dataOf(replyOf(who, 'POST /api/v4/cart/goodslist')))
+    const list = rows(rows((shop as Row | undefined)?.new_list)[0]?.act_goods_list)
+    expect(list.length).toBeGreaterThan(0)
+    expect(shop.checked).toBe(list.every((r) => text(r.is_checked) === '1'))
+  })
+
   it('lists the notices newest first, none ahead of now', () => {
     const list = rows((dataOf(replyOf(who, 'POST /api/v4/account/messagelist')) as Row).list)
     const times = list.map((m) => text(m.create_time))
