@@ -43,6 +43,7 @@ const MARKERS = [
   '王小明',
   'Brivora会员',
   '测试',
+  '演示',
   'example.com',
   'evil',
   'javascript:',
