@@ -430,6 +430,39 @@ describe('the demo world of the dealer centre, the workbench and the member tool
         `${n.create_time} ${n.content}`,
       ).toBe(true)
     }
+    // The awards are the same records: settled ones credited, the others on the way; the totals add them up.
+    const all = (await dealer.api('account/rewardlist', { type: 5, reward_id: 0, reward_type: 0, keyword: '', page: 1, size: 100 })) as Rec
+    const key = (time: unknown, money: unknown, name: unknown) => `${String(time)} ${String(money)} ${String(name)}`
+    expect((all.list as Rec[]).map((a) => key(a.time, a.count_money, a.nick_name)).sort()).toEqual(
+      records.map((r) => key(r.add_time, r.money, r.nick_name)).sort(),
+    )
+    for (const a of all.list as Rec[]) {
+      const r = records.find((x) => x.add_time === a.time && x.money === a.count_money)!
+      expect(a.status_name, String(a.time)).toBe(r.reward_status === '已结算' ? '到账奖励' : '在途奖励')
+    }
+    const yuan = (rows: Rec[], k: string) => (rows.reduce((c, r) => c + Math.round(Number(r[k]) * 100), 0) / 100).toFixed(2)
+    expect([all.total_money_all, all.total_money_ok, all.total_money_onTheWay]).toEqual([
+      yuan(records, 'money'),
+      yuan(settled, 'money'),
+      yuan(
+        records.filter((r) => r.reward_status !== '已结算'),
+        'money',
+      ),
+    ])
+    const centre = (await dealer.api('account/member_center')) as Rec
+    expect([centre.total_money, centre.onTheWay_money]).toEqual([all.total_money_all, all.total_money_onTheWay])
+    // The drawer's filters hold: the last three days, credited awards only.
+    const since = formatShanghai(Date.now() - 3 * 86_400_000)
+    const recent = (await dealer.api('account/rewardlist', {
+      type: 1,
+      reward_id: 0,
+      reward_type: 2,
+      keyword: '',
+      page: 1,
+      size: 100,
+    })) as Rec
+    expect((recent.list as Rec[]).length).toBe(settled.filter((r) => String(r.add_time) >= since).length)
+
     // The cash-out channels are ones the cash-out page can show: no "其他方式".
     for (const who of ['customer', 'dealer'] as Who[]) {
       const channels = (await client(who).api('account/distill_list')) as Rec[]

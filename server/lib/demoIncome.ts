@@ -4,10 +4,13 @@
  * and every settled one is paid into the funds account of the user `income.paidTo`: a "+" line of the
  * account log at the same moment, with the same amount and award name; the balance, on the funds page and
  * on the dealer tab, is what the log adds up to; and the latest ones paid in the last week (three at most)
- * bring the notice "收益到账提醒" at that moment. The income page, the account log and the notices so tell one story.
+ * bring the notice "收益到账提醒" at that moment. The same records are the dealer's awards (dealerRecords
+ * `rewards`: "在途奖励" until settled, then "到账奖励", each with the team order that earned it) and make
+ * the award totals and the dealer tab's returns. The income page, the awards, the account log and the
+ * notices so tell one story.
  */
 import { datedInMonths } from './demoMonths'
-import { parseMoment } from './clock'
+import { formatShanghai, parseMoment } from './clock'
 import type { FundsDomain, FundsLog } from './funds'
 import type { MessageRecord } from './messages'
 
@@ -42,12 +45,13 @@ export function linkDemoIncome(data: Rec, now: number): void {
   if (!isRecord(centre) || !isRecord(centre.income) || !Array.isArray(centre.income.rows)) return
   const income = centre.income as Rec & { rows: IncomeRow[]; options?: { id: unknown; txt: unknown }[]; paidTo?: unknown }
   income.rows = datedInMonths(income.rows, new Date(now), 'add_time').map((r, i) => ({ ...r, month: income.rows[i].month }))
+  const nameOf = (type: number) => String(income.options?.find((o) => Number(o.id) === type)?.txt ?? '收益')
+  linkAwards(data, income.rows, nameOf)
   const owner = income.paidTo === undefined ? '' : String(income.paidTo)
   const funds = data.funds as FundsDomain | undefined
   const account = funds?.users?.[owner]
   if (!account) return
 
-  const nameOf = (type: number) => String(income.options?.find((o) => Number(o.id) === type)?.txt ?? '收益')
   const paid = income.rows.filter((r) => r.reward_status === SETTLED)
   const credits: FundsLog[] = paid.map((r) => ({
     log_id: 0,
@@ -84,4 +88,46 @@ export function linkDemoIncome(data: Rec, now: number): void {
   }))
   const mine = messages[owner] ?? []
   messages[owner] = [...mine, ...notices].sort((a, b) => String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')))
+}
+
+/**
+ * The income records as the dealer's awards, newest first, with the award totals and the dealer tab's
+ * returns worked out from them: in the world's dealer records when it has them.
+ */
+function linkAwards(data: Rec, rows: IncomeRow[], nameOf: (type: number) => string): void {
+  const records = data.dealerRecords
+  if (!isRecord(records)) return
+  const members = Array.isArray(records.members) ? (records.members as Rec[]) : []
+  const goodsNames = Array.isArray(records.goodsNames) ? (records.goodsNames as string[]) : []
+  const awards = rows.map((r, i) => {
+    const settled = r.reward_status === SETTLED
+    const orderTime = formatShanghai(parseMoment(r.add_time!) - 2 * 3_600_000)
+    return {
+      reward: nameOf(r.reward_type),
+      reward_id: r.reward_type,
+      status_name: settled ? '到账奖励' : '在途奖励',
+      count_money: r.money,
+      nick_name: r.nick_name,
+      user_id: members.find((m) => m.nick_name === r.nick_name)?.user_id ?? 0,
+      time: r.add_time,
+      order_sn: `BRV${orderTime.slice(0, 10).replace(/-/g, '')}${String(3100 + i)}`,
+      goods: goodsNames.length ? [goodsNames[i % goodsNames.length]] : [],
+      order_time: orderTime,
+      order_status: settled ? '已完成' : '已发货',
+    }
+  })
+  const sum = (list: typeof awards) => yuan(list.reduce((c, a) => c + cents(a.count_money), 0))
+  const onTheWay = sum(awards.filter((a) => a.status_name === '在途奖励'))
+  records.rewards = awards
+  records.rewardTotals = {
+    total_money_onTheWay: onTheWay,
+    total_money_all: sum(awards),
+    total_money_ok: sum(awards.filter((a) => a.status_name === '到账奖励')),
+    total_money_refund: '0.00',
+  }
+  const centre = data.dealerCentre
+  if (isRecord(centre) && isRecord(centre.memberCenter)) {
+    centre.memberCenter.total_money = sum(awards)
+    centre.memberCenter.onTheWay_money = onTheWay
+  }
 }
