@@ -224,7 +224,7 @@ async function walk(who: Who): Promise<[string, unknown][]> {
     for (const identity of [1, 2]) await api('account/memberlist_total', { identity, search: range })
     await api('account/rewardlist', { reward_type: 0, keyword: '', page: 1, size: 20 })
     await api('dealer/my', {}, 'GET')
-    await api('dealer/actDetail', { title_id: 12 })
+    for (const title_id of [0, 12, 11]) await api('dealer/actDetail', { title_id })
     await api('dealer/list', { act_id: 0 }, 'GET')
     await api('dealer/industry')
     await api('dealer/expectation')
@@ -484,9 +484,10 @@ describe('the demo world of the dealer centre, the workbench and the member tool
           parcels.push({ postid: String(ship.postid), shown: ship.tracker_post_res as Rec, received: Number(prize.status) === 3 })
       }
       if (who === 'dealer')
-        for (const task of (await c.api('dealer/actDetail', { title_id: 12 })) as Rec[])
-          for (const log of (task.log_list ?? []) as Rec[])
-            if (log.invoice_no) parcels.push({ postid: String(log.invoice_no), received: false })
+        for (const month of ((await c.api('dealer/my', {}, 'GET')) as Rec).list as Rec[])
+          for (const task of (await c.api('dealer/actDetail', { title_id: month.id })) as Rec[])
+            for (const log of (task.log_list ?? []) as Rec[])
+              if (log.invoice_no) parcels.push({ postid: String(log.invoice_no), received: false })
       expect(parcels.length).toBeGreaterThan(0)
       for (const p of parcels) {
         const events = (await c.api('order/tracker', { postid: p.postid, type: 'advanter' }, 'GET')) as Rec[]
@@ -550,6 +551,33 @@ describe('the demo world of the dealer centre, the workbench and the member tool
       }
     },
   )
+
+  it("shows each PK month with the items the dealer signed up for that month, their fees adding up to the sign-ups' total", async () => {
+    const dealer = client('dealer')
+    const my = (await dealer.api('dealer/my', {}, 'GET')) as Rec
+    let fees = 0
+    let count = 0
+    const current = (await dealer.api('dealer/actDetail', { title_id: 0 })) as Rec[]
+    const day = (v: unknown) => String(v).slice(0, 10)
+    for (const month of my.list as Rec[]) {
+      const tasks = (await dealer.api('dealer/actDetail', { title_id: month.id })) as Rec[]
+      expect(tasks.map((t) => t.act_name).sort(), String(month.title)).toEqual((month.renwu_list as Rec[]).map((r) => r.act_name).sort())
+      if (Number(month.status) === 0) expect(current.map((t) => t.act_name)).toEqual(tasks.map((t) => t.act_name))
+      const within = (v: unknown) => day(v) >= day(month.start_time) && day(v) <= day(month.end_time)
+      for (const t of tasks) {
+        fees += Math.round(Number(t.activity_price) * 100)
+        count += 1
+        // An item's sign-up and its latest contributions fall within its month.
+        expect(within(t.create_time), String(t.act_name)).toBe(true)
+        for (const c of t.new_list as Rec[]) expect(within(c.finish_time), `${String(t.act_name)} ${String(c.finish_time)}`).toBe(true)
+      }
+    }
+    expect([my.count, my.count_money]).toEqual([count, (fees / 100).toFixed(2)])
+    // This month's items have reached what the dealer tab counts for the month.
+    const centre = (await dealer.api('account/member_center')) as Rec
+    const reached = Object.fromEntries(current.map((t) => [String(t.activity_type), t.complete]))
+    expect([reached['1'], reached['3']]).toEqual([String(Math.floor(Number(centre.achievement_money))), String(centre.card)])
+  })
 
   it('takes a pick-up in an order paid with that card', async () => {
     const c = client('customer')
