@@ -233,6 +233,20 @@ async function start(page: Page, who: Who | null): Promise<void> {
   }
 }
 
+/** Pictures are drawn on first ask: waits for the ones in view, and for the page to settle. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((i) => {
+        const r = i.getBoundingClientRect()
+        return i.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0
+      }),
+    undefined,
+    { timeout: 10_000 },
+  )
+  await settled(page)
+}
+
 /** Waits until no animation that ends is running (a pop-up has opened or closed; a spinning ring goes on). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
@@ -280,17 +294,7 @@ async function arrive(page: Page, who: Who, route: string, reached: string[], op
   if (title && (await bar.count())) await expect(bar).toHaveText(title)
   await expectNoCover(page, 10_000)
   if (!opts.mayBeEmpty) await expect(top.getByText('暂无内容'), `${route} shows content`).toHaveCount(0)
-  // Pictures drawn on first ask: wait for the ones in view, then take the picture.
-  await page.waitForFunction(
-    () =>
-      Array.from(document.images).every((i) => {
-        const r = i.getBoundingClientRect()
-        return i.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0
-      }),
-    undefined,
-    { timeout: 10_000 },
-  )
-  await settled(page)
+  await picturesDrawn(page)
   await page.screenshot({ path: `${shotDir(who)}/${fileOf(route)}.png` })
   reached.push(route)
   return top
@@ -483,6 +487,18 @@ test.describe('the demo mall by taps', () => {
     }
     await bench.locator('[data-wb-entry]', { hasText: '本月课程' }).click()
     await arrive(page, 'dealer', 'pagesC/courseSignup/courseSignup', reached)
+    // A course is a goods of the shop: its card's price and sold count are its goods page's.
+    const card = topRoute(page).locator('[data-course-card]', { hasText: '皮肤管理基础课' })
+    const [price, sold] = [await card.locator('[data-course-price]').innerText(), await card.locator('[data-course-sold]').innerText()]
+    await card.click()
+    const goods = topRoute(page)
+    await expect(goods).toHaveAttribute('data-route', 'pages/goodsDetail/goodsDetail')
+    await expect(goods.getByText('皮肤管理基础课').first()).toBeVisible()
+    await expect(goods.getByText(price.replace(/\s/g, '').replace('￥', '¥')).first()).toBeVisible()
+    await expect(goods.getByText(sold.replace(/\s/g, '')).first()).toBeVisible()
+    await expectNoCover(page, 10_000)
+    await picturesDrawn(page)
+    await page.screenshot({ path: `${shotDir('dealer')}/course-goods.png` })
     expect(reached).toEqual(ROADS.workbench.pages)
   })
 

@@ -579,6 +579,27 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     expect([reached['1'], reached['3']]).toEqual([String(Math.floor(Number(centre.achievement_money))), String(centre.card)])
   })
 
+  it.each(['customer', 'dealer'] as Who[])(
+    "counts the %s's courses as their goods: enrolled is sold, the seats left are the stock",
+    async (who) => {
+      const c = client(who)
+      const hub = [
+        ...((await c.api('meeting/courseHub', { page: 1, size: 8, title: '', tag: '' })) as Rec[]),
+        ...((await c.api('meeting/courseHub', { page: 2, size: 8, title: '', tag: '' })) as Rec[]),
+      ]
+      for (const course of (await c.api('meeting/myCourse', { page: 1, size: 8, title: '', tag: '' })) as Rec[]) {
+        const onSale = hub.find((h) => h.title === course.title)
+        expect(onSale, String(course.title)).toBeDefined()
+        const goods = (await c.api('goods/show', { goods_id: onSale!.goods_id })) as Rec
+        expect([onSale!.sale, goods.sales_volume + goods.virtual_sales], String(course.title)).toEqual([
+          course.enroll_num,
+          course.enroll_num,
+        ])
+        expect(goods.goods_name).toBe(course.title)
+      }
+    },
+  )
+
   it('takes a pick-up in an order paid with that card', async () => {
     const c = client('customer')
     const orders = ((await c.api('order/list', { status: 0, page: 1, size: 50 })) as Rec).list as Rec[]
