@@ -596,6 +596,8 @@ describe('the demo world of the dealer centre, the workbench and the member tool
           course.enroll_num,
         ])
         expect(goods.goods_name).toBe(course.title)
+        const seats = Number(/名额(\d+)人/.exec(String(goods.goods_desc))?.[1])
+        expect(goods.goods_number + course.enroll_num, String(course.title)).toBe(seats)
       }
     },
   )
