@@ -99,8 +99,13 @@ function linkAwards(data: Rec, rows: IncomeRow[], nameOf: (type: number) => stri
   if (!isRecord(records)) return
   const members = Array.isArray(records.members) ? (records.members as Rec[]) : []
   const goodsNames = Array.isArray(records.goodsNames) ? (records.goodsNames as string[]) : []
+  // A card award comes of a pick-up card sold, the others of goods.
+  const pk = data.pk as { contributions?: { cards?: string[] } } | undefined
+  const cardNames = pk?.contributions?.cards ?? goodsNames
+  const CARD_AWARD = 3
   const awards = rows.map((r, i) => {
     const settled = r.reward_status === SETTLED
+    const names = r.reward_type === CARD_AWARD ? cardNames : goodsNames
     const orderTime = formatShanghai(parseMoment(r.add_time!) - 2 * 3_600_000)
     return {
       reward: nameOf(r.reward_type),
@@ -111,7 +116,7 @@ function linkAwards(data: Rec, rows: IncomeRow[], nameOf: (type: number) => stri
       user_id: members.find((m) => m.nick_name === r.nick_name)?.user_id ?? 0,
       time: r.add_time,
       order_sn: `BRV${orderTime.slice(0, 10).replace(/-/g, '')}${String(3100 + i)}`,
-      goods: goodsNames.length ? [goodsNames[i % goodsNames.length]] : [],
+      goods: names.length ? [names[i % names.length]] : [],
       order_time: orderTime,
       order_status: settled ? '已完成' : '已发货',
     }
