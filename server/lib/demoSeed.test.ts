@@ -50,6 +50,7 @@ describe('demo seed', () => {
           f: '{{BASE_URL}}/x',
           h: '{{month}}~{{month+1M-1d|YYYY-MM-DD}}',
           i: '{{hour|HH:mm}}~{{hour+2h}}',
+          j: '{{hour-6h|H}}点场',
         },
         now,
       ),
@@ -63,6 +64,7 @@ describe('demo seed', () => {
       f: '{{BASE_URL}}/x',
       h: '2027-01-01 00:00:00~2027-01-31',
       i: '14:00~2027-01-01 16:00:00',
+      j: '8点场',
     })
   })
 

@@ -108,7 +108,7 @@ function momentOf(expr: string, now: number): number | null {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** A moment in Shanghai time, by the tokens YYYY MM M DD D HH mm ss. */
+/** A moment in Shanghai time, by the tokens YYYY MM M DD D HH H mm ss. */
 function format(at: number, pattern: string): string {
   const p = shanghaiParts(at)
   const tokens: Record<string, string> = {
@@ -118,10 +118,11 @@ function format(at: number, pattern: string): string {
     DD: pad(p.day),
     D: String(p.day),
     HH: pad(p.hour),
+    H: String(p.hour),
     mm: pad(p.minute),
     ss: pad(p.second),
   }
-  return pattern.replace(/YYYY|MM|M|DD|D|HH|mm|ss/g, (t) => tokens[t])
+  return pattern.replace(/YYYY|MM|M|DD|D|HH|H|mm|ss/g, (t) => tokens[t])
 }
 
 /** A text with its "{{…}}" moments filled in, or a number for a whole "{{unix:…}}". */
