@@ -47,17 +47,6 @@ const NOT_REACHABLE = [
   'pages-vip/Withdraw/Withdraw',
 ]
 
-/**
- * Pages the demo's shop data do not lead to yet, each reached only through a link the server chooses: the
- * road skips them until the shop's records hold such a link.
- */
-const NOT_LINKED_YET: Record<string, string> = {
-  'pages/car-wp/index': 'the cart as a page: no home block or notice links "pages/car-wp/index"',
-  'pagesA/seckill/detail/detail': 'no home block or notice links a seckill detail',
-  'pagesB/afterSales/applyReturn/applyReturn': 'no demo order offers 申请售后 (`handler_return`)',
-  'pages-vip/commentDetail/commentDetail': 'no notice links the reviews page as 我的评价 (`id` 2)',
-}
-
 type Who = Extract<FixtureUserName, 'customer' | 'dealer'>
 
 /** The pages each road reaches, in the order it reaches them. */
@@ -92,6 +81,10 @@ const ROADS: Record<string, { who: Who; pages: string[] }> = {
       'pagesB/collectionGoods/collectionGoods',
       'pagesB/history/history',
       'pagesB/collectionShop/collectionShop',
+      'pagesB/afterSales/applyReturn/applyReturn',
+      'pages-vip/commentDetail/commentDetail',
+      'pages/car-wp/index',
+      'pagesA/seckill/detail/detail',
     ],
   },
   home: {
@@ -240,6 +233,20 @@ async function start(page: Page, who: Who | null): Promise<void> {
   }
 }
 
+/** Pictures are drawn on first ask: waits for the ones in view, and for the page to settle. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((i) => {
+        const r = i.getBoundingClientRect()
+        return i.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0
+      }),
+    undefined,
+    { timeout: 10_000 },
+  )
+  await settled(page)
+}
+
 /** Waits until no animation that ends is running (a pop-up has opened or closed; a spinning ring goes on). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
@@ -287,17 +294,7 @@ async function arrive(page: Page, who: Who, route: string, reached: string[], op
   if (title && (await bar.count())) await expect(bar).toHaveText(title)
   await expectNoCover(page, 10_000)
   if (!opts.mayBeEmpty) await expect(top.getByText('暂无内容'), `${route} shows content`).toHaveCount(0)
-  // Pictures drawn on first ask: wait for the ones in view, then take the picture.
-  await page.waitForFunction(
-    () =>
-      Array.from(document.images).every((i) => {
-        const r = i.getBoundingClientRect()
-        return i.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0
-      }),
-    undefined,
-    { timeout: 10_000 },
-  )
-  await settled(page)
+  await picturesDrawn(page)
   await page.screenshot({ path: `${shotDir(who)}/${fileOf(route)}.png` })
   reached.push(route)
   return top
@@ -342,10 +339,8 @@ test.describe('the demo mall by taps', () => {
     await tap(page, (top) => top.locator('[data-pk-all]'))
     await arrive(page, 'dealer', 'pages-vip/mySellCard/mySellCard', reached)
     await back(page)
-    await tap(page, '查看奖励发放情况')
-    await expect(page.locator('[data-pk-rewards-pop] [data-pk-log]')).toContainText('奖励礼盒已寄出')
-    await page.screenshot({ path: `${shotDir('dealer')}/pk-rewards.png` })
-    await page.locator('[data-pk-rewards-ok]').click()
+    // This month's PK holds this month's items only.
+    await expect(topRoute(page).locator('[data-pk-task]')).toHaveCount(2)
     await back(page)
     // The floating PK banner opens the PK pages too.
     await vip.locator('[data-pk-open]').click()
@@ -492,6 +487,18 @@ test.describe('the demo mall by taps', () => {
     }
     await bench.locator('[data-wb-entry]', { hasText: '本月课程' }).click()
     await arrive(page, 'dealer', 'pagesC/courseSignup/courseSignup', reached)
+    // A course is a goods of the shop: its card's price and sold count are its goods page's.
+    const card = topRoute(page).locator('[data-course-card]', { hasText: '皮肤管理基础课' })
+    const [price, sold] = [await card.locator('[data-course-price]').innerText(), await card.locator('[data-course-sold]').innerText()]
+    await card.click()
+    const goods = topRoute(page)
+    await expect(goods).toHaveAttribute('data-route', 'pages/goodsDetail/goodsDetail')
+    await expect(goods.getByText('皮肤管理基础课').first()).toBeVisible()
+    await expect(goods.getByText(price.replace(/\s/g, '').replace('￥', '¥')).first()).toBeVisible()
+    await expect(goods.getByText(sold.replace(/\s/g, '')).first()).toBeVisible()
+    await expectNoCover(page, 10_000)
+    await picturesDrawn(page)
+    await page.screenshot({ path: `${shotDir('dealer')}/course-goods.png` })
     expect(reached).toEqual(ROADS.workbench.pages)
   })
 
@@ -604,6 +611,26 @@ test.describe('the demo mall by taps', () => {
     await at('pages/pk-activity/pk-activity', { title: /月限时PK挑战赛$/ })
     await tap(page, '我的报名')
     await at('pages/pk-my/pk-my')
+    // Last month's PK: the items won, their reward on its way, the parcel's courier events.
+    await tap(page, (top) => top.locator('[data-pk-card]').nth(1))
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/pk-month/pk-month')
+    await expect(topRoute(page).locator('[data-pk-task]')).toHaveCount(3)
+    await expectNoCover(page, 10_000)
+    await page.screenshot({ path: `${shotDir('dealer')}/pk-last-month.png` })
+    await tap(page, (top) => top.locator('[data-pk-task]', { hasText: '直招新经销商' }).locator('[data-pk-rewards]'))
+    await expect(page.locator('[data-pk-rewards-pop] [data-pk-log]')).toContainText('奖励礼盒已寄出')
+    await settled(page)
+    await page.screenshot({ path: `${shotDir('dealer')}/pk-rewards.png` })
+    await page.locator('[data-pk-rewards-pop] [data-pk-track]').first().click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/logistics/logistics')
+    await expect(topRoute(page).getByText('已收取快件', { exact: false })).toBeVisible()
+    await expect(topRoute(page).getByText('暂无物流记录')).toHaveCount(0)
+    await page.screenshot({ path: `${shotDir('dealer')}/pk-parcel.png` })
+    await back(page)
+    // The rewards pop-up is still open over last month's PK: read and closed.
+    await page.locator('[data-pk-rewards-ok]').click()
+    await settled(page)
+    await back(page)
     await back(page)
     await back(page)
     await tool('/pages-vip/myCertificate/myCertificate').click()
@@ -790,6 +817,42 @@ test.describe('the demo mall by taps', () => {
     await back(page)
     await tool('/pagesB/collectionShop/collectionShop').click()
     await at('pagesB/collectionShop/collectionShop')
+    await back(page)
+
+    // A received order's line goes to after-sales; its other line is under way already.
+    await mine.locator('[data-orders-all]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/order/order')
+    await tap(page, (top) => top.locator('[data-order-card]', { hasText: '樱花沐浴露' }).first())
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/orderDetail/orderDetail')
+    await tap(page, (top) => top.locator('[data-od-btn="申请售后"]'))
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/afterSales/afterSales')
+    const lines = topRoute(page).locator('[data-apply-line]')
+    await expect(lines.filter({ hasText: '樱花沐浴露' })).toContainText('已申请')
+    await expectNoCover(page, 10_000)
+    await page.screenshot({ path: `${shotDir('customer')}/after-sales-apply.png` })
+    await tap(page, (top) => top.locator('[data-apply-line]', { hasText: '植萃香氛身体乳' }).locator('[data-apply-btn]'))
+    await at('pagesB/afterSales/applyReturn/applyReturn')
+    for (let i = 0; i < 4; i++) await back(page)
+
+    // The reviews posted, from the tool grid.
+    await tool('/pagesB/comment/comment?id=2').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/comment/comment')
+    await expect(topRoute(page).locator('[data-brv-title]')).toHaveText('我的评价')
+    await tap(page, (top) => top.locator('[data-review-card]', { hasText: '丝绒哑光口红' }).locator('[data-review-btn]'))
+    await at('pages-vip/commentDetail/commentDetail')
+    await expect(topRoute(page).getByText('颜色很显白', { exact: false })).toBeVisible()
+    await back(page)
+    await back(page)
+
+    // The mall's notices open the cart as a page and a seckill's own page.
+    await mine.locator('[data-user-msg]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/msgCenter/msgCenter')
+    await tap(page, (top) => top.locator('[data-msg-card]', { hasText: '购物车商品提醒' }))
+    await at('pages/car-wp/index')
+    await back(page)
+    await tap(page, (top) => top.locator('[data-msg-card]', { hasText: '香氛礼盒秒杀进行中' }))
+    await at('pagesA/seckill/detail/detail')
+    await expect(topRoute(page).getByText('¥99.00').first()).toBeVisible()
     expect(reached).toEqual(ROADS['customer records'].pages)
   })
 
@@ -831,7 +894,7 @@ test.describe('the demo mall by taps', () => {
   test('every page a user can reach is on a road', () => {
     const onRoads = new Set(Object.values(ROADS).flatMap((r) => r.pages))
     const missing = [...TITLES.keys()].filter((r) => !onRoads.has(r) && !NOT_REACHABLE.includes(r) && r !== 'pages/index/index')
-    expect(missing).toEqual(Object.keys(NOT_LINKED_YET))
+    expect(missing).toEqual([])
   })
 })
 

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
 import { pictureOf } from './lib/demoPictures'
 import { formatShanghai, shanghaiParts } from './lib/clock'
+import { orderNumber } from '../src/pages-vip/orderSuccess/orderNumber'
 
 const root = path.dirname(fileURLToPath(import.meta.url))
 const routes = new Set(
@@ -70,7 +71,7 @@ const MARKERS: [string, RegExp][] = [
   ['letter fillers', /^(a \/ b|A \/ B C|abc%?|x+)$|120% 已抢0件|A%@%%@%B/],
   ['request echoes', /(^|\s)(level|goods_type|member|type|achievement)=|\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}|type\d+第/],
   ['placeholder people', /演示(顾客|经销商|会员|文本角色)/],
-  ['test people', /张三|李四|王五|赵六|孙七|王经销|星星🌟|八个字的昵称/],
+  ['test people', /张三|李四|王五|赵六|孙七|王小明|王经销|星星🌟|八个字的昵称/],
 ]
 /** Fields whose text is drawn as rich text, where markup belongs. */
 const RICH = new Set(['content'])
@@ -223,7 +224,7 @@ async function walk(who: Who): Promise<[string, unknown][]> {
     for (const identity of [1, 2]) await api('account/memberlist_total', { identity, search: range })
     await api('account/rewardlist', { reward_type: 0, keyword: '', page: 1, size: 20 })
     await api('dealer/my', {}, 'GET')
-    await api('dealer/actDetail', { title_id: 12 })
+    for (const title_id of [0, 12, 11]) await api('dealer/actDetail', { title_id })
     await api('dealer/list', { act_id: 0 }, 'GET')
     await api('dealer/industry')
     await api('dealer/expectation')
@@ -385,10 +386,234 @@ describe('the demo world of the dealer centre, the workbench and the member tool
     expect(await chance()).toBe(await left())
     await customer.api('adventures/prize', { slyder_id: 31, session_id: '' })
     expect(await chance()).toBe(await left())
-    // A placed order's number as the order-placed page sends it: cut to the mall's 19 characters.
-    const placed = '20270102065422006001'
-    world.orders.orders[placed] = { ...paid, order_sn: placed }
-    expect(((await customer.api('adventures/chance', { order_sn: placed.slice(0, 19) })) as Rec).number).toBe(await left())
+    // An order placed at the checkout, paid, as the order-placed page sends its number.
+    await customer.api('cart/add', { goods_id: 201, num: 1, spec: [], rec_type: 10 })
+    const preview = (await customer.api('trade/orderinfo', { rec_type: 10 })) as Rec
+    const sn = (await customer.api('trade/done', {
+      cart_value: preview.goods_list.flatMap((s: Rec) => s.goods.map((g: Rec) => g.rec_id)),
+      flow_type: preview.flow_type,
+      shipping: [11],
+      goods_amount: preview.total.amount,
+      address_id: preview.consignee.address_id,
+    })) as string
+    world.orders.orders[sn].pay_status = 2
+    expect(((await customer.api('adventures/chance', { order_sn: orderNumber({ order_sn: sn }) })) as Rec).number).toBe(await left())
+  })
+
+  it('pays the settled income into the funds account: the account log, the balance and the notices name the income records', async () => {
+    const dealer = client('dealer')
+    const records: Rec[] = []
+    for (const month of [thisMonth(), monthBefore(1), monthBefore(2), monthBefore(3)])
+      records.push(
+        ...((await dealer.api('account/reward_account', { date: `${month}-01`, reward_type: 1, page: 1, size: 100 })) as Rec).list,
+      )
+    const settled = records.filter((r) => r.reward_status === '已结算')
+    expect(settled.length).toBeGreaterThan(0)
+    const log = (await dealer.api('account/accountlog?page=1&size=100', {}, 'GET')) as Rec[]
+    const credits = log.filter((l) => l.type === '+')
+    // Every settled record is a line of the log at its moment, and every income line is a record.
+    expect(credits.map((l) => [l.change_time, l.amount, l.short_change_desc_part2])).toEqual(
+      settled.map((r) => [r.add_time, r.money, `来自：${r.nick_name}`]),
+    )
+    const cents = log.reduce((sum, l) => sum + (l.type === '-' ? -1 : 1) * Math.round(Number(l.amount) * 100), 0)
+    const balance = ((await dealer.api('account', {}, 'GET')) as Rec).user_money
+    expect(balance).toBe((cents / 100).toFixed(2))
+    expect(((await dealer.api('account/member_center')) as Rec).user_money).toBe(balance)
+    // The income notices announce records paid in, at their moment and amount.
+    const notices = ((await dealer.api('account/messagelist', { page: 1, size: 50, type: 0 })) as Rec).list as Rec[]
+    const income = notices.filter((n) => n.title === '收益到账提醒')
+    expect(income.length).toBeGreaterThan(0)
+    for (const n of income) {
+      const amount = /金额：([\d.]+)元/.exec(String(n.content))?.[1]
+      expect(
+        settled.some((r) => r.add_time === n.create_time && r.money === amount),
+        `${n.create_time} ${n.content}`,
+      ).toBe(true)
+    }
+    // The awards are the same records: settled ones credited, the others on the way; the totals add them up.
+    const all = (await dealer.api('account/rewardlist', { type: 5, reward_id: 0, reward_type: 0, keyword: '', page: 1, size: 100 })) as Rec
+    const key = (time: unknown, money: unknown, name: unknown) => `${String(time)} ${String(money)} ${String(name)}`
+    expect((all.list as Rec[]).map((a) => key(a.time, a.count_money, a.nick_name)).sort()).toEqual(
+      records.map((r) => key(r.add_time, r.money, r.nick_name)).sort(),
+    )
+    for (const a of all.list as Rec[]) {
+      const r = records.find((x) => x.add_time === a.time && x.money === a.count_money)!
+      expect(a.status_name, String(a.time)).toBe(r.reward_status === '已结算' ? '到账奖励' : '在途奖励')
+    }
+    const yuan = (rows: Rec[], k: string) => (rows.reduce((c, r) => c + Math.round(Number(r[k]) * 100), 0) / 100).toFixed(2)
+    expect([all.total_money_all, all.total_money_ok, all.total_money_onTheWay]).toEqual([
+      yuan(records, 'money'),
+      yuan(settled, 'money'),
+      yuan(
+        records.filter((r) => r.reward_status !== '已结算'),
+        'money',
+      ),
+    ])
+    const centre = (await dealer.api('account/member_center')) as Rec
+    expect([centre.total_money, centre.onTheWay_money]).toEqual([all.total_money_all, all.total_money_onTheWay])
+    // The drawer's filters hold: the last three days, credited awards only.
+    const since = formatShanghai(Date.now() - 3 * 86_400_000)
+    const recent = (await dealer.api('account/rewardlist', {
+      type: 1,
+      reward_id: 0,
+      reward_type: 2,
+      keyword: '',
+      page: 1,
+      size: 100,
+    })) as Rec
+    expect((recent.list as Rec[]).length).toBe(settled.filter((r) => String(r.add_time) >= since).length)
+
+    // The cash-out channels are ones the cash-out page can show: no "其他方式".
+    for (const who of ['customer', 'dealer'] as Who[]) {
+      const channels = (await client(who).api('account/distill_list')) as Rec[]
+      expect(channels.length, who).toBeGreaterThan(0)
+      for (const c of channels) expect([1, 2, 3, 4, 5, 6], `${who} ${c.alias_name}`).toContain(Number(c.id))
+    }
+  })
+
+  it.each(['customer', 'dealer'] as Who[])(
+    "tracks the %s's prize parcels: events in order, up to now, ending where the parcel stands",
+    async (who) => {
+      const c = client(who)
+      const parcels: { postid: string; shown?: Rec; received: boolean }[] = []
+      for (const r of (await c.api('adventures/rewardList', { status: -1, page: 1, pagesize: 30 })) as Rec[]) {
+        if (!r.order_sn) continue
+        const prize = (await c.api('adventures/orderDetail', { reward_id: r.reward_id })) as Rec
+        const ship = prize.shipping_new as Rec | undefined
+        if (ship?.postid)
+          parcels.push({ postid: String(ship.postid), shown: ship.tracker_post_res as Rec, received: Number(prize.status) === 3 })
+      }
+      if (who === 'dealer')
+        for (const month of ((await c.api('dealer/my', {}, 'GET')) as Rec).list as Rec[])
+          for (const task of (await c.api('dealer/actDetail', { title_id: month.id })) as Rec[])
+            for (const log of (task.log_list ?? []) as Rec[])
+              if (log.invoice_no) parcels.push({ postid: String(log.invoice_no), received: false })
+      expect(parcels.length).toBeGreaterThan(0)
+      for (const p of parcels) {
+        const events = (await c.api('order/tracker', { postid: p.postid, type: 'advanter' }, 'GET')) as Rec[]
+        expect(events.length, p.postid).toBeGreaterThan(1)
+        const times = events.map((e) => String(e.time))
+        expect(times, p.postid).toEqual([...times].sort().reverse())
+        expect(times[0] <= formatShanghai(Date.now()), p.postid).toBe(true)
+        expect(String(events.at(-1)!.context), p.postid).toMatch(/已收取快件/)
+        expect(/签收/.test(String(events[0].context)), `${p.postid} ${events[0].context}`).toBe(p.received)
+        if (p.shown) expect(p.shown, p.postid).toEqual(events[0])
+      }
+    },
+  )
+
+  it.each(['customer', 'dealer'] as Who[])(
+    'hands the %s the prizes the wheel names: their level, their coupons, kept with the coupons held',
+    async (who) => {
+      const c = client(who)
+      const rewards = ((await c.api('adventures/rewardList', { status: -1, page: 1, pagesize: 30 })) as Rec[]).filter(
+        (r) => Number(r.type) === 1,
+      )
+      expect(rewards.length).toBeGreaterThan(0)
+      const held = (await c.api('coupon/coupon?type=0&page=1&size=50', {}, 'GET')) as Rec[]
+      for (const r of rewards) {
+        const coupon = (await c.api('adventures/coupon_info', { cou_id: r.cou_id })) as Rec
+        expect(Number(coupon.cou_money), `${r.award_name}: ${coupon.cou_name}`).toBe(Number(/(\d+)元/.exec(String(r.award_name))?.[1]))
+        if (Number(r.status) === 1)
+          expect(
+            held.some((h) => String(h.cou_id) === String(r.cou_id)),
+            String(r.award_name),
+          ).toBe(true)
+      }
+      // A prize keeps the level the wheel gives it.
+      const awards = (await c.api('adventures/award')) as Rec[]
+      for (const r of (await c.api('adventures/rewardList', { status: -1, page: 1, pagesize: 30 })) as Rec[])
+        expect(r.award_level, String(r.award_name)).toBe(awards.find((a) => a.id === r.award_id)?.award_level)
+      // A prize is won, not taken at the coupon centre.
+      const centre = (await c.api('coupon/goods?goods_id=-1&page=1&size=50', {}, 'GET')) as Rec[]
+      expect(centre.filter((x) => rewards.some((r) => String(r.cou_id) === String(x.cou_id)))).toEqual([])
+    },
+  )
+
+  it.each(['customer', 'dealer'] as Who[])(
+    "keeps the %s's coins: the balance is what the log adds up to, a sign-in run is its days' rewards",
+    async (who) => {
+      const c = client(who)
+      const { pay_points, list } = (await c.api('account/accountpointslog', { page: 1, size: 100 })) as Rec
+      const rows = list as Rec[]
+      // A line carries its amount signed.
+      const cents = rows.reduce((sum, r) => sum + Math.round(Number(r.pay_points) * 100), 0)
+      expect((cents / 100).toFixed(2)).toBe(Number(pay_points).toFixed(2))
+      const times = rows.map((r) => String(r.change_time))
+      expect(times).toEqual([...times].sort().reverse())
+      const run = (await c.api('user/signin')) as Rec
+      expect(Number(run.conti_count)).toBeGreaterThan(0)
+      for (let day = 1; day <= Number(run.conti_count) - (Number(run.status) === 0 ? 1 : 0); day++) {
+        const date = formatShanghai(Date.now() - day * 86_400_000, 'YYYY-MM-DD')
+        const line = rows.find((r) => String(r.change_time).startsWith(date) && r.desc === '签到奖励')
+        expect(line, `${who} signed in on ${date}`).toBeDefined()
+        expect(String(line!.change_time).slice(11) >= '08:00' && String(line!.change_time).slice(11) <= '22:00').toBe(true)
+      }
+    },
+  )
+
+  it("shows each PK month with the items the dealer signed up for that month, their fees adding up to the sign-ups' total", async () => {
+    const dealer = client('dealer')
+    const my = (await dealer.api('dealer/my', {}, 'GET')) as Rec
+    let fees = 0
+    let count = 0
+    const current = (await dealer.api('dealer/actDetail', { title_id: 0 })) as Rec[]
+    const day = (v: unknown) => String(v).slice(0, 10)
+    for (const month of my.list as Rec[]) {
+      const tasks = (await dealer.api('dealer/actDetail', { title_id: month.id })) as Rec[]
+      expect(tasks.map((t) => t.act_name).sort(), String(month.title)).toEqual((month.renwu_list as Rec[]).map((r) => r.act_name).sort())
+      if (Number(month.status) === 0) expect(current.map((t) => t.act_name)).toEqual(tasks.map((t) => t.act_name))
+      const within = (v: unknown) => day(v) >= day(month.start_time) && day(v) <= day(month.end_time)
+      for (const t of tasks) {
+        fees += Math.round(Number(t.activity_price) * 100)
+        count += 1
+        // An item's sign-up and its latest contributions fall within its month.
+        expect(within(t.create_time), String(t.act_name)).toBe(true)
+        for (const c of t.new_list as Rec[]) expect(within(c.finish_time), `${String(t.act_name)} ${String(c.finish_time)}`).toBe(true)
+      }
+    }
+    expect([my.count, my.count_money]).toEqual([count, (fees / 100).toFixed(2)])
+    // This month's items have reached what the dealer tab counts for the month.
+    const centre = (await dealer.api('account/member_center')) as Rec
+    const reached = Object.fromEntries(current.map((t) => [String(t.activity_type), t.complete]))
+    expect([reached['1'], reached['3']]).toEqual([String(Math.floor(Number(centre.achievement_money))), String(centre.card)])
+  })
+
+  it.each(['customer', 'dealer'] as Who[])(
+    "counts the %s's courses as their goods: enrolled is sold, the seats left are the stock",
+    async (who) => {
+      const c = client(who)
+      const hub = [
+        ...((await c.api('meeting/courseHub', { page: 1, size: 8, title: '', tag: '' })) as Rec[]),
+        ...((await c.api('meeting/courseHub', { page: 2, size: 8, title: '', tag: '' })) as Rec[]),
+      ]
+      for (const course of (await c.api('meeting/myCourse', { page: 1, size: 8, title: '', tag: '' })) as Rec[]) {
+        const onSale = hub.find((h) => h.title === course.title)
+        expect(onSale, String(course.title)).toBeDefined()
+        const goods = (await c.api('goods/show', { goods_id: onSale!.goods_id })) as Rec
+        expect([onSale!.sale, goods.sales_volume + goods.virtual_sales], String(course.title)).toEqual([
+          course.enroll_num,
+          course.enroll_num,
+        ])
+        expect(goods.goods_name).toBe(course.title)
+        const seats = Number(/名额(\d+)人/.exec(String(goods.goods_desc))?.[1])
+        expect(goods.goods_number + course.enroll_num, String(course.title)).toBe(seats)
+      }
+    },
+  )
+
+  it('takes a pick-up in an order paid with that card', async () => {
+    const c = client('customer')
+    const orders = ((await c.api('order/list', { status: 0, page: 1, size: 50 })) as Rec).list as Rec[]
+    const takes = (await c.api('gift_gard/take_list', { page: 1, size: 20 }, 'GET')) as Rec[]
+    for (const t of takes) {
+      const order = orders.find((o) => o.order_sn === t.order_sn)
+      if (!order) continue
+      const detail = (await c.api('order/detail', { order_id: order.order_id })) as Rec
+      expect(String(detail.gift_pwd).split(','), String(t.order_sn)).toContain(t.gift_sn)
+      expect(detail.add_time, String(t.order_sn)).toBe(t.user_time)
+    }
+    expect(takes.some((t) => orders.some((o) => o.order_sn === t.order_sn))).toBe(true)
   })
 
   it('no longer asks the dealer for the contract once it is sent to be signed, and says how it stands', async () => {

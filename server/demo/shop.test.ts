@@ -40,7 +40,10 @@ const MARKERS = [
   '演示顾客',
   '演示经销商',
   '演示会员',
+  '王小明',
+  'Brivora会员',
   '测试',
+  '演示',
   'example.com',
   'evil',
   'javascript:',
@@ -114,6 +117,8 @@ async function walkShop(who: Who): Promise<void> {
   for (const type of [0, 1, 2]) await call(who, 'POST', api + 'catalog/goodslistnew', { type, page: 1, size: 50 })
   await call(who, 'POST', api + 'catalog/goodslistnew', { type: 0, page: 1, size: 20, keywords: ECHO })
   for (const type of [1, 2]) await call(who, 'GET', `/brv-mate/app/hotlist/list?searchType=${type}`)
+  // The courses on sale are goods of the shop.
+  for (const page of [1, 2]) await call(who, 'POST', api + 'meeting/courseHub', { page, size: 8, title: '', tag: '' })
 
   const seen = new Set<string>()
   for (const r of replies) collect(r.body, (o) => o.goods_id !== undefined && seen.add(text(o.goods_id)))
@@ -136,6 +141,9 @@ async function walkShop(who: Who): Promise<void> {
   const slots = rows((dataOf(await call(who, 'GET', api + 'seckill/time')) as Row | undefined)?.list)
   for (const s of slots) await call(who, 'GET', api + `seckill?id=${text(s.id)}&page=1&size=10`)
   for (const id of [91, 94]) await call(who, 'GET', api + `seckill/detail?seckill_id=${id}`)
+  for (const s of slots)
+    for (const r of rows(dataOf(replies.find((x) => x.what === `GET ${api}seckill?id=${text(s.id)}&page=1&size=10`)?.body)))
+      await call(who, 'POST', api + 'goods/show', { goods_id: r.goods_id })
 
   await call(who, 'POST', api + 'cart/goodslist', { warehouse_id: 0, area_id: 0 })
   await call(who, 'POST', api + 'goods/goodsguess', {})
@@ -313,6 +321,41 @@ describe.each(Object.keys(TOKENS) as Who[])('the demo shop as the %s sees it', (
         found.push(`history ${text(h.id)}: ${h.name}`)
     }
     expect(found).toEqual([])
+  })
+
+  it('ends a running seckill at one moment on its goods page, in its slot and on its detail page', () => {
+    const slot = rows((dataOf(replyOf(who, 'GET /api/v4/seckill/time')) as Row).list).find((s) => Number(s.status) === 1)!
+    const goods = byWho(who).find((r) => r.what === 'POST /api/v4/goods/show' && text((dataOf(r.body) as Row).goods_id) === '601')
+    const onPage = ((dataOf(goods?.body) as Row).seckill_info as Row).formated_end_date
+    const detail = (dataOf(replyOf(who, 'GET /api/v4/seckill/detail?seckill_id=91')) as Row).formated_end_date
+    const ends = [Number(slot.frist_end_time) * 1000, parseMoment(text(onPage)), parseMoment(text(detail))]
+    expect(Math.max(...ends) - Math.min(...ends)).toBeLessThan(5_000)
+    // The running slot is named by the hour it began, before now and before its end.
+    const start = text(((dataOf(goods?.body) as Row).seckill_info as Row).formated_start_date)
+    expect(start.slice(11, 16)).toBe(text(slot.title))
+    expect(parseMoment(start)).toBeLessThanOrEqual(Date.now())
+  })
+
+  it('shows an after-sales request as it was filed: its description and the whole address', () => {
+    const details = byWho(who).filter((r) => r.what.includes('refound/returndetail'))
+    for (const r of details) {
+      const d = dataOf(r.body) as Row
+      expect(text(d.return_brief), r.what).not.toBe('')
+      expect(text(d.address_detail), r.what).toMatch(/^.+[省市].+[市区].+/)
+    }
+  })
+
+  it("marks the cart's select-all only when every row is chosen", () => {
+    const [shop] = rows(dataOf(replyOf(who, 'POST /api/v4/cart/goodslist')))
+    const list = rows(rows((shop as Row | undefined)?.new_list)[0]?.act_goods_list)
+    expect(list.length).toBeGreaterThan(0)
+    expect(shop.checked).toBe(list.every((r) => text(r.is_checked) === '1'))
+  })
+
+  it('lists the notices newest first, none ahead of now', () => {
+    const list = rows((dataOf(replyOf(who, 'POST /api/v4/account/messagelist')) as Row).list)
+    const times = list.map((m) => text(m.create_time))
+    expect(times).toEqual([...times].sort().reverse())
   })
 
   it('greets on the chat page about the goods by its name', () => {

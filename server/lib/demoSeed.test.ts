@@ -49,6 +49,8 @@ describe('demo seed', () => {
           e: ['{{now-1M|YYYY-MM}}'],
           f: '{{BASE_URL}}/x',
           h: '{{month}}~{{month+1M-1d|YYYY-MM-DD}}',
+          i: '{{hour|HH:mm}}~{{hour+2h}}',
+          j: '{{hour-6h|H}}点场',
         },
         now,
       ),
@@ -61,6 +63,8 @@ describe('demo seed', () => {
       e: ['2026-12'],
       f: '{{BASE_URL}}/x',
       h: '2027-01-01 00:00:00~2027-01-31',
+      i: '14:00~2027-01-01 16:00:00',
+      j: '8点场',
     })
   })
 

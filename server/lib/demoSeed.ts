@@ -10,14 +10,16 @@
  * Texts hold moments relative to the moment the world is seeded, in Shanghai time:
  * - "{{now-3d}}" → "2027-01-01 14:20:00" (units m, h, d, M; several steps: "{{now-1d+2h}}");
  * - "{{now-3d|YYYY-MM-DD}}" → the same moment in a dayjs format, inside any text ("{{now|M}}月业绩");
- * - "{{today+1d}}" counts from the start of the day ("{{today+1d+10h}}" is tomorrow at 10:00), "{{month…}}"
- *   from the start of the month ("{{month+1M-1d|YYYY-MM-DD}}" is the month's last day);
+ * - "{{today+1d}}" counts from the start of the day ("{{today+1d+10h}}" is tomorrow at 10:00), "{{hour…}}"
+ *   from the start of the hour, "{{month…}}" from the start of the month ("{{month+1M-1d|YYYY-MM-DD}}" is
+ *   the month's last day);
  * - a whole text "{{unix:now-3d}}" becomes a number of Unix seconds, "{{unixms:now-3d}}" of milliseconds.
  */
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { shanghaiDayStart, shanghaiParts } from './clock'
+import { linkDemoIncome } from './demoIncome'
 
 export const demoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../demo')
 
@@ -83,9 +85,9 @@ const STEP = /([+-])(\d+)([mhdM])/g
 
 /** The moment a "{{…}}" expression names, from `now` (ms). */
 function momentOf(expr: string, now: number): number | null {
-  const m = /^(now|today|month)((?:[+-]\d+[mhdM])*)$/.exec(expr.trim())
+  const m = /^(now|hour|today|month)((?:[+-]\d+[mhdM])*)$/.exec(expr.trim())
   if (!m) return null
-  let at = m[1] === 'today' ? shanghaiDayStart(now, 0) : now
+  let at = m[1] === 'today' ? shanghaiDayStart(now, 0) : m[1] === 'hour' ? now - (now % 3_600_000) : now
   if (m[1] === 'month') {
     const p = shanghaiParts(now)
     at = shanghaiDayStart(now, 1 - p.day)
@@ -106,7 +108,7 @@ function momentOf(expr: string, now: number): number | null {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** A moment in Shanghai time, by the tokens YYYY MM M DD D HH mm ss. */
+/** A moment in Shanghai time, by the tokens YYYY MM M DD D HH H mm ss. */
 function format(at: number, pattern: string): string {
   const p = shanghaiParts(at)
   const tokens: Record<string, string> = {
@@ -116,10 +118,11 @@ function format(at: number, pattern: string): string {
     DD: pad(p.day),
     D: String(p.day),
     HH: pad(p.hour),
+    H: String(p.hour),
     mm: pad(p.minute),
     ss: pad(p.second),
   }
-  return pattern.replace(/YYYY|MM|M|DD|D|HH|mm|ss/g, (t) => tokens[t])
+  return pattern.replace(/YYYY|MM|M|DD|D|HH|H|mm|ss/g, (t) => tokens[t])
 }
 
 /** A text with its "{{…}}" moments filled in, or a number for a whole "{{unix:…}}". */
@@ -154,5 +157,7 @@ export function demoData(fixtures: Record<string, unknown>, now: number = Date.n
     if (name.startsWith('pictures')) continue
     out[name] = fillMoments(overlay(fixtures[name], over), now)
   }
+  // Records that other domains repeat are written once and copied there.
+  linkDemoIncome(out, now)
   return out
 }

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, isDemo } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, isDemo, own } from '../lib'
 import { wheelOf, wheelRewardBySn } from './wheel'
 import { ordersOf } from './orders'
 
@@ -70,9 +70,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const sn = field(request, 'order_sn')
       if (isDemo(request)) {
         // The demo world's paid orders offer the draws the wheel has left, so the pop-up and the wheel agree.
-        // The order-placed page sends the number cut to the mall's 19 characters.
-        const orders = ordersOf(request).orders
-        const order = orders[sn] ?? (sn.length === 19 ? Object.values(orders).find((o) => o.order_sn.startsWith(sn)) : undefined)
+        const order = own(ordersOf(request).orders, sn)
         const paid = !!order && order.user_id === userOf(request)?.id && order.pay_status === 2
         const left = Math.max(0, wheelOf(request).activity.number)
         return ok(paid ? { number: left, session_id: `whl-${sn}` } : { number: 0, session_id: '' })

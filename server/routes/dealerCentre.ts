@@ -18,19 +18,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
 import { ok, failed, pick, declareScenarios, worldOf, pageSlice, own, nowOf, shanghaiParts, formatShanghai } from '../lib'
 import { datedInMonths, monthOffsetOf } from '../lib/demoMonths'
+import type { IncomeRow } from '../lib/demoIncome'
 import { thisMonthTeamFigures } from './dealerRecords'
 
 type Rec = Record<string, unknown>
-
-/** One income record of the demo seed: the month it falls in (0 this one, -1 the one before, ...). */
-interface IncomeRow {
-  month: number
-  nick_name: string
-  money: string
-  /** The option it belongs to besides "全部奖励" (1). */
-  reward_type: number
-  reward_status: string
-}
 
 interface DealerCentreData {
   memberCenter: Rec
@@ -126,17 +117,21 @@ function seededBoard(d: DealerCentreData, list: Rec[], field: string, body: Rec)
 }
 
 /**
- * The demo world's income records of one month ("YYYY-MM"), newest first: this month's lie between its
- * first day and now, an earlier month's across its days, so none is dated in the future.
+ * The demo world's income records of one month ("YYYY-MM"), newest first. The seed dates them within their
+ * month up to the moment it was laid (server/lib/demoIncome.ts), the moment its account log and notices
+ * name; records without a date are dated here, this month's between its first day and now.
  */
 function seededIncome(request: FastifyRequest, rows: IncomeRow[], month: string, option: string): Rec[] {
   const now = nowOf(request)
   const offset = monthOffsetOf(now, month)
-  return datedInMonths(
-    rows.filter((r) => r.month === offset),
-    now,
-    'add_time',
-  )
+  const dated = rows.every((r) => r.add_time)
+    ? rows.filter((r) => r.add_time!.startsWith(month + '-'))
+    : datedInMonths(
+        rows.filter((r) => r.month === offset),
+        now,
+        'add_time',
+      )
+  return dated
     .filter((r) => option === '1' || String(r.reward_type) === option)
     .map(({ nick_name, money, add_time, reward_status }) => ({ nick_name, money, add_time, reward_status }))
 }

@@ -159,6 +159,23 @@ function members(d: RecordsData, identity: string): Rec[] {
   })
 }
 
+/** The days of the awards page's time ranges: 近三日, 近一周, 近一月, 近三月, 近六月. */
+const AWARD_DAYS: Record<string, number> = { '1': 3, '2': 7, '3': 30, '4': 90, '5': 180 }
+/** The awards page's statuses: 在途奖励, 到账奖励, 退回奖励 (0 is all). */
+const AWARD_STATUS: Record<string, string> = { '1': '在途奖励', '2': '到账奖励', '3': '退回奖励' }
+
+/** The seeded awards a request's filters keep: its time range, status and award type. */
+function awardFilter(body: Rec, now: number): (r: Rec) => boolean {
+  const days = own(AWARD_DAYS, text(body.type))
+  const since = days ? formatShanghai(now - days * 86_400_000) : ''
+  const status = own(AWARD_STATUS, text(body.reward_type))
+  const kind = text(body.reward_id)
+  return (r) =>
+    (!since || text(r.time) >= since) &&
+    (!status || r.status_name === status) &&
+    (kind === '' || kind === '0' || text(r.reward_id) === kind)
+}
+
 function rewards(d: RecordsData, count: number, keyword: string): Rec[] {
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1
@@ -332,9 +349,11 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const keyword = text(body.keyword)
       const d = dataOf(request)
       if (d.rewards) {
-        // Found by the order number or the name of whom the award came from.
+        // Found by the order number or the name of whom the award came from, within the drawer's filters.
         const word = keyword.trim()
-        const rows = d.rewards.filter((r) => !word || text(r.order_sn).includes(word) || text(r.nick_name).includes(word))
+        const rows = d.rewards
+          .filter((r) => !word || text(r.order_sn).includes(word) || text(r.nick_name).includes(word))
+          .filter(awardFilter(body, nowOf(request).getTime()))
         return ok({
           ...d.rewardTotals,
           total_money: totalsOf(rows).total_money,

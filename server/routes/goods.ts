@@ -28,6 +28,7 @@ import { own as ownEntry } from '../lib/keyed'
 import { cartOf } from './cart'
 import { userFavouriteGoods } from './collect'
 import { couponsOf, userCoupons } from './coupons'
+import { demoSlotWindow } from './seckill'
 
 type Row = Record<string, unknown>
 
@@ -85,14 +86,19 @@ export function goodsRecord(request: FastifyRequest, id: unknown): (Row & { good
 
 const MINUTE = 60_000
 
-/** `seckill_info` of a seckill goods, its moments from the world's now: texts of Shanghai time. */
-function seckillInfo(seed: SeckillSeed, now: number): Row {
+/**
+ * `seckill_info` of a seckill goods, its moments from the world's now: texts of Shanghai time. In the demo
+ * world the sale runs the hours of its slot, as the seckill list and its detail page say.
+ */
+function seckillInfo(seed: SeckillSeed, now: number, demo: boolean): Row {
   const at = (ms: number) => formatShanghai(now + ms)
-  const times = {
-    running: [-60 * MINUTE, 10 * MINUTE],
-    soon: [2 * MINUTE, 12 * MINUTE],
-    ended: [-120 * MINUTE, -60 * MINUTE],
-  }[seed.phase]
+  const times = demo
+    ? demoSlotWindow(seed.phase, now).map((t) => t - now)
+    : {
+        running: [-60 * MINUTE, 10 * MINUTE],
+        soon: [2 * MINUTE, 12 * MINUTE],
+        ended: [-120 * MINUTE, -60 * MINUTE],
+      }[seed.phase]
   return {
     status: seed.phase === 'running',
     is_end: seed.phase === 'ended' ? 1 : 0,
@@ -125,7 +131,7 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
   out.cart_number = cartCount(request)
   const user = userOf(request)
   out.is_collect = user && userFavouriteGoods(request).some((f) => text(f.goods_id) === text(g.goods_id)) ? 1 : 0
-  if (seckill) out.seckill_info = seckillInfo(seckill, nowOf(request).getTime())
+  if (seckill) out.seckill_info = seckillInfo(seckill, nowOf(request).getTime(), isDemo(request))
   else out.seckill_info = []
   return out
 }
@@ -133,9 +139,10 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
 /** The coupons of a goods as the coupon sheet lists them, with the user's received stamp. */
 function goodsCoupons(request: FastifyRequest, goodsId: unknown): Row[] {
   const state = couponsOf(request)
-  // The coupon centre (every coupon) leaves out in the demo world those whose last day has passed.
+  // The coupon centre (every coupon) leaves out in the demo world those whose last day has passed and the
+  // wheel's prizes, which are won, not taken.
   const today = formatShanghai(nowOf(request), 'YYYY-MM-DD')
-  const centre = state.coupons.filter((c) => !isDemo(request) || String(c.cou_end_time) >= today)
+  const centre = state.coupons.filter((c) => !isDemo(request) || (String(c.cou_end_time) >= today && !c.prize))
   const ids = text(goodsId) === '-1' ? centre.map((c) => c.cou_id) : (ownEntry(domainOf(request).coupons, text(goodsId)) ?? [])
   const held = userOf(request) ? userCoupons(request) : []
   return ids

@@ -86,13 +86,14 @@ function aboutOf(request: FastifyRequest, goodsId: number, shopId: number): stri
   return goodsId ? `商品 ${goodsId}` : shopId ? `店铺 ${shopId}` : '平台'
 }
 
-function chatPage(about: string): string {
+/** The chat page; the demo world's says when the service answers, the test worlds' that it is a stand-in. */
+function chatPage(about: string, demo: boolean): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服（演示）</title>
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服${demo ? '' : '（演示）'}</title>
 <style>body{margin:0;font:15px/1.5 sans-serif;background:#f5f5f5;color:#333}header{background:#e93b3d;color:#fff;padding:12px 16px;font-size:17px}
 .msg{margin:16px;padding:10px 14px;background:#fff;border-radius:8px;max-width:80%}.note{margin:16px;color:#999;font-size:13px}</style></head>
 <body><header>在线客服</header><div class="msg" data-demo-chat>您好，这里是 Brivora商城 客服，请问${escapeHtml(about)}有什么可以帮您？</div>
-<p class="note">此页面为本地演示的客服聊天页。</p></body></html>`
+<p class="note">${demo ? '客服在线时间：每天 9:00-21:00，非工作时间的留言将在上班后尽快回复。' : '此页面为本地演示的客服聊天页。'}</p></body></html>`
 }
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {
@@ -119,7 +120,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         .type('text/html; charset=utf-8')
         // The chat link opens in the in-app browser.
         .header('Content-Security-Policy', pageCsp({ ancestors: appAncestors(request) }))
-        .send(chatPage(aboutOf(request, num(q.goods_id), num(q.shop_id))))
+        .send(chatPage(aboutOf(request, num(q.goods_id), num(q.shop_id)), isDemo(request)))
     )
   })
 

@@ -14,11 +14,25 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice, own, goodsById } from '../lib'
+import {
+  ok,
+  failed,
+  pick,
+  declareScenarios,
+  stateOf,
+  userOf,
+  nowOf,
+  formatShanghai,
+  pageSlice,
+  own,
+  goodsById,
+  isDemo,
+  shanghaiDayStart,
+} from '../lib'
 import { userFavouriteGoods } from './collect'
 
 type Row = Record<string, unknown>
-type Phase = 'running' | 'soon' | 'ended'
+export type Phase = 'running' | 'soon' | 'ended'
 
 /** A goods of a slot: its seckill price comes from the goods' own seckill. */
 interface SlotGoods {
@@ -50,7 +64,28 @@ const query = (request: FastifyRequest): Row => (request.query && typeof request
 /** The moment a slot's list counts down to: its end while it runs, its start before, an hour past once over. */
 const SLOT_MOMENT: Record<Phase, number> = { running: 60 * MINUTE, soon: 2 * MINUTE, ended: -60 * MINUTE }
 
-function slotOf(slot: SeckillDomain['slots'][number], now: number): Row {
+const HOUR = 60 * MINUTE
+
+/**
+ * The demo world's sale hours, [start, end] in ms: a slot runs two whole hours, today's running one from
+ * the start of this hour, the one before it until then, tomorrow's from 10:00; the slot titles, the goods
+ * pages and the detail pages all name these.
+ */
+export function demoSlotWindow(phase: Phase, now: number): [number, number] {
+  const hour = now - (now % HOUR)
+  if (phase === 'running') return [hour, hour + 2 * HOUR]
+  if (phase === 'ended') return [hour - 2 * HOUR, hour]
+  const start = shanghaiDayStart(now, 1) + 10 * HOUR
+  return [start, start + 2 * HOUR]
+}
+
+function slotMoment(phase: Phase, now: number, demo: boolean): number {
+  if (!demo) return now + SLOT_MOMENT[phase]
+  const [start, end] = demoSlotWindow(phase, now)
+  return phase === 'soon' ? start : end
+}
+
+function slotOf(slot: SeckillDomain['slots'][number], now: number, demo = false): Row {
   return {
     id: slot.id,
     title: slot.title,
@@ -58,7 +93,7 @@ function slotOf(slot: SeckillDomain['slots'][number], now: number): Row {
     soon: slot.phase === 'soon' ? 1 : 0,
     is_end: slot.phase === 'ended' ? 1 : 0,
     tomorrow: slot.phase === 'soon' ? 1 : 0,
-    frist_end_time: Math.floor((now + SLOT_MOMENT[slot.phase]) / 1000),
+    frist_end_time: Math.floor(slotMoment(slot.phase, now, demo) / 1000),
   }
 }
 
@@ -112,6 +147,12 @@ function slotRows(request: FastifyRequest, d: SeckillDomain, id: unknown): Row[]
   })
 }
 
+/** A detail's end: in the demo world its goods' sale hours, elsewhere `end_in_minutes` from now. */
+function detailEnd(request: FastifyRequest, seed: Row, now: number, minutes: number): number {
+  const phase = (goodsById(request, seed.goods_id)?.seckill as { phase?: Phase } | undefined)?.phase
+  return isDemo(request) && phase ? demoSlotWindow(phase, now)[1] : now + minutes * MINUTE
+}
+
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.get('/api/v4/seckill/time', async (request) =>
     pick<unknown>(
@@ -121,14 +162,14 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         empty: () => ok({ list: [], banner_ads: [] }),
         'one-slot': () => {
           const d = domainOf(request)
-          return ok({ list: [slotOf(d.slots[0], nowOf(request).getTime())], banner_ads: d.banners })
+          return ok({ list: [slotOf(d.slots[0], nowOf(request).getTime(), isDemo(request))], banner_ads: d.banners })
         },
         failed: () => failed(500, '秒杀时段获取失败'),
       },
       () => {
         const d = domainOf(request)
         const now = nowOf(request).getTime()
-        return ok({ list: d.slots.map((s) => slotOf(s, now)), banner_ads: d.banners })
+        return ok({ list: d.slots.map((s) => slotOf(s, now, isDemo(request))), banner_ads: d.banners })
       },
     ),
   )
@@ -152,7 +193,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       return ok({
         ...fields,
         id: Number(id),
-        formated_end_date: formatShanghai(now + end_in_minutes * MINUTE),
+        formated_end_date: formatShanghai(detailEnd(request, seed, now, end_in_minutes)),
         current_time: formatShanghai(now),
         order_number: user ? fields.order_number : '0',
         is_collect: collected ? 1 : 0,

@@ -183,7 +183,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       create_time: state.lastTime,
       award_expiry_date: formatShanghai(nowOf(request).getTime() + 7 * 86_400_000),
       is_use: 0,
-      cou_id: 1,
+      // A coupon award names the coupon it hands out.
+      cou_id: Number(award.cou_id) || 1,
       order_sn: '',
     }
     state.rewards.unshift(reward)
