@@ -51,11 +51,13 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node --import tsx server/index.ts --test --port ${PORT}`,
+    // The stand-in's output goes to a file the harness attaches to a failing test's report; a green run
+    // prints none of it. A stand-in that cannot start prints it.
+    command: `mkdir -p reports && node --import tsx server/index.ts --test --port ${PORT} > reports/stand-in.log 2>&1 || { cat reports/stand-in.log >&2; exit 1; }`,
     url: `http://127.0.0.1:${PORT}/__test/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
     stderr: 'pipe',
   },
 })

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
+import { kitResetsPostcss } from './scripts/kit-resets-postcss.ts'
 import { FIRST_REQUESTS_SUFFIX, pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
@@ -15,6 +16,7 @@ import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { FIRST_START_PICTURES } from './src/pages/index/tabIcons.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
 import { DEV_STANDIN_URL, standinProxy } from './scripts/dev-proxy.ts'
+import { guardSources } from './scripts/guard-sources.ts'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -185,7 +187,8 @@ export default defineConfig(({ mode }) => {
       pages,
       pagesTablePlugin(root),
       vantIconFont(root),
-      vue(),
+      // Picture and video addresses bound in templates pass the app's allowed-address check.
+      vue({ template: { compilerOptions: { nodeTransforms: [guardSources] } } }),
       Components({
         resolvers: [vantPerComponent()],
         dts: 'components.d.ts',
@@ -202,7 +205,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: {
-      postcss: { plugins: [rpxPostcss()] },
+      postcss: { plugins: [rpxPostcss(), kitResetsPostcss()] },
     },
     // `npm run dev` starts the stand-in beside Vite and names it here.
     server: { host: '127.0.0.1', port: 5173, proxy: standinProxy(process.env.BRV_STANDIN_URL ?? DEV_STANDIN_URL) },

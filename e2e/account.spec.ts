@@ -12,6 +12,7 @@ import {
   openRoute,
   scrollToEnd,
   scrollToTop,
+  holdClock,
 } from './fixtures'
 
 const FUNDS = 'pagesB/account/account'
@@ -32,13 +33,6 @@ async function openFunds(page: Page, who: 'customer' | 'dealer' = 'customer'): P
   await profile
 }
 
-/** Stops the page clock where it stands, so timers move only by `runFor`. */
-async function holdClock(page: Page): Promise<void> {
-  // A little ahead of the page's now: under load the page clock moves on while this call travels.
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 250)
-}
-
 async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __brv: { nav: { getCurrentPages(): { route: string }[] } } }).__brv.nav.getCurrentPages().map((p) => p.route),
@@ -53,7 +47,7 @@ test.describe('the funds account', () => {
   test('as the customer: 0.3 of 0.10 and 0.20; the button asks for a cash-out password and opens its settings once, a second later', async ({
     page,
   }) => {
-    await page.clock.install()
+    await holdClock(page)
     await openFunds(page)
     await expect(total(page)).toHaveText('0.3')
     await expect(money(page)).toHaveText('0.10')
@@ -62,7 +56,6 @@ test.describe('the funds account', () => {
     await expect(page.locator('.brv-page:visible [data-quick-nav-handle]')).toBeVisible()
     await page.screenshot({ path: 'test-results/shots/funds.png' })
 
-    await holdClock(page)
     await page.locator('[data-cash-out]').click()
     await page.locator('[data-cash-out]').click()
     expect(await readToast(page)).toBe('请先设置提现密码!')
@@ -76,10 +69,9 @@ test.describe('the funds account', () => {
   })
 
   test('leaving before the second is up opens nothing later', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await openFunds(page)
     await expect(total(page)).toHaveText('0.3')
-    await holdClock(page)
     await page.locator('[data-cash-out]').click()
     await page.locator('[data-funds-row="账户明细"]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/account/detail/detail')

@@ -13,6 +13,9 @@ import {
   recordToasts,
   seenToasts,
   topRoute,
+  holdClock,
+  animationsDone,
+  replyHandled,
 } from './fixtures'
 
 const LIST = 'pagesB/address/address'
@@ -26,10 +29,11 @@ const picker = (page: Page) => topRoute(page).locator('[data-single-picker]')
 const field = (page: Page, name: string) => topRoute(page).locator(`[data-field="${name}"]`)
 const act = (page: Page, name: string) => topRoute(page).locator(`[data-act="${name}"]`)
 
+/** Opens a route on a held clock: the pages' timers (the way back after a save) move only by `runFor`. */
 async function start(page: Page, route: string) {
   await acceptConsent(page)
   await signIn(page, 'customer')
-  await page.clock.install()
+  await holdClock(page)
   await openRoute(page, route)
 }
 
@@ -37,17 +41,14 @@ async function start(page: Page, route: string) {
 async function pick(page: Page, level: string, name: string, listed?: string[]) {
   await topRoute(page).locator(`[data-region="${level}"]`).click()
   await expect(picker(page)).toBeVisible()
+  await animationsDone(picker(page))
   const options = picker(page).locator('.van-picker-column__item')
   if (listed) await expect(options).toHaveText(listed)
   await options.filter({ hasText: new RegExp(`^${name}$`) }).click()
   await picker(page).locator('.van-picker__confirm').click()
+  await animationsDone(page)
   await expect(picker(page)).toBeHidden()
   await expect(regionName(page, level)).toHaveText(name)
-}
-
-/** Waits until the picker's pop-up has finished sliding in (for a screenshot). */
-async function pickerSettled(page: Page) {
-  await picker(page).evaluate((el) => Promise.all((el.closest('.van-popup') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)))
 }
 
 async function regionCalls(page: Page) {
@@ -153,10 +154,11 @@ test.describe('新增地址', () => {
     await pick(page, 'district', '西湖区', ['西湖区', '上城区'])
     await topRoute(page).locator('[data-region="street"]').click()
     await expect(picker(page).locator('.van-picker-column__item')).toHaveText(['西溪街道', '文新街道'])
-    await pickerSettled(page)
+    await animationsDone(picker(page))
     await page.screenshot({ path: 'test-results/shots/address-picker.png' })
     await picker(page).locator('.van-picker-column__item', { hasText: '文新街道' }).click()
     await picker(page).locator('.van-picker__confirm').click()
+    await animationsDone(page)
     await expect(regionName(page, 'street')).toHaveText('文新街道')
 
     await pick(page, 'province', '上海市')
@@ -307,12 +309,11 @@ test.describe('choose mode', () => {
 
     await scenario(page, { 'address/default': null })
     await fault(page, { path: '/api/v4/address/default', kind: 'delay', ms: 800 })
-    const landed = page.waitForResponse((r) => r.url().includes('/api/v4/address/default'))
+    const landed = replyHandled(page, '/api/v4/address/default')
     await row(page, 102).locator('[data-address-choose]').click()
     await topRoute(page).locator('[data-brv-back]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', OPENER)
     await landed
-    await page.waitForTimeout(100) // let the landed reply's handlers run
     await expect(topRoute(page)).toHaveAttribute('data-route', OPENER)
     await expect(page.locator('.brv-page')).toHaveCount(1)
   })

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, openRoute, topRoute, requests } from './fixtures'
+import { test, expect, acceptConsent, signIn, openRoute, topRoute, requests, holdClock } from './fixtures'
 import { swipe } from './helpers/touch'
 
 const SITE = 'pagesC/ball/ball'
 const NOW = new Date('2025-05-20T10:00:00+08:00')
 
-async function openSite(page: Page) {
+async function openSite(page: Page, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'customer')
-  await page.clock.install({ time: NOW })
+  if (opts.held) await holdClock(page, NOW)
+  else await page.clock.install({ time: NOW })
   await openRoute(page, SITE)
   await expect(section(page)).toBeVisible()
 }
@@ -24,7 +25,7 @@ test.describe('company website', () => {
   test('opens on "成长历程" in the middle with the seventeen milestones; a tap on "企业新闻" changes the section after 250 ms', async ({
     page,
   }) => {
-    await openSite(page)
+    await openSite(page, { held: true })
     await expect(currentBall(page)).toHaveAttribute('data-ball', '15')
     await expect(currentBall(page)).toContainText('成长历程')
     const box = (await currentBall(page).boundingBox())!
@@ -34,7 +35,6 @@ test.describe('company website', () => {
     await expect(section(page).locator('[data-ball-entry]')).toHaveCount(17)
     await page.screenshot({ path: 'test-results/shots/ball-375.png' })
 
-    await page.clock.pauseAt(NOW.getTime() + 5000)
     await expect(ball(page, 16)).toContainText('企业新闻')
     await ball(page, 16).click()
     await page.clock.runFor(249)
@@ -90,7 +90,7 @@ test.describe('company website', () => {
   })
 
   test('a swipe across the ball row moves nothing', async ({ page }) => {
-    await openSite(page)
+    await openSite(page, { held: true })
     const track = topRoute(page).locator('[data-ball-track]')
     const before = await track.evaluate((el) => getComputedStyle(el).transform)
     const row = (await topRoute(page).locator('[data-ball-row]').boundingBox())!

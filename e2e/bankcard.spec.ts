@@ -16,6 +16,8 @@ import {
   seenToasts,
   topRoute,
   seedStorage,
+  holdClock,
+  animationsDone,
 } from './fixtures'
 
 const users = JSON.parse(fs.readFileSync(fileURLToPath(new URL('../server/fixtures/users.json', import.meta.url)), 'utf8')) as {
@@ -32,11 +34,13 @@ const bodies = async (page: Page, step: string) => (await requests(page, { path:
 async function signedIn(
   page: Page,
   keys: Record<string, string> = { or_type: 'goods', or_act_id: '0', or_order_id: '7101', or_need_info: '0' },
+  opts: { held?: boolean } = {},
 ) {
   await acceptConsent(page)
   await signIn(page, { token: CASHIER_USER.token })
   await seedStorage(page, keys)
-  await page.clock.install()
+  if (opts.held) await holdClock(page)
+  else await page.clock.install()
 }
 
 /** The card list is loaded and its overlay gone. */
@@ -45,17 +49,11 @@ async function listed(page: Page) {
   await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
 }
 
-async function stillPopup(page: Page) {
-  await page
-    .locator('.van-popup:visible')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-}
-
 test.describe('银行卡支付 from the cashier', () => {
   test('the cards, the warning, the pay page with its code; the demo code pays → the order-placed page', async ({ page }) => {
     await recordToasts(page)
-    await signedIn(page, {})
+    // Held: the code's countdown moves only by runFor.
+    await signedIn(page, {}, { held: true })
     await openRoute(page, 'pages/done/done?order_sn=A128')
     await at(page, '[data-way="allinpay"]').click()
     await expect(at(page, '[data-cashier-pay]')).toHaveText('银行卡支付')
@@ -111,7 +109,7 @@ test.describe('银行卡支付 from the cashier', () => {
     const pop = at(page, '[data-unbind-pop]')
     await expect(pop).toContainText('解绑后历史记录将被删除')
     await expect(pop).toContainText('确认解绑6217 **** **** 5678银行卡吗？')
-    await stillPopup(page)
+    await animationsDone(pop)
     await page.screenshot({ path: 'test-results/shots/bank-unbind.png' })
     await pop.locator('[data-unbind-ok]').click()
     expect(await readToast(page)).toBe('解绑成功!')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, openRoute, requests, fault, recordToasts, seenToasts } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, openRoute, requests, fault, recordToasts, seenToasts, holdClock } from './fixtures'
 
 // A Sunday morning in Shanghai, well before the PK activity's end (5 March 2099).
 const NOW = new Date('2026-03-01T10:00:00+08:00')
@@ -23,9 +23,9 @@ async function openHome(page: Page, variant: 'blocks-demo' | 'blocks-faults', si
   await acceptConsent(page)
   if (signedIn) await signIn(page, 'customer')
   await scenario(page, { 'app/home': variant, 'user/getTips': 'all-seen', 'shop/popup': 'hidden', 'pickingcard/popindex': 'none' })
-  await page.clock.install({ time: NOW })
   // Held: timers fire only when the test advances the clock.
-  if (opts.hold) await page.clock.pauseAt(NOW.getTime() + 1000)
+  if (opts.hold) await holdClock(page, NOW.getTime() + 1000)
+  else await page.clock.install({ time: NOW })
   await openRoute(page, 'pages/index/index')
   await expect(home(page).locator('[data-block]').first()).toBeVisible()
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, openRoute, topRoute } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, openRoute, topRoute, holdClock } from './fixtures'
 
 const CART_TAB = 'pages/index/index?tab=cart&force=1'
 
@@ -81,7 +81,7 @@ test.describe('the cart tab: marks, totals and checking out', () => {
   })
 
   test('batch_update "failed" shows its message, then one without reply "batch_update-err"; the button comes back', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await openCart(page)
     await rowMark(page, '9001').click()
     await scenario(page, { 'cart/batch_update': 'failed' })
@@ -289,7 +289,7 @@ test.describe('the cart tab: empty cart and guess-you-like', () => {
 
 test.describe('the cart tab: failed loads', () => {
   test('a reload at status 500, then one without reply: one toast each, no mask, the rows stay', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await openCart(page)
     await rowMark(page, '9001').click()
     await fault(page, { method: 'POST', path: '/api/v4/cart/goodslist', kind: 'status', status: 500 })

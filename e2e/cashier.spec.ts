@@ -15,6 +15,10 @@ import {
   seenToasts,
   topRoute,
   answerStandin,
+  holdClock,
+  animationsDone,
+  replyHandled,
+  networkQuiet,
 } from './fixtures'
 
 const users = JSON.parse(fs.readFileSync(fileURLToPath(new URL('../server/fixtures/users.json', import.meta.url)), 'utf8')) as {
@@ -32,7 +36,8 @@ const standinText = (page: Page) => standin(page).locator('[data-brv-standin-tex
 const confirmPop = (page: Page) => at(page, '[data-cashier-confirm]')
 const modal = (page: Page) => page.locator('[data-brv-modal]')
 
-async function start(page: Page, query: string, opts: { providers?: string[] | 'fail'; clock?: boolean } = {}) {
+/** Opens the cashier; `held`: on a held page clock, its timers (polls, hand-offs) moving only by `runFor`. */
+async function start(page: Page, query: string, opts: { providers?: string[] | 'fail'; clock?: boolean; held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, { token: CASHIER_USER.token })
   if (opts.providers) {
@@ -40,7 +45,8 @@ async function start(page: Page, query: string, opts: { providers?: string[] | '
       ;(window as unknown as { __brvPayProviders?: unknown }).__brvPayProviders = list
     }, opts.providers)
   }
-  if (opts.clock !== false) await page.clock.install()
+  if (opts.held) await holdClock(page)
+  else if (opts.clock !== false) await page.clock.install()
   await openRoute(page, CASHIER + query)
 }
 
@@ -103,7 +109,7 @@ test.describe('paying "A128" with 支付宝', () => {
 
   test('order/query 500 three times: the confirmation pop-up; 未支付 → the order list', async ({ page }) => {
     await recordToasts(page)
-    await start(page, '?order_sn=A128')
+    await start(page, '?order_sn=A128', { held: true })
     await ready(page)
     await choose(page, 'alipay')
     await fault(page, { path: '/api/v4/order/query', kind: 'status', status: 500, times: 3 })
@@ -177,12 +183,13 @@ test.describe('orders the cashier refuses, and the ways it offers', () => {
     await start(page, '?order_sn=A128')
     await ready(page)
     await fault(page, { path: '/api/v4/payment/change_app_payment', kind: 'delay', ms: 1500 })
+    const late = replyHandled(page, '/api/v4/payment/change_app_payment')
     await way(page, 'alipay').click()
     await choose(page, 'wxpay')
     await payButton(page).click()
     await expect(standinText(page)).toContainText('"appid":"wxbrv00000001"')
     // The Alipay reply lands now, after the choice moved on: the sheet stays the WeChat one.
-    await page.waitForTimeout(1700)
+    await late
     await expect(standinText(page)).toContainText('"appid":"wxbrv00000001"')
     await answerStandin(page, '支付失败', '模拟支付')
     expect(await readToast(page)).toBe('支付失败！')
@@ -206,18 +213,19 @@ test.describe('orders the cashier refuses, and the ways it offers', () => {
 
 test.describe('招行 (the bank app)', () => {
   test('返回商户 → "确认支付" after 1000 ms; 已支付 on the unpaid order keeps it', async ({ page }) => {
-    await start(page, '?order_sn=A128')
+    // Held: the hand-off timer runs only as the test moves the clock.
+    await start(page, '?order_sn=A128', { held: true })
     await ready(page)
     await choose(page, 'zhaohangapp')
     await expect(payButton(page)).toHaveText('招行支付')
-    // Held: the hand-off timer runs only as the test moves the clock.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
     await payButton(page).click()
     await expect(standin(page).locator('[data-brv-standin-title]')).toHaveText('模拟招商银行App')
     await expect(standinText(page)).toContainText('订单 A128，金额 ¥128.00')
     await page.screenshot({ path: 'test-results/shots/cashier-bank-sheet.png' })
     await answerStandin(page, '返回商户', '模拟招商银行App')
     await expect(payButton(page)).toBeDisabled()
+    // the hand-off's timer starts once the answer has reached the page (its service loads on first use)
+    await networkQuiet(page)
     await page.clock.runFor(999)
     await expect(confirmPop(page)).toBeHidden()
     await page.clock.runFor(1)
@@ -230,17 +238,15 @@ test.describe('招行 (the bank app)', () => {
   })
 
   test('支付成功 in the bank app, then 已支付 → the order-placed page', async ({ page }) => {
-    await start(page, '?order_sn=A128')
+    await start(page, '?order_sn=A128', { held: true })
     await ready(page)
     await choose(page, 'zhaohangapp')
     await payButton(page).click()
     await answerStandin(page, '支付成功', '模拟招商银行App')
+    await networkQuiet(page)
     await page.clock.runFor(1000)
     await expect(confirmPop(page)).toBeVisible()
-    await page
-      .locator('.van-popup')
-      .last()
-      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    await animationsDone(confirmPop(page))
     await page.screenshot({ path: 'test-results/shots/cashier-confirm-pop.png' })
     await at(page, '[data-confirm-paid]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/orderSuccess/orderSuccess')

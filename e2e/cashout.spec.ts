@@ -7,13 +7,19 @@ import {
   clock,
   fault,
   fixtureUsers,
+  loseMoney,
   openRoute,
   readToast,
+  recordToasts,
   requests,
+  seenToasts,
   scenario,
   signIn,
   topQuery,
   topRoute,
+  holdClock,
+  animationsDone,
+  runDue,
 } from './fixtures'
 
 const FUNDS = 'pagesB/account/account'
@@ -64,10 +70,6 @@ async function askPassword(page: Page, amount: string, password = '123456'): Pro
   await pwdField(page).fill(password)
 }
 
-async function popupSettled(page: Page): Promise<void> {
-  await pop(page).evaluate((el) => Promise.all((el.closest('.van-popup') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)))
-}
-
 /** Fills the account form's password and binds. */
 async function bind(page: Page, password = '123456'): Promise<void> {
   await top(page).locator('[data-row="password"] input').fill(password)
@@ -95,7 +97,7 @@ test.describe('cash-out', () => {
     await top(page).locator('[data-cash-out-submit]').click()
     await expect(pop(page)).toBeVisible()
     await pwdField(page).fill('123456')
-    await popupSettled(page)
+    await animationsDone(pop(page))
     await page.screenshot({ path: 'test-results/shots/cash-out-password.png' })
     const confirm = pop(page).locator('[data-pwd-confirm]')
     await confirm.click()
@@ -156,29 +158,72 @@ test.describe('cash-out', () => {
     expect(await readToast(page)).toBe('暂无提现方式!')
   })
 
-  test('a lost cash-out: the pop-up keeps the password, the limits are read again, and 确定 then says 余额不足', async ({ page }) => {
+  test('a lost cash-out of 10 of 500 is read back: the receipt of the one request, with its way', async ({ page }) => {
+    await recordToasts(page)
     await openCashOut(page)
-    await fault(page, { path: '/api/v4/account/account', kind: 'lost' })
-    const reads = (await requests(page, { path: '/api/v4/account/cashpayway' })).length
-    await askPassword(page, '500.00')
+    const lost = await loseMoney(page, { path: '/api/v4/account/account' }, 'dealer')
+    await askPassword(page, '10')
     await pop(page).locator('[data-pwd-confirm]').click()
-    expect(await readToast(page)).toMatch(/^fetch data error httpCode/)
+    await expect(top(page)).toHaveAttribute('data-route', RECEIPT)
+    expect(await seenToasts(page)).toEqual([expect.stringMatching(/^fetch data error httpCode/), '提现申请已提交！'])
+    const rows = (await lost.holds('GET', '/api/v4/account/replylog', { page: 1, size: 20 })) as Record<string, unknown>[]
+    expect(rows.filter((r) => r.is_paid === 0)).toHaveLength(1)
+    expect(await topQuery(page)).toEqual({
+      amount: '10.00',
+      add_time: rows[0].add_time,
+      order_sn: expect.stringMatching(/^TX/),
+      way: '微信',
+    })
+    await expect(top(page)).toContainText('申请提现到 微信 成功')
+    await page.screenshot({ path: 'test-results/shots/cash-out-lost-receipt.png' })
+    expect(await lost.calls()).toHaveLength(1)
+    expect(await lost.holds('GET', '/api/v4/account')).toMatchObject({ user_money: '490.00', frozen_money: '10.00' })
+  })
+
+  test('a lost cash-out whose read-back fails too: the pop-up stays, and the next 确定 reads again and sends nothing more', async ({
+    page,
+  }) => {
+    await openCashOut(page)
+    const lost = await loseMoney(page, { path: '/api/v4/account/account' }, 'dealer')
+    await fault(page, { path: '/api/v4/account/replylog', method: 'GET', kind: 'drop' })
+    await askPassword(page, '10')
+    await pop(page).locator('[data-pwd-confirm]').click()
+    await expect.poll(async () => (await requests(page, { path: '/api/v4/account/replylog' })).length).toBe(1)
     await expect(pop(page)).toBeVisible()
     await expect(pwdField(page)).toHaveValue('123456')
-    await expect.poll(async () => (await requests(page, { path: '/api/v4/account/cashpayway' })).length).toBe(reads + 1)
+    await expect(top(page).locator('[data-max-amount]')).toHaveText('最大可取出金额(元)：￥490.00')
     await pop(page).locator('[data-pwd-confirm]').click()
-    expect(await readToast(page)).toBe('余额不足')
-    await expect(pop(page)).toBeHidden()
-    expect(await requests(page, { path: '/api/v4/account/account' })).toHaveLength(1)
+    await expect(top(page)).toHaveAttribute('data-route', RECEIPT)
+    expect(await topQuery(page)).toMatchObject({ amount: '10.00', way: '微信' })
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost cash-out that did not go through: the pop-up keeps the password and 确定 sends it once more', async ({ page }) => {
+    await openCashOut(page)
+    // The refusal is lost on the way back: the server changed nothing.
+    const lost = await loseMoney(page, { path: '/api/v4/account/account' }, 'dealer')
+    await askPassword(page, '10', '111111')
+    await pop(page).locator('[data-pwd-confirm]').click()
+    expect(await readToast(page)).toMatch(/^fetch data error httpCode/)
+    await expect.poll(async () => (await requests(page, { path: '/api/v4/account/replylog' })).length).toBe(1)
+    await expect(pop(page)).toBeVisible()
+    await expect(pwdField(page)).toHaveValue('111111')
+    await pwdField(page).fill('123456')
+    await pop(page).locator('[data-pwd-confirm]').click()
+    await expect(top(page)).toHaveAttribute('data-route', RECEIPT)
+    expect(await lost.calls()).toHaveLength(2)
+    const rows = (await lost.holds('GET', '/api/v4/account/replylog', { page: 1, size: 20 })) as Record<string, unknown>[]
+    expect(rows.filter((r) => r.is_paid === 0)).toHaveLength(1)
   })
 })
 
 test.describe('withdrawal accounts', () => {
   test('type 5: the form groups the card, keeps a passport letter, binds once and the row shows the card', async ({ page }) => {
     await recordHashes(page)
-    await page.clock.install()
+    await holdClock(page)
     await openCashOut(page)
     await row(page, 5).locator('[data-channel-prompt]').click()
+    await runDue(page)
     await expect(top(page)).toHaveAttribute('data-route', FORM)
     await expect(top(page).locator('[data-form-heading]')).toHaveText('请填写您的提现信息')
     await field(page, 'card').pressSequentially('6222a0202001')
@@ -186,8 +231,10 @@ test.describe('withdrawal accounts', () => {
     await field(page, 'name').fill('王五')
     await top(page).locator('[data-row="document-type"]').click()
     const picker = top(page).locator('[data-single-picker]')
+    await animationsDone(picker)
     await picker.locator('.van-picker-column__item', { hasText: '护照' }).click()
     await picker.locator('.van-picker__confirm').click()
+    await animationsDone(page)
     await expect(picker).toBeHidden()
     await expect(top(page).locator('[data-document-type]')).toHaveText('护照')
     await field(page, 'document').pressSequentially('11010519491231002x')
@@ -223,6 +270,7 @@ test.describe('withdrawal accounts', () => {
 
     // changing the bound type 6 card carries its number, but never in the address bar
     await row(page, 6).locator('[data-channel-bound]').click()
+    await runDue(page)
     await expect(top(page)).toHaveAttribute('data-route', FORM)
     await expect(field(page, 'card')).toHaveValue('6222 0202 0011 2233 445')
     await expect(top(page).locator('[data-document-type]')).toHaveText('护照')
@@ -232,7 +280,7 @@ test.describe('withdrawal accounts', () => {
   })
 
   test('type 1: WeChat sign-in, profile, then the name; a refused profile first, and a second tap starts again', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await openCashOut(page)
     const prompt = row(page, 1).locator('[data-channel-prompt]')
     await prompt.click()
@@ -244,7 +292,11 @@ test.describe('withdrawal accounts', () => {
     await answerStandin(page, '同意授权', '模拟微信登录')
     await expect(page.locator('[data-busy-mask="runtime-loading"]')).toContainText('同步登录中...')
     await answerStandin(page, '已注册用户', '模拟微信授权')
-    await expect(top(page)).toHaveAttribute('data-route', FORM)
+    // the form opens on the turn after the sign-in's replies
+    await expect(async () => {
+      await runDue(page)
+      await expect(top(page)).toHaveAttribute('data-route', FORM, { timeout: 100 })
+    }).toPass()
     expect(await topQuery(page)).toEqual({ type: '1', name: '' })
     await expect(top(page).locator('[data-form-heading]')).toHaveText('请填写新的微信提现账户信息')
     await expect(field(page, 'name')).toHaveAttribute('placeholder', '请输入提现账户姓名')

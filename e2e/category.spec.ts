@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, openRoute, pushRoute, readToast, topRoute, scenario, fault, requests } from './fixtures'
+import { test, expect, acceptConsent, openRoute, pushRoute, readToast, topRoute, scenario, fault, requests, replyHandled } from './fixtures'
 
 const entries = (page: Page) => page.locator('[data-left-pane] [data-entry]')
 const groups = (page: Page) => page.locator('[data-right-pane] [data-group]')
@@ -46,14 +46,13 @@ test.describe('the category page', () => {
     await openCategory(page)
     await expect(groups(page)).toHaveCount(3)
     await fault(page, { method: 'GET', path: '/api/v4/catalog/list/3', kind: 'delay', ms: 600 })
-    const late = page.waitForResponse((r) => r.url().endsWith('/catalog/list/3'))
+    const late = replyHandled(page, (r) => r.url().endsWith('/catalog/list/3'))
     await entries(page).nth(2).click()
     await expect(groups(page)).toHaveCount(0)
     await entries(page).nth(3).click()
     await expect(groups(page).first()).toContainText('米面粮油')
     // Entry 2's reply lands after entry 3's and commits nothing.
     await late
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(groups(page).first()).toContainText('米面粮油')
     await expect(entries(page).nth(3)).toHaveAttribute('data-active', '')
   })

@@ -12,6 +12,7 @@ import {
   recordToasts,
   seenToasts,
   topRoute,
+  animationsDone,
 } from './fixtures'
 
 const CHECKOUT = 'pages/checkout/checkout'
@@ -51,13 +52,6 @@ async function bodies(page: Page, path: string) {
 const moneyBodies = (page: Page) => bodies(page, '/api/v4/trade/changeMoney')
 const orderBodies = (page: Page) => bodies(page, '/api/v4/trade/done')
 const shippingQueries = async (page: Page) => (await requests(page, { path: '/api/v4/shipping' })).map((r) => r.query)
-
-/** Waits until a sheet has finished sliding in (for a screenshot). */
-async function still(page: Page, sel: string) {
-  await at(page, sel).evaluate((el) =>
-    Promise.all((el.closest('.van-popup') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)),
-  )
-}
 
 /** Console lines, to show that no code or identity number is written there. */
 function consoleLines(page: Page): string[] {
@@ -109,7 +103,7 @@ test.describe('pick-up codes', () => {
     for (const [i, v] of [CODES[0], CODES[1], ''].entries()) await expect(slotInput(page, i)).toHaveValue(v)
     await expect(slot(page, 2).locator('[data-code-mark]')).toHaveText('待验证')
     await expect(at(page, '[data-code-confirm]')).toBeDisabled()
-    await still(page, '[data-code-sheet]')
+    await animationsDone(at(page, '[data-code-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-codes-sheet.png' })
     // the mask does not close it
     await at(page, '.van-overlay:visible').click({ position: { x: 20, y: 20 } })
@@ -149,7 +143,7 @@ test.describe('pick-up codes', () => {
     await expect(slot(page, 0).locator('[data-code-mark]')).toHaveAttribute('data-code-mark', 'ok')
     await expect(slot(page, 1).locator('[data-code-mark]')).toHaveAttribute('data-code-mark', 'ok')
     await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
-    await still(page, '[data-code-sheet]')
+    await animationsDone(at(page, '[data-code-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-codes-faults.png' })
     expect(await moneyBodies(page)).toHaveLength(priced)
     await expect(codeSheet(page)).toBeVisible()
@@ -274,7 +268,7 @@ test.describe('meeting guests', () => {
     await expect(status(page, 0, 'name')).toHaveText('无效请核对')
     await expect(status(page, 0, 'id_card')).toHaveAttribute('data-look', 'fail')
     await expect(status(page, 0, 'phone')).toHaveText('无效手机号')
-    await still(page, '[data-guest-sheet]')
+    await animationsDone(at(page, '[data-guest-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-guests-faults.png' })
 
     await fillGuests(page, false)
@@ -325,7 +319,7 @@ test.describe('meeting guests', () => {
     await at(page, '[data-meeting-line]').click()
     await expect(at(page, '[data-guest-status="id_card"]')).toHaveText(['验证成功', '验证成功'])
     await expect(status(page, 0, 'id_card')).toHaveAttribute('data-look', 'ok')
-    await still(page, '[data-guest-sheet]')
+    await animationsDone(at(page, '[data-guest-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-guests-passed.png' })
     await at(page, '[data-guest-close]').click()
     await expect(guestSheet(page)).toBeHidden()

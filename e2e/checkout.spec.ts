@@ -13,6 +13,9 @@ import {
   seenToasts,
   topRoute,
   callAs,
+  loseMoney,
+  holdClock,
+  animationsDone,
 } from './fixtures'
 
 const CHECKOUT = 'pages/checkout/checkout'
@@ -41,13 +44,6 @@ async function bodies(page: Page, path: string) {
 
 const moneyBodies = (page: Page) => bodies(page, '/api/v4/trade/changeMoney')
 const orderBodies = (page: Page) => bodies(page, '/api/v4/trade/done')
-
-/** Waits until a sheet or dialog has finished sliding in (for a screenshot). */
-async function still(page: Page, sel: string) {
-  await at(page, sel).evaluate((el) =>
-    Promise.all((el.closest('.van-popup') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)),
-  )
-}
 
 /** A tap on the dimming mask of the sheet showing. */
 async function tapMask(page: Page) {
@@ -177,7 +173,7 @@ test.describe('buying now ("?rec_type=10")', () => {
       product_id: '3101',
     })
     await expect(at(page, '[data-shipping-way]')).toHaveText(['圆通快递:¥0.20', '顺丰速运:¥12.00'])
-    await still(page, '[data-shipping-sheet]')
+    await animationsDone(at(page, '[data-shipping-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-shipping.png' })
     // its mask does nothing
     await tapMask(page)
@@ -228,7 +224,7 @@ test.describe('brand coins and coupons', () => {
     await expect(input).toHaveValue('12')
     await expect(at(page, '[data-coin-money]').last()).toHaveText('-¥1.2')
     await expect(at(page, '[data-coin-most]')).toHaveText('共800个Brivora币，最多抵扣500个')
-    await still(page, '[data-coin-sheet]')
+    await animationsDone(at(page, '[data-coin-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-coins.png' })
     await at(page, '[data-coin-confirm]').click()
     await settled(page)
@@ -274,7 +270,7 @@ test.describe('brand coins and coupons', () => {
     await expect(at(page, '[data-coupon-card]')).toHaveCount(2)
     await at(page, '[data-coupon-card][data-uc-id="301"] [data-cpoun]').click()
     await expect(at(page, '[data-coupon-card][data-uc-id="301"] [data-cpoun-tick]')).toHaveAttribute('data-cpoun-tick', 'on')
-    await still(page, '[data-coupon-sheet]')
+    await animationsDone(at(page, '[data-coupon-sheet]'))
     await page.screenshot({ path: 'test-results/shots/checkout-coupons.png' })
     await tapMask(page)
     await expect(sheet(page, 'coupon')).toBeHidden()
@@ -337,7 +333,7 @@ test.describe('the balance', () => {
     const dialog = at(page, '[data-paypwd-dialog]')
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('支付密码')
-    await still(page, '[data-paypwd-dialog]')
+    await animationsDone(at(page, '[data-paypwd-dialog]'))
     await page.screenshot({ path: 'test-results/shots/checkout-paypwd.png' })
     await at(page, '[data-paypwd-confirm]').click()
     expect(await readToast(page)).toBe('密码不能为空！')
@@ -416,7 +412,7 @@ test.describe('failures and kinds', () => {
     await acceptConsent(page)
     await signIn(page)
     await scenario(page, { 'trade/orderinfo': 'empty-list' })
-    await page.clock.install()
+    await holdClock(page)
     // The checkout restarts the app at once: wait for where it goes, not for the checkout to show.
     await page.goto('about:blank')
     await page.goto('/#/' + CHECKOUT + '?rec_type=10')
@@ -453,20 +449,67 @@ test.describe('failures and kinds', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
   })
 
-  test('a lost order: "订单生成失败！", then the preview again, empty: the order list on 待付款', async ({ page }) => {
+  test('a lost order is read back: "提交成功" and the cashier of the one new order', async ({ page }) => {
     await recordToasts(page)
     await start(page)
     await settled(page)
-    await fault(page, { path: '/api/v4/trade/done', kind: 'lost' })
+    const lost = await loseMoney(page, { path: '/api/v4/trade/done' })
+    const unpaid = ((await lost.holds('POST', '/api/v4/order/list', { page: 1, size: 10, status: 1 })) as { list: unknown[] }).list
     await submit(page).click()
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pagesB/order/order')
-    expect(new URL(page.url()).hash).toBe('#/pagesB/order/order?tab=1')
-    expect(await seenToasts(page)).toEqual(expect.arrayContaining(['fetch data error httpCode', '订单生成失败！']))
-    // the checkout was replaced
-    const depth = await page.evaluate(
-      () => (window as unknown as { __brv: { nav: { getCurrentPages(): unknown[] } } }).__brv.nav.getCurrentPages().length,
-    )
-    expect(depth).toBe(1)
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    const after = ((await lost.holds('POST', '/api/v4/order/list', { page: 1, size: 10, status: 1 })) as { list: { order_sn: string }[] })
+      .list
+    expect(after).toHaveLength(unpaid.length + 1)
+    expect(new URL(page.url()).hash).toBe(`#/pages/done/done?order_sn=${after[0].order_sn}&needSet=1&needInfo=0`)
+    const toasts = await seenToasts(page)
+    expect(toasts).toEqual(['fetch data error httpCode', '✓提交成功'])
+    expect(toasts).not.toContain('订单生成失败！')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a "success" without an order number is read back: no order, so "订单生成失败！", and the next tap places it', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await settled(page)
+    await fault(page, { path: '/api/v4/trade/done', kind: 'body', body: { status: 'success', data: {} } })
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('订单生成失败！')
+    await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
+    await expect(submit(page)).toBeEnabled()
+    await submit(page).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect(await orderBodies(page)).toHaveLength(2)
+  })
+
+  test('a lost order whose read-back fails: "订单生成失败！", and the next tap reads again and sends nothing more', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await settled(page)
+    const lost = await loseMoney(page, { path: '/api/v4/trade/done' })
+    await fault(page, { path: '/api/v4/order/list', kind: 'drop' })
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('订单生成失败！')
+    await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
+    await expect(submit(page)).toBeEnabled()
+    await submit(page).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost order that was not placed: "订单生成失败！", and the next tap places it once', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await settled(page)
+    // The server refuses the order, and the refusal is lost on the way back.
+    await scenario(page, { 'trade/done': 'failed' })
+    const lost = await loseMoney(page, { path: '/api/v4/trade/done' })
+    await submit(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('订单生成失败！')
+    await expect(submit(page)).toBeEnabled()
+    await scenario(page, { 'trade/done': null })
+    await submit(page).click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect(await lost.calls()).toHaveLength(2)
   })
 
   test('a zero total with needInfo=1 replaces the page with the dealer form', async ({ page }) => {

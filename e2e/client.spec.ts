@@ -56,6 +56,8 @@ test('`npm start` serves the app on PORT and prints the address and the demo cod
     await expect(page.locator('.brv-page[data-route="pages/index/index"]')).toBeVisible()
     expect((await page.request.post(base + '/__test/reset', { data: {} })).status()).toBe(404)
   } finally {
+    // The page leaves before its server goes: chunks it still loads would fail for that alone.
+    await page.goto('about:blank')
     child.kill('SIGTERM')
   }
 })

@@ -12,6 +12,7 @@ import {
   scenario,
   fault,
   scrollAreaToEnd,
+  animationsDone,
 } from './fixtures'
 
 const WALLET = 'pages-vip/myCoinPanel/myCoinPanel'
@@ -56,7 +57,7 @@ test.describe('the coin wallet', () => {
     await expect(detail).toContainText('Brivora币明细')
     await expect(detail.locator('[data-coin-detail-kind]')).toHaveText('未知类型')
     await expect(rowsOf(page, 0).nth(1).locator('[data-row-title]')).toHaveText('未知类型')
-    await page.waitForTimeout(500)
+    await animationsDone(detail)
     await page.screenshot({ path: 'test-results/shots/coin-detail.png' })
     await detail.locator('[data-coin-detail-close]').click()
     await expect(detail).toBeHidden()
@@ -75,7 +76,7 @@ test.describe('the coin wallet', () => {
     await at(page, '[data-coin-rule]').click()
     const pop = at(page, '[data-rule-pop]')
     await expect(pop.locator('[data-rule-line]')).toHaveCount(3)
-    await page.waitForTimeout(500)
+    await animationsDone(pop)
     await page.screenshot({ path: 'test-results/shots/coin-rules.png' })
     await pop.locator('[data-rule-close]').click()
     await expect(pop).toBeHidden()

@@ -1,5 +1,21 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, openRoute, topRoute, readToast, recordToasts, seenToasts, requests, fault, scenario } from './fixtures'
+import {
+  test,
+  expect,
+  signIn,
+  openRoute,
+  topRoute,
+  readToast,
+  recordToasts,
+  seenToasts,
+  requests,
+  fault,
+  loseMoney,
+  scenario,
+  holdClock,
+  animationsDone,
+  replyHandled,
+} from './fixtures'
 
 const WALLET = 'pages-vip/myCoinPanel/myCoinPanel'
 const RECHARGE = 'pages-vip/myCoinRecharge/myCoinRecharge'
@@ -9,9 +25,10 @@ const at = (page: Page, sel: string) => topRoute(page).locator(sel)
 const coins = (page: Page) => at(page, '[data-card-coins]')
 const previews = async (page: Page) => (await requests(page, { path: '/api/v4/account/rechargedetail' })).map((r) => r.body)
 
-async function openRecharge(page: Page, fromWallet = true) {
+async function openRecharge(page: Page, fromWallet = true, opts: { held?: boolean } = {}) {
   await recordToasts(page)
   await signIn(page, 'member')
+  if (opts.held) await holdClock(page)
   if (fromWallet) {
     await openRoute(page, WALLET)
     await expect(at(page, '[data-coin-balance]')).toHaveText('100')
@@ -32,13 +49,17 @@ async function scanText(page: Page, text: string) {
 
 test.describe('coin recharge', () => {
   test('preview after 800 ms, recharge, the pop-up, and the wallet reads 200 with the recharge first', async ({ page }) => {
-    await openRecharge(page)
+    // Held: the 800 ms are the page's own.
+    await openRecharge(page, true, { held: true })
     await at(page, '[data-card-no]').fill(CARD.no)
-    await page.waitForTimeout(900)
+    await page.clock.runFor(900)
     // One field alone previews nothing.
     expect(await previews(page)).toHaveLength(0)
     await expect(coins(page)).toHaveText('0')
     await at(page, '[data-card-pwd]').fill(CARD.pwd)
+    await page.clock.runFor(799)
+    expect(await previews(page)).toHaveLength(0)
+    await page.clock.runFor(1)
     await expect(coins(page)).toHaveText('100')
     expect(await previews(page)).toEqual([{ card_no: CARD.no, card_pwd: CARD.pwd }])
     await expect(at(page, '[data-recharge-btn] button')).toBeDisabled()
@@ -46,9 +67,10 @@ test.describe('coin recharge', () => {
     await page.screenshot({ path: 'test-results/shots/coin-recharge.png' })
     await at(page, '[data-recharge-btn] button').click()
     await expect(at(page, '[data-recharge-done-text]')).toHaveText('恭喜你，成功充值 100 个Brivora币')
-    await page.waitForTimeout(500)
+    await animationsDone(at(page, '[data-recharge-done]'))
     await page.screenshot({ path: 'test-results/shots/coin-recharge-done.png' })
     await at(page, '[data-recharge-done-ok]').click()
+    await animationsDone(page)
     await expect(at(page, '[data-recharge-done]')).toBeHidden()
     await topRoute(page).locator('[data-brv-back]').click()
     await expect(at(page, '[data-coin-balance]')).toHaveText('200')
@@ -63,7 +85,7 @@ test.describe('coin recharge', () => {
     const pic = await at(page, '[data-captcha-pic]').getAttribute('src')
     await at(page, '[data-captcha-input]').fill('nope')
     await at(page, '[data-recharge-btn] button').click()
-    expect(await readToast(page)).toBe('验证码错误')
+    await expect.poll(() => seenToasts(page)).toContain('验证码错误')
     await expect(at(page, '[data-captcha-pic]')).toHaveAttribute('src', pic!)
     await expect(at(page, '[data-captcha-input]')).toHaveValue('nope')
 
@@ -75,20 +97,56 @@ test.describe('coin recharge', () => {
     await expect.poll(() => seenToasts(page)).toContain('充值卡不存在')
   })
 
-  test('a lost recharge: the client toast, the label, the profile again, and the wallet reads 200', async ({ page }) => {
+  test('a lost recharge is read back: the success pop-up with the coins credited, and the wallet reads 200', async ({ page }) => {
     await openRecharge(page)
     await typeCard(page)
     await expect(coins(page)).toHaveText('100')
     await at(page, '[data-captcha-input]').fill('brv8')
-    const profiles = (await requests(page, { path: '/api/v4/user/profile' })).length
-    await fault(page, { path: '/api/v4/account/pointrecharge', kind: 'lost' })
+    const lost = await loseMoney(page, { path: '/api/v4/account/pointrecharge' }, 'member')
     await at(page, '[data-recharge-btn] button').click()
-    await expect.poll(() => seenToasts(page)).toContain('pointrecharge-err')
+    await expect(at(page, '[data-recharge-done-text]')).toHaveText('恭喜你，成功充值 100 个Brivora币')
     const toasts = await seenToasts(page)
-    expect(toasts.indexOf('pointrecharge-err')).toBeGreaterThan(0)
-    await expect.poll(async () => (await requests(page, { path: '/api/v4/user/profile' })).length).toBeGreaterThan(profiles)
+    expect(toasts).toContain('fetch data error httpCode')
+    expect(toasts).not.toContain('pointrecharge-err')
+    await page.screenshot({ path: 'test-results/shots/coin-recharge-lost-landed.png' })
+    await at(page, '[data-recharge-done-ok]').click()
+    // A second tap is a new recharge of a spent card: the server says so, and still one recharge.
+    await at(page, '[data-recharge-btn] button').click()
+    await expect.poll(() => seenToasts(page)).toContain('验证码错误')
+    expect(await lost.calls()).toHaveLength(2)
+    expect(await lost.holds('GET', '/api/v4/user/profile')).toMatchObject({ pay_points: '200.00' })
     await topRoute(page).locator('[data-brv-back]').click()
     await expect(at(page, '[data-coin-balance]')).toHaveText('200')
+  })
+
+  test('a lost recharge whose read-back fails: the label, and the next 确定 reads again and sends nothing more', async ({ page }) => {
+    await openRecharge(page)
+    await typeCard(page)
+    await expect(coins(page)).toHaveText('100')
+    await at(page, '[data-captcha-input]').fill('brv8')
+    const lost = await loseMoney(page, { path: '/api/v4/account/pointrecharge' }, 'member')
+    await fault(page, { path: '/api/v4/user/profile', method: 'GET', kind: 'drop' })
+    await at(page, '[data-recharge-btn] button').click()
+    await expect.poll(() => seenToasts(page)).toContain('pointrecharge-err')
+    await expect(at(page, '[data-recharge-done]')).toBeHidden()
+    await at(page, '[data-recharge-btn] button').click()
+    await expect(at(page, '[data-recharge-done-text]')).toHaveText('恭喜你，成功充值 100 个Brivora币')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost recharge that did not go through: the label, and 确定 sends it once more', async ({ page }) => {
+    await openRecharge(page)
+    await typeCard(page)
+    await expect(coins(page)).toHaveText('100')
+    // A wrong captcha: the server refuses, and the refusal is lost on the way back.
+    await at(page, '[data-captcha-input]').fill('nope')
+    const lost = await loseMoney(page, { path: '/api/v4/account/pointrecharge' }, 'member')
+    await at(page, '[data-recharge-btn] button').click()
+    await expect.poll(() => seenToasts(page)).toContain('pointrecharge-err')
+    await at(page, '[data-captcha-input]').fill('brv8')
+    await at(page, '[data-recharge-btn] button').click()
+    await expect(at(page, '[data-recharge-done-text]')).toHaveText('恭喜你，成功充值 100 个Brivora币')
+    expect(await lost.calls()).toHaveLength(2)
   })
 
   test('a failed captcha clears the picture; a picture that is no image address shows none', async ({ page }) => {
@@ -100,8 +158,9 @@ test.describe('coin recharge', () => {
     await expect(at(page, '[data-captcha-none]')).toBeVisible()
     await fault(page, { path: '/api/v4/account/captcha', kind: 'body', body: { status: 'success', data: 'javascript:alert(1)' } })
     await scenario(page, { 'account/captcha': null })
+    const swapped = replyHandled(page, '/api/v4/account/captcha')
     await at(page, '[data-captcha-swap]').click()
-    await page.waitForTimeout(300)
+    await swapped
     await expect(at(page, '[data-captcha-pic]')).toHaveCount(0)
     await at(page, '[data-captcha-swap]').click()
     await expect(at(page, '[data-captcha-pic]')).toBeVisible()

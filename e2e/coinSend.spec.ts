@@ -10,8 +10,13 @@ import {
   seenToasts,
   requests,
   fault,
+  loseMoney,
   scenario,
   scrollToEnd,
+  type LostMoney,
+  holdClock,
+  isHeld,
+  replyHandled,
 } from './fixtures'
 
 const SEND = 'pages-vip/myCoinSend/myCoinSend'
@@ -25,16 +30,24 @@ const modal = (page: Page) => page.locator('[data-brv-modal]')
 const button = (page: Page) => at(page, '[data-give-btn] button')
 const sent = async (page: Page, path: string) => (await requests(page, { path })).map((r) => r.body as Record<string, unknown>)
 
-async function openSend(page: Page) {
+async function openSend(page: Page, opts: { held?: boolean } = {}) {
   await recordToasts(page)
   await signIn(page, 'member')
+  if (opts.held) await holdClock(page)
   await openRoute(page, SEND)
   await expect(at(page, '[data-give-balance]')).toHaveText('100')
 }
 
 async function pickRecipient(page: Page, id = '20001', name = '演示经销商') {
   await at(page, '[data-give-id]').fill(id)
+  // The field reports its value 800 ms after the last key.
+  if (isHeld(page)) await page.clock.runFor(800)
   await expect(at(page, '[data-give-name]')).toHaveText(name)
+}
+
+/** How many transfer records the server holds for the member. */
+async function recordCount(lost: LostMoney): Promise<number> {
+  return ((await lost.holds('POST', LIST, { page: 1, size: 20 })) as { total_num: number }).total_num
 }
 
 async function typePoints(page: Page, v: string) {
@@ -43,9 +56,9 @@ async function typePoints(page: Page, v: string) {
 
 test.describe('coin transfer', () => {
   test('lookup from five characters, the checks, 点错了, confirm, the tip and the new balance', async ({ page }) => {
-    await openSend(page)
+    await openSend(page, { held: true })
     await at(page, '[data-give-id]').fill('1000')
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     expect(await sent(page, LOOKUP)).toHaveLength(0)
     await pickRecipient(page)
     expect(await sent(page, LOOKUP)).toEqual([{ give_user_id: '20001' }])
@@ -68,7 +81,6 @@ test.describe('coin transfer', () => {
     await expect(modal(page)).toHaveCount(0)
     expect(await sent(page, GIVE)).toHaveLength(0)
 
-    await page.clock.install()
     await button(page).click()
     await modal(page).locator('[data-brv-modal-confirm]').click()
     await expect(at(page, '[data-give-tip]')).toHaveText('已转赠成功，可在此查看余额')
@@ -93,12 +105,13 @@ test.describe('coin transfer', () => {
     })
     await expect(modal(page)).toHaveCount(1)
     await modal(page).locator('[data-brv-modal-confirm]').click()
+    // The balance comes from the profile read after the transfer's reply: a second transfer of those
+    // taps would have been sent before it.
     await expect(at(page, '[data-give-balance]')).toHaveText('91')
-    await page.waitForTimeout(300)
     expect(await sent(page, GIVE)).toHaveLength(1)
   })
 
-  test('a failed transfer shows its message and keeps the balance; a lost one reads the profile again', async ({ page }) => {
+  test('a failed transfer shows its message and keeps the balance; a lost one is read back and shows its tip', async ({ page }) => {
     await openSend(page)
     await pickRecipient(page)
     await typePoints(page, '9')
@@ -109,14 +122,57 @@ test.describe('coin transfer', () => {
     await expect(at(page, '[data-give-balance]')).toHaveText('100')
 
     await scenario(page, { 'account/pointgive': null })
-    const profiles = (await requests(page, { path: '/api/v4/user/profile' })).length
-    await fault(page, { path: GIVE, kind: 'lost' })
+    const lost = await loseMoney(page, { path: GIVE }, 'member')
+    const records = await recordCount(lost)
+    await button(page).click()
+    await modal(page).locator('[data-brv-modal-confirm]').click()
+    await expect(at(page, '[data-give-tip]')).toBeVisible()
+    await expect(at(page, '[data-give-balance]')).toHaveText('91')
+    expect(await seenToasts(page)).toContain('fetch data error httpCode')
+    expect(await seenToasts(page)).not.toContain('pointgive-err')
+    expect(await lost.calls()).toHaveLength(1)
+    expect(await recordCount(lost)).toBe(records + 1)
+    await expect(button(page)).toBeEnabled()
+  })
+
+  test('a lost transfer whose read-back fails: "pointgive-err", and the next 转赠 reads again and sends nothing more', async ({ page }) => {
+    await openSend(page)
+    await pickRecipient(page)
+    await typePoints(page, '2')
+    const lost = await loseMoney(page, { path: GIVE }, 'member')
+    await fault(page, { path: LIST, kind: 'drop' })
     await button(page).click()
     await modal(page).locator('[data-brv-modal-confirm]').click()
     await expect.poll(() => seenToasts(page)).toContain('pointgive-err')
-    await expect.poll(async () => (await requests(page, { path: '/api/v4/user/profile' })).length).toBeGreaterThan(profiles)
-    await expect(at(page, '[data-give-balance]')).toHaveText('91')
+    await expect(at(page, '[data-give-tip]')).toBeHidden()
     await expect(button(page)).toBeEnabled()
+    // the amount and recipient are still there: the next tap settles first, with no dialog and no send
+    await button(page).click()
+    await expect(at(page, '[data-give-tip]')).toBeVisible()
+    await expect(modal(page)).toBeHidden()
+    await expect(at(page, '[data-give-balance]')).toHaveText('98')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost transfer that did not go through: "pointgive-err", and the next 转赠 asks and sends it once', async ({ page }) => {
+    await openSend(page)
+    await pickRecipient(page)
+    await typePoints(page, '9')
+    // The server refuses, and that refusal is lost on the way back.
+    const lost = await loseMoney(page, { path: GIVE }, 'member')
+    const records = await recordCount(lost)
+    await scenario(page, { 'account/pointgive': 'failed' })
+    await button(page).click()
+    await modal(page).locator('[data-brv-modal-confirm]').click()
+    await expect.poll(() => seenToasts(page)).toContain('pointgive-err')
+    await expect(at(page, '[data-give-balance]')).toHaveText('100')
+    await scenario(page, { 'account/pointgive': null })
+    await button(page).click()
+    await modal(page).locator('[data-brv-modal-confirm]').click()
+    await expect(at(page, '[data-give-tip]')).toBeVisible()
+    await expect(at(page, '[data-give-balance]')).toHaveText('91')
+    expect(await lost.calls()).toHaveLength(2)
+    expect(await recordCount(lost)).toBe(records + 1)
   })
 
   test('an amount that is no plain number is refused; a failed lookup leaves no recipient', async ({ page }) => {
@@ -136,10 +192,11 @@ test.describe('coin transfer', () => {
   test('a late lookup for the first ID names nobody; the second ID is named and sent', async ({ page }) => {
     await openSend(page)
     await fault(page, { path: LOOKUP, kind: 'delay', ms: 2500 })
+    const late = replyHandled(page, LOOKUP)
     await at(page, '[data-give-id]').fill('20001')
     await expect.poll(async () => (await sent(page, LOOKUP)).length).toBe(1)
     await pickRecipient(page, '20002', await nameOf(page))
-    await page.waitForTimeout(2500)
+    await late
     await expect(at(page, '[data-give-name]')).not.toHaveText('演示经销商')
     await typePoints(page, '9')
     await button(page).click()
@@ -167,7 +224,9 @@ test.describe('transfer records', () => {
     await expect(page.locator('[data-busy-mask="zuv-loading"]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/coin-records.png' })
     await fault(page, { path: LIST, kind: 'drop' })
+    const dropped = replyHandled(page, LIST)
     await scrollToEnd(page)
+    await dropped
     await expect.poll(async () => (await sent(page, LIST)).map((b) => b.page)).toEqual([1, 2])
     await expect(at(page, '[data-record-line="end"]')).toHaveCount(0)
     await scrollToEnd(page)

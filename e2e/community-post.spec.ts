@@ -12,6 +12,7 @@ import {
   scenario,
   requests,
   scrollAreaToEnd,
+  networkQuiet,
 } from './fixtures'
 
 const POST = (id: number) => `pagesC/new-community/community-detail?publishId=${id}&itemIndex=1`
@@ -185,7 +186,7 @@ test.describe('community post page', () => {
     await likeButton(page).click()
     await topRoute(page).locator('[data-ci-save]').click()
     await expect(mask(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     for (const path of [COMMENTS, LIKE, SHARE]) expect(await requests(page, { path })).toHaveLength(0)
     await expect(head(page)).toHaveAttribute('data-comment-head', 'hidden')
   })

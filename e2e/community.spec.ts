@@ -12,6 +12,8 @@ import {
   scenario,
   requests,
   scrollAreaToEnd,
+  replyHandled,
+  networkQuiet,
 } from './fixtures'
 
 const FEED = 'pagesC/new-community/new-community?plateId=1&menuId=3&menuName=好物种草'
@@ -126,7 +128,7 @@ test.describe('community feed', () => {
     await scenario(page, { 'brv-mate/publicitylabeltype/tree': 'failed' })
     await openRoute(page, FEED)
     await expect(topRoute(page).locator('[data-filter-placeholder]')).toHaveCount(3)
-    await page.waitForTimeout(200)
+    await networkQuiet(page)
     expect(await requests(page, { path: LIST })).toHaveLength(1)
   })
 
@@ -223,10 +225,9 @@ test.describe('save material', () => {
     await member(page)
     const fetched = fetchedMedia(page)
     await openRoute(page, FEED)
-    await expect(async () => {
-      await scrollListToEnd(page)
-      await expect(card(page, 107)).toBeVisible({ timeout: 1000 })
-    }).toPass({ intervals: [500, 1000] })
+    await expect(cards(page)).toHaveCount(5)
+    await scrollListToEnd(page)
+    await expect(card(page, 107)).toBeVisible()
     await page.evaluate(() => navigator.clipboard.writeText('before'))
     await card(page, 107).locator('[data-ci-save]').click()
     expect(await readToast(page)).toBe('保存失败')
@@ -271,6 +272,7 @@ test.describe('community search', () => {
     await page.screenshot({ path: 'test-results/shots/community-search.png' })
 
     await fault(page, { path: LIST, kind: 'delay', ms: 1500 })
+    const late = replyHandled(page, LIST)
     const field = topRoute(page).locator('[data-search-field]')
     await field.fill('面膜')
     await field.fill('精华')
@@ -278,7 +280,7 @@ test.describe('community search', () => {
     await expect(cards(page)).toHaveCount(2)
     await expect(topRoute(page).locator('[data-search-total]')).toHaveText('2')
     // The first word's reply lands late and changes nothing.
-    await page.waitForTimeout(1700)
+    await late
     await expect(cards(page)).toHaveCount(2)
     await expect(topRoute(page).locator('[data-search-total]')).toHaveText('2')
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, animationsDone, holdClock } from './fixtures'
 import { centreOf, swipe, touchEnd, touchStart } from './helpers/touch'
 
 const scene = async (page: Page, name: string) => {
@@ -23,18 +23,17 @@ async function onTop(page: Page, selector: string): Promise<boolean> {
 
 const SHOTS = process.env.CMP_SHOTS
 
-/** Screenshot for a look at the scene, once no enter transition is running (CMP_SHOTS only). */
+/** Screenshot for a look at the scene, once no animation is running (CMP_SHOTS only). */
 async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   if (!SHOTS) return
-  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  await animationsDone(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
 }
 
 test.describe('advert', () => {
   test('counts 3, 2, 1 and closes; a tap with a path pushes it; without a path the tap does nothing', async ({ page }) => {
-    await page.clock.install({ time: new Date('2024-05-15T10:00:00+08:00') })
+    await holdClock(page, '2024-05-15 10:01:00')
     await scene(page, 'cmp-ads')
-    await page.clock.pauseAt(new Date('2024-05-15T10:01:00+08:00'))
 
     await page.locator('[data-act="open-timed"]').click()
     const time = page.locator('[data-ads-time]')
@@ -90,11 +89,13 @@ test.describe('share code', () => {
   test.use({ viewport: { width: 375, height: 600 } })
 
   test('sizes to the window, toggles the poster on top, saves it on a long press and keeps the choice', async ({ page }) => {
-    await page.clock.install()
+    // Held: the long press is 400 ms of the page's clock.
+    await holdClock(page)
     await scene(page, 'cmp-share')
     await page.locator('[data-act="open"]').click()
     const frame = page.locator('[data-share-frame]')
     await expect(frame).toBeVisible()
+    await animationsDone(frame)
     const box = await frame.boundingBox()
     expect(box!.height).toBeCloseTo(360, 0)
     expect(box!.width).toBeCloseTo((622 * 360) / 822, 0)
@@ -106,7 +107,6 @@ test.describe('share code', () => {
     await shot(page, 'share')
 
     const download = page.waitForEvent('download')
-    await page.clock.pauseAt(Date.now() + 60_000)
     await touchStart(page, await centreOf(page, '[data-share-frame]'))
     await page.clock.runFor(400)
     await touchEnd(page)
@@ -229,24 +229,35 @@ test.describe('material link', () => {
   })
 })
 
-test('the shared widgets draw on a phone', async ({ page }) => {
-  test.skip(!SHOTS, 'screenshots only when CMP_SHOTS names a folder')
+// Screenshots of each step only when CMP_SHOTS names a folder; the steps themselves always run, on a
+// held clock (the loading layers close on the scene's 1500 ms timers).
+test('the shared widgets open and close on a phone', async ({ page }) => {
+  await holdClock(page)
   await scene(page, 'cmp-widgets')
   await shot(page, 'widgets', true)
-  await page.locator('[data-act="dialog"]').click()
-  await shot(page, 'dialog')
-  await page.locator('[data-act="dialog-confirm"]').click()
-  await page.locator('[data-act="arrow"]').click()
-  await shot(page, 'arrow')
-  await page.locator('[data-share-arrow]').click()
-  await page.locator('[data-act="sheet"]').click()
-  await shot(page, 'sheet')
+  const step = async (act: string, name?: string) => {
+    await page.locator(act).click()
+    await animationsDone(page)
+    if (name) await shot(page, name)
+  }
+  await step('[data-act="dialog"]', 'dialog')
+  await expect(page.getByText('提货码校验失败，请核对后再试')).toBeVisible()
+  await step('[data-act="dialog-confirm"]')
+  await expect(page.getByText('提货码校验失败，请核对后再试')).toBeHidden()
+  await step('[data-act="arrow"]', 'arrow')
+  await expect(page.locator('[data-share-arrow]')).toBeVisible()
+  await step('[data-share-arrow]')
+  await expect(page.locator('[data-share-arrow]')).toBeHidden()
+  await step('[data-act="sheet"]', 'sheet')
+  await expect(page.locator('[data-bottom-popup]')).toBeVisible()
   await page.mouse.click(180, 100)
+  await animationsDone(page)
   await expect(page.locator('[data-bottom-popup]')).toBeHidden()
-  await page.locator('[data-act="aui"]').click()
-  await shot(page, 'aui')
-  await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0, { timeout: 4000 })
-  await page.locator('[data-act="cover"]').click()
-  await shot(page, 'cover')
-  await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0, { timeout: 4000 })
+  for (const act of ['aui', 'cover']) {
+    await step(`[data-act="${act}"]`, act)
+    await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(1)
+    await page.clock.runFor(1500)
+    await animationsDone(page)
+    await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
+  }
 })

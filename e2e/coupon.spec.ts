@@ -12,6 +12,8 @@ import {
   recordToasts,
   seenToasts,
   topRoute,
+  animationsDone,
+  scrollAreaToEnd,
 } from './fixtures'
 
 const COUPONS = 'pagesB/coupon/coupon'
@@ -26,13 +28,6 @@ async function start(page: Page) {
   await openRoute(page, COUPONS)
 }
 
-/** Scrolls a tab's list to its end; from the top first, so the end is reached anew. */
-async function reachEnd(page: Page, tab: string) {
-  await panel(page, tab).evaluate((el) => el.scrollTo({ top: 0 }))
-  await panel(page, tab).evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-  await panel(page, tab).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 async function asked(page: Page) {
   return (await requests(page, { path: '/api/v4/coupon/coupon' })).map((r) => `${r.query.type}:${r.query.page}`)
 }
@@ -44,10 +39,10 @@ test.describe('我的优惠券', () => {
     await expect(tabBar(page, '未使用')).toHaveAttribute('data-active', 'true')
     await expect(cards(page, '未使用').first().locator('[data-act="cpoun-use"]')).toHaveText('去使用')
     await page.screenshot({ path: 'test-results/shots/coupons.png' })
-    await reachEnd(page, '未使用')
+    await scrollAreaToEnd(panel(page, '未使用'))
     await expect(cards(page, '未使用')).toHaveCount(25)
     await expect(panel(page, '未使用').locator('[data-coupon-end]')).toHaveText('我也是有底线的')
-    await reachEnd(page, '未使用')
+    await scrollAreaToEnd(panel(page, '未使用'))
     await expect.poll(() => asked(page)).toEqual(['0:1', '0:2'])
     const [first] = await requests(page, { path: '/api/v4/coupon/coupon' })
     expect(first.query.size).toBe('20')
@@ -61,9 +56,7 @@ test.describe('我的优惠券', () => {
     await tabBar(page, '已使用').click()
     await expect(tabBar(page, '已使用')).toHaveAttribute('data-active', 'true')
     await expect(panel(page, '已使用').locator('[data-c-empty]')).toBeVisible()
-    await panel(page, '已使用').evaluate((el) =>
-      Promise.all((el.closest('.van-swipe') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)),
-    )
+    await animationsDone(panel(page, '已使用'))
     await page.screenshot({ path: 'test-results/shots/coupons-empty.png' })
     await tabBar(page, '未使用').click()
     await expect(panel(page, '未使用')).toBeInViewport()
@@ -96,10 +89,10 @@ test.describe('我的优惠券', () => {
     await start(page)
     await expect(cards(page, '未使用')).toHaveCount(20)
     await fault(page, { path: '/api/v4/coupon/coupon', kind: 'drop' })
-    await reachEnd(page, '未使用')
+    await scrollAreaToEnd(panel(page, '未使用'))
     await expect.poll(() => seenToasts(page)).toEqual(['fetch data error httpCode', 'getList-err'])
     await expect(cards(page, '未使用')).toHaveCount(20)
-    await reachEnd(page, '未使用')
+    await scrollAreaToEnd(panel(page, '未使用'))
     await expect(cards(page, '未使用')).toHaveCount(25)
     expect(await asked(page)).toEqual(['0:1', '0:2', '0:2'])
   })
@@ -111,7 +104,7 @@ test.describe('我的优惠券', () => {
     await openRoute(page, COUPONS)
     await expect(cards(page, '未使用')).toHaveCount(20)
     await expect(panel(page, '未使用').locator('[data-coupon-end]')).toHaveCount(0)
-    await reachEnd(page, '未使用')
+    await scrollAreaToEnd(panel(page, '未使用'))
     await expect(panel(page, '未使用').locator('[data-coupon-end]')).toBeVisible()
     await expect(cards(page, '未使用')).toHaveCount(20)
 

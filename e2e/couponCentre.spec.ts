@@ -13,6 +13,9 @@ import {
   seenToasts,
   scrollToEnd,
   topRoute,
+  loseMoney,
+  networkQuiet,
+  replyHandled,
 } from './fixtures'
 
 const CENTRE = 'pages-vip/couponReceiveCentre/couponReceiveCentre'
@@ -68,7 +71,7 @@ test.describe('领券中心', () => {
     await expect(rows(page)).toHaveCount(29)
     await expect(topRoute(page).locator('[data-centre-end]')).toHaveText('我也是有底线的')
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect(await pagesAsked(page)).toEqual(['-1/0:1x30'])
     await rows(page).nth(2).locator('[data-coupon-name]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', DETAIL)
@@ -85,7 +88,7 @@ test.describe('领券中心', () => {
     await scenario(page, { 'coupon/receive': 'failed' })
     await fresh(page).locator('[data-act="coupon-receive"]').click()
     await expect.poll(() => seenToasts(page)).toEqual(['优惠券已领完'])
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect(await seenToasts(page)).toEqual(['优惠券已领完'])
 
     await scenario(page, { 'coupon/receive': null })
@@ -95,11 +98,38 @@ test.describe('领券中心', () => {
     await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(0)
   })
 
+  test('a lost take is read back from the terms: "领取成功", the card stamped, one take', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await expect(rows(page)).toHaveCount(30)
+    const lost = await loseMoney(page, { path: '/api/v4/coupon/receive' })
+    await fresh(page).locator('[data-act="coupon-receive"]').click()
+    await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(1)
+    expect(await seenToasts(page)).toEqual(['fetch data error httpCode', '领取成功'])
+    expect(await lost.calls()).toHaveLength(1)
+    expect(await lost.holds('POST', '/api/v4/adventures/coupon_info', { cou_id: 121 })).toMatchObject({ cou_ling_num: 1 })
+  })
+
+  test('a "success" without its text is read back: not taken, so "领取优惠券-err", and the next take takes it', async ({ page }) => {
+    await recordToasts(page)
+    await start(page)
+    await expect(rows(page)).toHaveCount(30)
+    await fault(page, { method: 'POST', path: '/api/v4/coupon/receive', kind: 'body', body: { status: 'success', data: 'x' } })
+    await fresh(page).locator('[data-act="coupon-receive"]').click()
+    await expect.poll(() => seenToasts(page)).toEqual(['领取优惠券-err'])
+    await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(0)
+    await fresh(page).locator('[data-act="coupon-receive"]').click()
+    await expect(fresh(page).locator('[data-coupon-received]')).toHaveCount(1)
+    expect(await seenToasts(page)).toEqual(['领取优惠券-err', '领取成功'])
+  })
+
   test('a lost page 2 is asked again on the next reach', async ({ page }) => {
     await start(page)
     await expect(rows(page)).toHaveCount(30)
     await fault(page, { method: 'GET', path: '/api/v4/coupon/goods', kind: 'status', status: 500 })
+    const refused = replyHandled(page, '/api/v4/coupon/goods')
     await scrollToEnd(page)
+    await refused
     await expect.poll(() => pagesAsked(page)).toEqual(['-1/0:1x30', '-1/0:2x30'])
     await expect(rows(page)).toHaveCount(30)
     await scrollToEnd(page)
@@ -150,6 +180,25 @@ test.describe('优惠券详情', () => {
     ])
     await $(page, '[data-terms-btn="use"]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/goodslist/goodslist')
+  })
+
+  test('a lost take whose read-back fails: "领取优惠券-err", then the next take reads again and shows 立即使用 without a second take', async ({
+    page,
+  }) => {
+    await recordToasts(page)
+    await acceptConsent(page)
+    await signIn(page, 'customer')
+    await detail(page, 'cou_id=121&type=1')
+    await expect($(page, '[data-terms-title]')).toHaveText('满100减20券')
+    const lost = await loseMoney(page, { path: '/api/v4/coupon/receive' })
+    await fault(page, { method: 'POST', path: '/api/v4/adventures/coupon_info', kind: 'drop' })
+    await $(page, '[data-terms-btn="receive"]').click()
+    await expect.poll(() => seenToasts(page)).toContain('领取优惠券-err')
+    await expect($(page, '[data-terms-btn="receive"]')).toBeEnabled()
+    await $(page, '[data-terms-btn="receive"]').click()
+    await expect($(page, '[data-terms-btn="use"]')).toHaveText('立即使用')
+    expect(await seenToasts(page)).toContain('领取成功')
+    expect(await lost.calls()).toHaveLength(1)
   })
 
   for (const [name, q, button] of [

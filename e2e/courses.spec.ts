@@ -13,6 +13,8 @@ import {
   recordToasts,
   seenToasts,
   topQuery,
+  networkQuiet,
+  replyHandled,
 } from './fixtures'
 
 const HUB = 'pagesC/courseSignup/courseSignup'
@@ -61,7 +63,7 @@ test.describe('course hub', () => {
     await expect(cards(page)).toHaveCount(11)
     await expect(screen(page).locator('[data-goods-id="909"] [data-course-name]')).toHaveText('')
     await scrollAreaToEnd(scroll(page))
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect((await bodies(page, HUB_API)).map((b) => b.page)).toEqual([1, 2])
 
     await screen(page).locator('[data-goods-id="902"]').click()
@@ -85,7 +87,7 @@ test.describe('course hub', () => {
     await open(page, HUB)
     await expect(cards(page)).toHaveCount(8)
     await choose(page, 0, '全部时间')
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect(await bodies(page, HUB_API)).toHaveLength(1)
 
     await choose(page, 0, '1月')
@@ -97,11 +99,12 @@ test.describe('course hub', () => {
     await choose(page, 1, '全部城市')
     await expect(cards(page)).toHaveCount(8)
     await fault(page, { method: 'POST', path: HUB_API, kind: 'delay', ms: 1500 })
+    const late = replyHandled(page, HUB_API)
     const field = screen(page).locator('[data-search-field]')
     await field.pressSequentially('ab', { delay: 100 })
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first()).toHaveAttribute('data-goods-id', '903')
-    await page.waitForTimeout(1800)
+    await late
     await expect(cards(page)).toHaveCount(1)
     expect((await bodies(page, HUB_API)).slice(-2).map((b) => b.title)).toEqual(['a', 'ab'])
   })

@@ -13,6 +13,10 @@ import {
   scenario,
   fault,
   answerStandin,
+  callAs,
+  requestsToHost,
+  qrCodesOnHost,
+  HOSTILE_HOST,
 } from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
@@ -250,6 +254,31 @@ test.describe('daily poster faults', () => {
     await expect(current(page)).toHaveAttribute('data-drawn', '0')
     await swipeCards(page, -60)
     await expect(current(page)).toHaveAttribute('data-variant', 'avatar')
+  })
+
+  test('a day picture and codes on a host the app refuses: nothing is asked of it, no policy report; a blank card, then the bare day picture', async ({
+    page,
+  }) => {
+    const asked = requestsToHost(page)
+    await openPoster(page, {
+      beforeOpen: async (p) => {
+        const reply = (await callAs(p, 'customer', 'GET', PUNCH, { startDate: '2025-05-11', endDate: '2025-05-20' })) as {
+          punchPics: { date: string; imgPath: string }[]
+        }
+        const punchPics = reply.punchPics.map((c) => (c.date === '2025-05-20' ? { ...c, imgPath: `https://${HOSTILE_HOST}/day.svg` } : c))
+        await fault(p, { method: 'GET', path: PUNCH, kind: 'body', body: { ...reply, punchPics }, times: 1 })
+        await fault(p, { method: 'POST', path: HEAD_QR, kind: 'body', body: qrCodesOnHost(HOSTILE_HOST), times: 1 })
+      },
+    })
+    await expect.poll(async () => (await requests(page, { path: HEAD_QR })).length).toBe(1)
+    await expect(mask(page)).toHaveCount(0)
+    await expect(current(page)).toHaveAttribute('data-drawn', '0')
+    await swipeCards(page, -60)
+    await expect(current(page)).toHaveAttribute('data-variant', 'bare')
+    await expect(mask(page)).toHaveCount(0)
+    const ink = await qrInk(current(page))
+    expect(ink.red + ink.dark).toBe(0)
+    expect(asked).toEqual([])
   })
 
   test('headQR "refused": the bare day picture', async ({ page }) => {

@@ -20,15 +20,25 @@ import {
   seenToasts,
   signIn,
   topRoute,
+  holdClock,
+  replyHandled,
 } from './fixtures'
 
 const body = (r: { body: unknown }) => r.body as Record<string, unknown>
 
-async function open(page: Page, route: string, now = '2025-03-15 10:00:00', beforeOpen?: () => Promise<void>) {
+/** Opens a route with both clocks at `now`; `held`: the page's stays there, its timers moving only by `runFor`. */
+async function open(
+  page: Page,
+  route: string,
+  now = '2025-03-15 10:00:00',
+  beforeOpen?: () => Promise<void>,
+  opts: { held?: boolean } = {},
+) {
   await acceptConsent(page)
   await signIn(page, 'dealer')
   await clock(page, now)
-  await page.clock.install({ time: new Date(now.replace(' ', 'T') + '+08:00') })
+  if (opts.held) await holdClock(page, now)
+  else await page.clock.install({ time: new Date(now.replace(' ', 'T') + '+08:00') })
   await recordToasts(page)
   if (beforeOpen) await beforeOpen()
   await openRoute(page, route)
@@ -92,7 +102,9 @@ test.describe('performance', () => {
     await open(page, 'pages-vip/myPerformance/myPerformance?tab=0&show_type=1')
     await expect(topRoute(page).locator('[data-list-row]')).toHaveCount(20)
     await fault(page, { path: LIST, kind: 'status', status: 500 })
+    const refused = replyHandled(page, LIST)
     await scrollAreaToEnd(drawerPage(page))
+    await refused
     await expect.poll(async () => (await requests(page, { path: LIST })).length).toBe(2)
     await expect(topRoute(page).locator('[data-list-row]')).toHaveCount(20)
     await scrollAreaToEnd(drawerPage(page))
@@ -103,12 +115,25 @@ test.describe('performance', () => {
     await expect.poll(() => seenToasts(page)).toContain('错误的页面类型！')
     await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
   })
+
+  test('an empty tab says what it lacks in the empty state itself, for each tab and type', async ({ page }) => {
+    await scenario(page, { 'account/memberacountlist': 'empty', 'account/personacountlist': 'empty', 'account/cardlist': 'empty' })
+    await open(page, 'pages-vip/myPerformance/myPerformance?tab=0&show_type=1')
+    const empty = topRoute(page).locator('[data-perf-empty] [data-c-empty]')
+    await expect(empty).toHaveText('暂无团队业绩记录')
+    await shot(page, 'performance-empty')
+    await topRoute(page).locator('[data-tab="1"]').click()
+    await expect(empty).toHaveText('暂无个人业绩记录')
+    await openRoute(page, 'pages-vip/myPerformance/myPerformance?tab=0&show_type=2')
+    await expect(empty).toHaveText('暂无团队出卡量记录')
+    await expect(topRoute(page).getByText('空空如也~')).toHaveCount(0)
+  })
 })
 
 test.describe('record search', () => {
   const LIST = '/api/v4/account/memberacountlist'
   test('type 2 has no drop-down; typing waits 800 ms; clear asks once; a late page loses to a new keyword', async ({ page }) => {
-    await open(page, 'pages-vip/myPerformance/myPerformance?tab=0&show_type=1')
+    await open(page, 'pages-vip/myPerformance/myPerformance?tab=0&show_type=1', undefined, undefined, { held: true })
     await expect(topRoute(page).locator('[data-list-row]')).toHaveCount(20)
     await topRoute(page).locator('[data-act="search"]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/totalAwardRecord/totalAwardRecord')
@@ -130,7 +155,7 @@ test.describe('record search', () => {
     expect(body((await requests(page, { path: LIST })).at(-1)!).keyword).toBe('')
 
     await fault(page, { path: LIST, kind: 'delay', ms: 1500 })
-    const late = page.waitForResponse((r) => r.url().includes(LIST) && r.request().postDataJSON()?.page === 2)
+    const late = replyHandled(page, (r) => r.url().includes(LIST) && r.postDataJSON()?.page === 2)
     await scrollToEnd(page)
     await expect.poll(async () => (await requests(page, { path: LIST })).length).toBe(before + 3)
     await topRoute(page).locator('[data-search-input]').fill('xyz')
@@ -273,10 +298,11 @@ test.describe('product share', () => {
     expect(body((await requests(page, { path: '/api/v4/catalog/goodslistnew' }))[0])).toEqual({ page: 1, size: 20, type: 1, keywords: '' })
 
     await fault(page, { path: POSTER, kind: 'delay', ms: 1500 })
+    const poster = replyHandled(page, POSTER)
     await cards.nth(0).locator('[data-share-btn]').click()
     await expect(page.locator('[data-busy-mask]:visible')).toContainText('获取海报中~')
     await cards.nth(0).locator('[data-share-btn]').click()
-    await page.clock.runFor(1600)
+    await poster
     await expect(topRoute(page).locator('[data-share-frame] [data-poster]').first()).toBeVisible()
     expect((await requests(page, { path: POSTER })).map(body)).toEqual([{ goods_id: 9001, price: '10.00', share_type: 1 }])
     await shot(page, 'poster')

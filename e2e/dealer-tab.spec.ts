@@ -20,6 +20,8 @@ import {
   seenToasts,
   signIn,
   topRoute,
+  holdClock,
+  animationsDone,
 } from './fixtures'
 
 const NOW = '2025-03-15 10:00:00'
@@ -36,6 +38,8 @@ interface Open {
   beforeOpen?: (page: Page) => Promise<void>
   /** Leave the guide to the fixture's flags (the dealer has not seen it). */
   guide?: boolean
+  /** Hold the page clock: its timers move only by `runFor`. */
+  held?: boolean
 }
 
 async function openTab(page: Page, opts: Open = {}) {
@@ -44,14 +48,10 @@ async function openTab(page: Page, opts: Open = {}) {
   await clock(page, NOW)
   await scenario(page, { ...(opts.guide ? {} : { 'user/getTips': 'all-seen' }), ...opts.scenarios })
   await opts.beforeOpen?.(page)
-  await page.clock.install({ time: new Date('2025-03-15T10:00:00+08:00') })
+  if (opts.held) await holdClock(page, '2025-03-15 10:00:00')
+  else await page.clock.install({ time: new Date('2025-03-15T10:00:00+08:00') })
   await openRoute(page, TAB)
   await expect(tab(page)).toBeVisible()
-}
-
-/** Lets a pop-up's opening animation end before a screenshot. */
-async function settle(page: Page) {
-  await page.waitForTimeout(400)
 }
 
 async function centerCalls(page: Page) {
@@ -90,7 +90,7 @@ test.describe('figures and team counts', () => {
     // nothing after this month
     await expect(topRoute(page).locator(`${pop} .van-picker-column`).nth(1).locator('.van-picker-column__item').last()).toHaveText('03月')
     await pickColumn(page, pop, 1, '02月')
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/vip-month-picker.png' })
     await topRoute(page).locator(pop).getByRole('button', { name: '确定' }).click()
     await expect(tab(page).locator('[data-month-text]')).toHaveText('2025-02')
@@ -122,7 +122,7 @@ test.describe('the contract and "去提现"', () => {
   test('sign-form: the prompt comes back after another page until closed; its hot area opens the form with 0 written', async ({ page }) => {
     await openTab(page, { scenarios: { 'account/member_center': 'sign-form' } })
     await expect(contract(page)).toBeVisible()
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/vip-contract.png' })
     await awayAndBack(page)
     await expect(contract(page)).toBeVisible()
@@ -158,7 +158,7 @@ test.describe('the contract and "去提现"', () => {
   })
 
   test('while a delayed record loads, "去提现" says "正在请求数据请稍后!"', async ({ page }) => {
-    await openTab(page)
+    await openTab(page, { held: true })
     await expect(tab(page).locator('[data-vip-name]')).toHaveText('演示经销商')
     await fault(page, { path: CENTER, kind: 'delay', ms: 31000 })
     await awayAndBack(page)
@@ -178,11 +178,11 @@ test.describe('guide, rules, banner and entries', () => {
     await openTab(page, { guide: true, scenarios: { 'user/getTips': 'fresh' } })
     const guide = tab(page).locator('[data-guide-step]')
     await expect(guide).toHaveAttribute('data-guide-step', '0')
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/vip-guide.png' })
     await guide.locator('[data-guide-next]').click()
     await expect(guide).toHaveAttribute('data-guide-step', '1')
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/vip-guide2.png' })
     await guide.locator('[data-guide-next]').click()
     await expect(guide).toBeHidden()
@@ -193,7 +193,7 @@ test.describe('guide, rules, banner and entries', () => {
     await tab(page).locator('[data-rules-open]').click()
     await expect(tab(page).locator('.vip-rules__title')).toHaveText('业绩计算规则')
     await expect(tab(page).locator('[data-rule-line]')).toHaveCount(4)
-    await settle(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/vip-rules.png' })
     await tab(page).locator('[data-rules-close]').click()
     await expect(tab(page).locator('.vip-rules')).toBeHidden()

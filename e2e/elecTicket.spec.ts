@@ -13,7 +13,10 @@ import {
   seenToasts,
   answerStandin,
   topRoute,
+  holdClock,
+  animationsDone,
 } from './fixtures'
+import { LONG_PRESS_MS } from '../src/common/longPress'
 import { swipe as touchSwipe, touchEnd, touchStart } from './helpers/touch'
 
 const LIST = 'pages-vip/elecTicket/elecTicket'
@@ -31,9 +34,10 @@ function watchConsole(page: Page): string[] {
 }
 const SECRETS = ['110101199003071234', '13900001111', 'TH8001AAA3', 'TH8001BBB2', '31010419880101567X']
 
-async function start(page: Page, route: string) {
+async function start(page: Page, route: string, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'customer')
+  if (opts.held) await holdClock(page)
   await openRoute(page, route)
 }
 
@@ -52,7 +56,8 @@ const inked = (page: Page, i: number) =>
 test.describe('电子门票', () => {
   test('order tickets: title, cards, QR pixels; a long press saves without opening; back from the detail redraws', async ({ page }) => {
     const lines = watchConsole(page)
-    await start(page, `${LIST}?order_sn=MT-FIXTURE`)
+    // Held: the long press is the page's 350 ms on its own clock.
+    await start(page, `${LIST}?order_sn=MT-FIXTURE`, { held: true })
     await expect(topRoute(page).locator('[data-brv-titlebar]')).toContainText('电子门票')
     await expect(cards(page)).toHaveCount(3)
     await expect(cards(page).nth(0).locator('[data-ticket-name]')).toHaveText('欧阳春花秋月...')
@@ -74,12 +79,14 @@ test.describe('电子门票', () => {
     const qr = (await cards(page).nth(0).locator('[data-ticket-qr]').boundingBox())!
     const download = page.waitForEvent('download')
     await touchStart(page, { x: qr.x + qr.width / 2, y: qr.y + qr.height / 2 })
-    await page.waitForTimeout(600)
+    await page.clock.runFor(LONG_PRESS_MS)
     await touchEnd(page)
     expect((await download).suggestedFilename()).toMatch(/qrcode/)
     expect(await readToast(page)).toBe('图片保存成功')
-    await page.waitForTimeout(300)
+    // the lifted finger opened nothing
+    await animationsDone(page)
     await expect(topRoute(page)).toHaveAttribute('data-route', LIST)
+    await page.clock.resume()
 
     // the codes button opens the codes, not the detail
     await cards(page).nth(0).locator('[data-ticket-codes]').click()
@@ -145,7 +152,7 @@ test.describe('门票详情', () => {
     await expect($(page, '[data-detail-name]')).toHaveText('欧阳春花秋月夜女士')
     await expect($(page, '[data-detail-strip]')).toHaveCSS('background-color', 'rgb(212, 160, 76)')
     await expect($(page, '.u-image')).toHaveAttribute('data-state', 'loaded')
-    await page.waitForTimeout(600)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/e-ticket-detail.png', fullPage: true })
 
     await $(page, '[data-nav="meeting"]').click()
@@ -230,12 +237,15 @@ test.describe('提货码', () => {
     const swipe = (from: number, to: number) =>
       touchSwipe(page, { x: box.x + box.width * from, y: box.y + 100 }, { x: box.x + box.width * to, y: box.y + 100 })
     await swipe(0.8, 0.1)
+    // A tap while the slide still moves would scroll the clipped strip under it.
+    await animationsDone($(page, '[data-codes-swipe]'))
     const second = $(page, '[data-codes-goods]').nth(1)
     await expect(second.locator('[data-codes-pos]')).toBeInViewport()
     await expect(second.locator('[data-codes-pos]')).toHaveText('2/3')
     await second.locator('[data-code]').nth(0).locator('[data-code-copy]').click()
     await expect(second.locator('[data-code]').nth(0).locator('[data-code-copy]')).toHaveText('复制')
     await swipe(0.1, 0.8)
+    await animationsDone($(page, '[data-codes-swipe]'))
     await expect(first.locator('[data-codes-pos]')).toBeInViewport()
     await expect(codes.nth(2).locator('[data-code-copy]')).toHaveText('已复制')
     await expect(first.locator('[data-code-copy]', { hasText: '已复制' })).toHaveCount(1)

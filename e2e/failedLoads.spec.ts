@@ -6,7 +6,20 @@
 import fs from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, openRoute, pushRoute, fault, requests, recordToasts, seenToasts, topRoute, expectNoCover } from './fixtures'
+import {
+  test,
+  expect,
+  signIn,
+  openRoute,
+  pushRoute,
+  fault,
+  requests,
+  recordToasts,
+  seenToasts,
+  topRoute,
+  expectNoCover,
+  holdClock,
+} from './fixtures'
 
 /** The sweep's wrong-shaped success: a text where a record or list is due. */
 const X = { status: 'success', data: 'x' }
@@ -234,7 +247,7 @@ test.describe('raw loads that no tap started tell a failed exchange', () => {
   }
 
   test("after-sales in apply mode, delayed past the limit: the client's toast and the retry, no mask left", async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await fault(page, { path: '/api/v4/refound/returngoods', kind: 'delay', ms: 61_000 })
     await openRoute(page, 'pagesB/afterSales/afterSales?id=5012')
     await expect.poll(async () => (await requests(page, { path: '/api/v4/refound/returngoods' })).length).toBe(1)

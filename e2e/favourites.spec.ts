@@ -1,5 +1,19 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, openRoute, readToast, topRoute } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  scenario,
+  fault,
+  requests,
+  openRoute,
+  readToast,
+  topRoute,
+  networkQuiet,
+  scrollToEnd,
+  replyHandled,
+} from './fixtures'
 
 const GOODS = 'pagesB/collectionGoods/collectionGoods'
 const HISTORY = 'pagesB/history/history'
@@ -15,14 +29,6 @@ async function start(page: Page, route: string, who: 'customer' | 'dealer' = 'cu
   await openRoute(page, route)
 }
 
-/** Scrolls the top page to its end, as a finger would; from the top first, so the end is reached anew. */
-async function reachBottom(page: Page) {
-  const body = topRoute(page).locator('.brv-page__body')
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 async function pagesAsked(page: Page, path: string) {
   return (await requests(page, { path })).map((r) => String(r.query.page))
 }
@@ -32,10 +38,10 @@ test.describe('我的收藏', () => {
     await start(page, GOODS)
     await expect(favRows(page)).toHaveCount(10)
     await expect(topRoute(page).locator('[data-fav-head]')).toHaveText('当前我的收藏商品：10款')
-    await reachBottom(page)
+    await scrollToEnd(page)
     await expect(favRows(page)).toHaveCount(13)
     await expect(topRoute(page).locator('[data-fav-count]')).toHaveText('13')
-    await reachBottom(page)
+    await scrollToEnd(page)
     await expect.poll(() => pagesAsked(page, '/api/v4/collect/goods')).toEqual(['1', '2'])
     const asked = await requests(page, { path: '/api/v4/collect/goods' })
     expect(asked.map((r) => r.query.size)).toEqual(['10', '10'])
@@ -60,8 +66,8 @@ test.describe('我的收藏', () => {
     await expect(favRows(page)).toHaveCount(9)
     const sent = await requests(page, { path: '/api/v4/collect/collectgoods' })
     expect(sent.map((r) => r.body)).toEqual([{ goods_id: 3001, status: 1 }])
-    await reachBottom(page)
-    await page.waitForTimeout(200)
+    await scrollToEnd(page)
+    await networkQuiet(page)
     expect(await pagesAsked(page, '/api/v4/collect/goods')).toEqual(['1'])
   })
 
@@ -69,10 +75,12 @@ test.describe('我的收藏', () => {
     await start(page, GOODS)
     await expect(favRows(page)).toHaveCount(10)
     await fault(page, { path: '/api/v4/collect/goods', kind: 'drop' })
-    await reachBottom(page)
+    const dropped = replyHandled(page, '/api/v4/collect/goods')
+    await scrollToEnd(page)
+    await dropped
     await expect.poll(() => pagesAsked(page, '/api/v4/collect/goods')).toEqual(['1', '2'])
     await expect(favRows(page)).toHaveCount(10)
-    await reachBottom(page)
+    await scrollToEnd(page)
     await expect(favRows(page)).toHaveCount(13)
     expect(await pagesAsked(page, '/api/v4/collect/goods')).toEqual(['1', '2', '2'])
   })

@@ -1,20 +1,82 @@
 /**
  * The browser-test harness every road uses. Each test gets its own world on the stand-in server (a
  * test-id cookie the browser sends by itself) and fails on an uncaught page error or unhandled
- * rejection (popups included), on any Content-Security-Policy violation, and on a loading mask or
- * skeleton (`[data-busy-mask]`) still showing when the road ends. `console.error` does not fail a test:
- * the app logs diagnostics with it on purpose.
+ * rejection (popups included), on an exception the app or Vue caught (the app's one error handler hands
+ * it to the browser as uncaught), on a `console.error` that carries an Error object, on any
+ * Content-Security-Policy violation, and on a loading mask or skeleton (`[data-busy-mask]`) still
+ * showing when the road ends. Before those checks it waits until the page has no request in flight and
+ * has been quiet a moment, so what a late reply brings is seen. A diagnostic at error level in words or
+ * a plain record does not fail a test: the app logs those on purpose.
+ *
+ * A failing test gets the page's console and what the stand-in printed meanwhile attached to its report;
+ * a green run prints neither.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page, type Request, type TestInfo } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
+import fs from 'node:fs'
+import { STAND_IN_LOG } from './helpers/standInLog'
+import { isHeld } from './helpers/clock'
 
 export const TEST_ID_COOKIE = 'brv_test_id'
+
+/** How long the page must stay without a request before the end-of-road checks run. */
+export const QUIET_MS = 300
+/** The longest the end of a road waits for requests still in flight (a reply held on purpose). */
+const SETTLE_CAP_MS = 5000
 
 interface Harness {
   errors: string[]
   cspViolations: string[]
   testId: string
+  /** Requests of this test's pages not answered yet, and the moment of the last start or end. */
+  traffic: Traffic
+  pageConsole: string[]
 }
+
+interface Traffic {
+  inFlight: Set<Request>
+  lastActivity: number
+}
+
+/** Whether a request still counts: one of a page that has closed since ends with it. */
+function open(r: Request): boolean {
+  try {
+    return !r.frame().page().isClosed()
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Waits until no request is in flight and the page has been quiet for `quietMs`: no request started or
+ * ended, and the road's last step as long ago (a timer it set may still fire). Capped for a reply a
+ * test holds on purpose.
+ */
+export async function settle(traffic: Traffic, quietMs = QUIET_MS): Promise<void> {
+  const start = Date.now()
+  const deadline = start + SETTLE_CAP_MS
+  for (;;) {
+    const now = Date.now()
+    if (now >= deadline) return
+    const busy = [...traffic.inFlight].some(open)
+    if (!busy && now - Math.max(start, traffic.lastActivity) >= quietMs) return
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}
+
+const trafficOf = new WeakMap<BrowserContext, Traffic>()
+
+/**
+ * Waits until the page has no request in flight and has been quiet a moment (as at the end of a road):
+ * for "nothing more is asked" after a step, where no reply is there to wait for.
+ */
+export async function networkQuiet(page: Page): Promise<void> {
+  const traffic = trafficOf.get(page.context())
+  if (!traffic) throw new Error('networkQuiet: the page is not one of the harness')
+  await settle(traffic)
+}
+
+const failed = (info: TestInfo) => info.status !== info.expectedStatus
 
 export const test = base.extend<Harness>({
   // Playwright reads a fixture's dependencies from its first parameter, which this one has none of.
@@ -34,8 +96,42 @@ export const test = base.extend<Harness>({
     async ({ context }, use) => {
       const errors: string[] = []
       context.on('weberror', (e) => errors.push(String(e.error()?.stack ?? e.error())))
+      await watchConsoleErrors(context, (text) => errors.push(text))
       await use(errors)
       expect(errors, 'uncaught page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+
+  traffic: [
+    async ({ context }, use) => {
+      const traffic: Traffic = { inFlight: new Set(), lastActivity: Date.now() }
+      trafficOf.set(context, traffic)
+      context.on('request', (r) => {
+        traffic.inFlight.add(r)
+        traffic.lastActivity = Date.now()
+      })
+      const done = (r: Request) => {
+        traffic.inFlight.delete(r)
+        traffic.lastActivity = Date.now()
+      }
+      context.on('requestfinished', done)
+      context.on('requestfailed', done)
+      await use(traffic)
+    },
+    { auto: true },
+  ],
+
+  pageConsole: [
+    async ({ context }, use, testInfo) => {
+      const lines: string[] = []
+      const standInFrom = standInLogSize()
+      context.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
+      await use(lines)
+      if (!failed(testInfo)) return
+      if (lines.length) await testInfo.attach('page console', { body: lines.join('\n'), contentType: 'text/plain' })
+      const standIn = standInLogSince(standInFrom)
+      if (standIn) await testInfo.attach('stand-in output meanwhile (all workers)', { body: standIn, contentType: 'text/plain' })
     },
     { auto: true },
   ],
@@ -56,7 +152,7 @@ export const test = base.extend<Harness>({
     { auto: true },
   ],
 
-  page: async ({ page }, use) => {
+  page: async ({ page, traffic, errors }, use) => {
     // Each test its own clipboard: the system one is shared by the workers running side by side. It
     // lives in the tab's session storage, so it survives a reload as the real one would.
     await page.addInitScript(() => {
@@ -68,9 +164,75 @@ export const test = base.extend<Harness>({
       Object.defineProperty(navigator, 'clipboard', { value: clip, configurable: true })
     })
     await use(page)
-    await expectNoCover(page)
+    await endOfRoad(page, traffic, errors)
   },
 })
+
+/**
+ * Reports every `console.error` that carries an Error object (in any page or frame of the context):
+ * that is how a caught fault shows, while the app's diagnostics carry words or plain records.
+ */
+async function watchConsoleErrors(context: BrowserContext, report: (text: string) => void): Promise<void> {
+  await context.exposeBinding('__brvConsoleError', (_source, text: string) => report(text))
+  await context.addInitScript(() => {
+    const w = window as unknown as { __brvConsoleError?: (t: string) => void }
+    const isError = (a: unknown) => a instanceof Error || Object.prototype.toString.call(a) === '[object Error]'
+    const original = console.error
+    console.error = function (...args: unknown[]) {
+      if (args.some(isError)) {
+        const text = args.map((a) => (isError(a) ? String((a as Error).stack ?? a) : typeof a === 'string' ? a : safe(a))).join(' ')
+        w.__brvConsoleError?.(`console.error with an Error: ${text}`)
+      }
+      return original.apply(this, args)
+    }
+    function safe(a: unknown): string {
+      try {
+        return JSON.stringify(a) ?? String(a)
+      } catch {
+        return String(a)
+      }
+    }
+  })
+}
+
+function standInLogSize(): number {
+  try {
+    return fs.statSync(STAND_IN_LOG).size
+  } catch {
+    return 0
+  }
+}
+
+function standInLogSince(from: number): string {
+  try {
+    const fd = fs.openSync(STAND_IN_LOG, 'r')
+    try {
+      const size = fs.fstatSync(fd).size
+      if (size <= from) return ''
+      const buf = Buffer.alloc(size - from)
+      fs.readSync(fd, buf, 0, buf.length, from)
+      return buf.toString('utf8')
+    } finally {
+      fs.closeSync(fd)
+    }
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The checks at the end of every road: once the page has settled (what a reply still on its way or a
+ * timer just after the last step brings, an error or a mask, is part of the road; a held clock runs on
+ * from where the road left it), no error was caught and no loading cover is up.
+ */
+export async function endOfRoad(page: Page, traffic: Traffic, errors: string[]): Promise<void> {
+  if (page.isClosed()) return void expect(errors, 'uncaught page errors').toEqual([])
+  // A road that held its clock is over: the page's own time goes on, as it would for a user.
+  if (isHeld(page)) await page.clock.resume()
+  await settle(traffic)
+  expect(errors, 'uncaught page errors').toEqual([])
+  await expectNoCover(page)
+}
 
 /** The end-of-road check: no loading mask or skeleton (`[data-busy-mask]`) still showing. */
 export async function expectNoCover(page: Page, timeout = 2000): Promise<void> {
@@ -81,6 +243,7 @@ export { expect }
 // Every page and server helper, so specs import all they need from this one file.
 export * from './helpers/app'
 export * from './helpers/server'
+export * from './helpers/clock'
 
 /**
  * Accepts the first-start consent the way the app records it: "showProtocol" holds 1 (JSON-wrapped, as

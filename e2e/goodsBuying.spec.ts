@@ -14,7 +14,12 @@ import {
   readToast,
   recordToasts,
   seenToasts,
+  holdClock,
+  animationsDone,
+  replyHandled,
 } from './fixtures'
+import { backdropOf } from './helpers/layout'
+import { layers } from '../src/runtime/layers'
 
 const GOODS = 'pages/goodsDetail/goodsDetail'
 const CHECKOUT = 'pages/checkout/checkout'
@@ -24,15 +29,17 @@ const confirm = (page: Page) => spec(page).locator('[data-act="spec-confirm"]')
 const numInput = (page: Page) => spec(page).locator('[data-number-input]')
 const buy = (page: Page, text: string) => goodsPage(page).locator(`[data-buy="${text}"]`)
 
-async function openGoods(page: Page, query: string): Promise<void> {
+async function openGoods(page: Page, query: string, opts: { held?: boolean; at?: Date } = {}): Promise<void> {
   await acceptConsent(page)
   await signIn(page)
+  if (opts.held) await holdClock(page, opts.at)
   await openRoute(page, `${GOODS}?${query}`)
   await expect(goodsPage(page).locator('[data-goods-name]')).toBeVisible()
 }
 
 async function openSpec(page: Page, button: string): Promise<void> {
   await buy(page, button).click()
+  await animationsDone(spec(page))
   await expect(confirm(page)).toBeInViewport()
 }
 
@@ -50,12 +57,18 @@ async function backFromCheckout(page: Page): Promise<void> {
 
 test.describe('options and buying at once', () => {
   test('two quick taps ask one price; a late price never covers a newer one; buy now without the upgrade', async ({ page }) => {
-    await openGoods(page, 'id=501')
+    // Held: the page asks the price 100 ms after the last tap, and "quick" is on the page's clock.
+    await openGoods(page, 'id=501', { held: true })
+    await page.clock.runFor(100)
     await expect(goodsPage(page).locator('[data-stock]')).toHaveText('库存:8')
     await openSpec(page, '立即购买')
     const asked = (await bodies(page, '/api/v4/goods/attrprice')).length
     await spec(page).locator('[data-spec-value="5012"]').click()
+    await page.clock.runFor(99)
     await spec(page).locator('[data-spec-value="5023"]').click()
+    await page.clock.runFor(99)
+    expect(await bodies(page, '/api/v4/goods/attrprice')).toHaveLength(asked)
+    await page.clock.runFor(1)
     await expect(confirm(page)).toHaveText('库存不足')
     await expect(confirm(page)).toBeDisabled()
     const after = await bodies(page, '/api/v4/goods/attrprice')
@@ -64,16 +77,19 @@ test.describe('options and buying at once', () => {
 
     // the price of 小号 is held back; 中号 answers first and stays
     await fault(page, { method: 'POST', path: '/api/v4/goods/attrprice', kind: 'delay', ms: 2000 })
-    const late = page.waitForResponse((r) => r.url().includes('goods/attrprice'))
+    const late = replyHandled(page, 'goods/attrprice')
     await spec(page).locator('[data-spec-value="5021"]').click()
+    await page.clock.runFor(100)
     await expect.poll(async () => (await bodies(page, '/api/v4/goods/attrprice')).length).toBe(asked + 2)
     await spec(page).locator('[data-spec-value="5022"]').click()
+    await page.clock.runFor(100)
     await expect(spec(page).locator('[data-spec-price]')).toHaveText('¥249.00')
     await late
-    await page.waitForTimeout(200)
     await expect(spec(page).locator('[data-spec-price]')).toHaveText('¥249.00')
     await expect(spec(page).locator('[data-spec-stock]')).toHaveText('库存：3')
     await expect(confirm(page)).toHaveText('确认')
+    // The timed part is over: the page's clock runs on from here.
+    await page.clock.resume()
     await page.screenshot({ path: 'test-results/shots/goods-spec.png' })
 
     await confirm(page).click()
@@ -106,6 +122,33 @@ test.describe('options and buying at once', () => {
     await goodsPage(page).locator('[data-act="upgrade-up"]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
     expect((await bodies(page, '/api/v4/cart/add'))[0]).toMatchObject({ spec: [5011, 5023], parent_id: '20001', rec_type: 10 })
+  })
+})
+
+test.describe('the upgrade offer', () => {
+  test('stands in a pop-up layer of its own, its texts on an opaque panel, above the page', async ({ page }) => {
+    await openGoods(page, 'id=501')
+    await openSpec(page, '立即购买')
+    await confirm(page).click()
+    const offer = goodsPage(page).locator('[data-upgrade]')
+    await expect(offer).toBeVisible()
+    await expect(spec(page)).toBeHidden()
+    await animationsDone(page)
+    for (const text of ['[data-upgrade-select]', '[data-act="upgrade-pass"]', '[data-upgrade-name]']) {
+      const backdrop = await backdropOf(offer.locator(text).first(), '[data-upgrade]')
+      expect(backdrop, text).toMatchObject({ opaque: true, inside: true })
+    }
+    // the layer is the table's pop-up row, above the page's bars
+    const layer = offer.locator('xpath=ancestor::*[contains(@class, "van-popup")][1]')
+    await expect(layer).toHaveCSS('z-index', String(layers.popup))
+    await expect(layer).toHaveCSS('position', 'fixed')
+    const select = await offer.locator('[data-upgrade-select]').boundingBox()
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-upgrade]'),
+      [select!.x + select!.width / 2, select!.y + select!.height / 2],
+    )
+    expect(hit).toBe(true)
+    await page.screenshot({ path: 'test-results/shots/goods-upgrade-offer.png' })
   })
 })
 
@@ -225,9 +268,14 @@ test.describe('quantity rules', () => {
 test.describe('seckill', () => {
   const NOW = new Date('2026-05-01T10:00:00+08:00')
 
-  async function openSeckill(page: Page, id: number): Promise<void> {
-    await page.clock.install({ time: NOW })
+  /** Both clocks at NOW; `held`: the page's stays there, its countdowns moving only by `runFor`. */
+  async function openSeckill(page: Page, id: number, opts: { held?: boolean } = {}): Promise<void> {
     await clock(page, NOW, { fixed: true })
+    if (opts.held) {
+      await openGoods(page, `id=${id}`, { held: true, at: NOW })
+      return
+    }
+    await page.clock.install({ time: NOW })
     await openGoods(page, `id=${id}`)
   }
 
@@ -273,7 +321,7 @@ test.describe('seckill', () => {
   })
 
   test('at its end a running seckill reads "已结束", with an inactive button', async ({ page }) => {
-    await openSeckill(page, 601)
+    await openSeckill(page, 601, { held: true })
     await expect(goodsPage(page).locator('[data-seckill-label]')).toHaveText('距离结束还剩:')
     await page.clock.runFor(10 * 60_000 + 1000)
     await expect(goodsPage(page).locator('[data-seckill-label]')).toHaveText('已结束')
@@ -286,7 +334,7 @@ test.describe('seckill', () => {
   })
 
   test('a seckill not started starts running when its countdown ends', async ({ page }) => {
-    await openSeckill(page, 602)
+    await openSeckill(page, 602, { held: true })
     await expect(goodsPage(page).locator('[data-seckill-label]')).toHaveText('即将开始还剩:')
     await expect(goodsPage(page).locator('[data-buy]')).toHaveText(['不参于秒杀,直接购买'])
     await page.clock.runFor(2 * 60_000 + 1000)

@@ -13,6 +13,11 @@ import {
   recordToasts,
   seenToasts,
   readToast,
+  callAs,
+  requestsToHost,
+  HOSTILE_HOST,
+  holdClock,
+  animationsDone,
 } from './fixtures'
 
 const GOODS = 'pages/goodsDetail/goodsDetail'
@@ -59,7 +64,7 @@ test.describe('opening a goods', () => {
     await expect(entries).toHaveCount(5)
     await expect(entries.last()).toHaveText('满减满100减10,满200减30,')
     await expect(entries.last()).toBeInViewport()
-    await page.waitForTimeout(400)
+    await animationsDone(entries.last())
     await page.screenshot({ path: 'test-results/shots/goods-promotions.png' })
     await goodsPage(page).locator('[data-act="promo-close"]').click()
     await expect(entries.first()).toBeHidden()
@@ -180,8 +185,50 @@ test.describe('failures', () => {
     await page.screenshot({ path: 'test-results/shots/goods-description.png' })
   })
 
+  test('pictures, a video and a description picture on a host the app refuses: the default picture, an empty player, nothing asked of that host', async ({
+    page,
+  }) => {
+    const asked = requestsToHost(page)
+    await acceptConsent(page)
+    await signIn(page)
+    const reply = (await callAs(page, 'customer', 'POST', '/api/v4/goods/show', { goods_id: 507 })) as { data: Record<string, unknown> }
+    const hostile = {
+      ...reply,
+      data: {
+        ...reply.data,
+        goods_video: `https://${HOSTILE_HOST}/v.mp4`,
+        gallery_list: [{ img_url: `https://${HOSTILE_HOST}/a.jpg` }, { img_url: `//${HOSTILE_HOST}/b.jpg` }],
+        goods_desc: `<p>说明</p><img src="https://${HOSTILE_HOST}/d.jpg"><<svg>img src=x onerror=alert(1)>`,
+      },
+    }
+    await fault(page, { method: 'POST', path: '/api/v4/goods/show', kind: 'body', body: hostile, times: 1 })
+    await openRoute(page, `${GOODS}?id=507`)
+    const slides = goodsPage(page).locator('[data-slide]')
+    await expect(slides).toHaveCount(3)
+    // the picture slides draw the page's default picture; the video slide its grey box
+    for (const k of [1, 2]) {
+      await expect(slides.nth(k).locator('.u-image')).toHaveAttribute('data-state', 'error')
+      await expect(slides.nth(k).locator('.u-image__fallback')).toHaveAttribute('src', /\/brv-imgs\/default-img\.jpg$/)
+    }
+    await expect(slides.nth(0).locator('.u-image')).toHaveAttribute('data-state', 'error')
+    // the description keeps its text, without the refused picture, and the stray "<" stays text
+    const body = goodsPage(page).locator('[data-section="tab1"] [data-rich-text]')
+    await expect(body).toContainText('说明')
+    await expect(body.locator('img')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/shots/goods-refused-pictures.png' })
+    // the player opens empty and says nothing
+    await goodsPage(page).locator('[data-act="main-video"]').click()
+    const video = goodsPage(page).locator('[data-video-popup="main"] video')
+    await expect(video).toBeVisible()
+    expect(await video.getAttribute('src')).toBeNull()
+    await expect(page.locator('[data-brv-modal-content]')).toHaveCount(0)
+    await goodsPage(page).locator('[data-video-popup="main"] [data-act="video-close"]').click()
+    expect(asked).toEqual([])
+  })
+
   test('a video closed early never plays; a video that is not there says "视频播放异常"', async ({ page }) => {
-    await page.clock.install()
+    // Held: "early" is before the page's 500 ms on its own clock.
+    await holdClock(page)
     await openGoods(page, 507)
     await expect(goodsPage(page).locator('[data-slide]')).toHaveCount(2)
     await goodsPage(page).locator('[data-act="main-video"]').click()

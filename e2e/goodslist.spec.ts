@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, openRoute, readToast, topRoute, scenario, fault, requests } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  openRoute,
+  readToast,
+  topRoute,
+  scenario,
+  fault,
+  requests,
+  holdClock,
+  scrollAreaToEnd,
+  networkQuiet,
+} from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
 const LIST = 'pages/goodslist/goodslist'
@@ -13,19 +26,6 @@ const endTip = (page: Page, i: number) => pane(page, i).locator('[data-end]')
 /** What the list endpoints received, as `type`/`page`/`keywords` triples (or the category body). */
 async function asked(page: Page, path = NEW): Promise<unknown[]> {
   return (await requests(page, { path })).map((r) => r.body)
-}
-
-/** Scrolls a tab's own list to its end, as a finger would; `again` first leaves the end zone. */
-async function scrollToEnd(page: Page, i: number, again = false): Promise<void> {
-  await pane(page, i).evaluate(async (e, leaveFirst) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    if (leaveFirst) {
-      e.scrollTo({ top: 0 })
-      await frame()
-    }
-    e.scrollTo({ top: e.scrollHeight })
-    await frame()
-  }, again)
 }
 
 async function openList(page: Page, query = ''): Promise<void> {
@@ -44,13 +44,13 @@ test.describe('the goods list', () => {
     await expect(cards(page, 0)).toHaveCount(20)
     await expect(endTip(page, 0)).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/goodslist.png' })
-    await scrollToEnd(page, 0)
+    await scrollAreaToEnd(pane(page, 0))
     await expect(cards(page, 0)).toHaveCount(40)
-    await scrollToEnd(page, 0)
+    await scrollAreaToEnd(pane(page, 0))
     await expect(cards(page, 0)).toHaveCount(45)
     await expect(endTip(page, 0)).toHaveText('我也是有底线的')
-    await scrollToEnd(page, 0, true)
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await scrollAreaToEnd(pane(page, 0))
+    await networkQuiet(page)
     expect(await asked(page)).toEqual([1, 2, 3].map((p) => ({ page: p, size: 20, type: 0, keywords: '' })))
     await page.screenshot({ path: 'test-results/shots/goodslist-end.png' })
   })
@@ -61,10 +61,10 @@ test.describe('the goods list', () => {
     await tabs(page).nth(1).click()
     await expect(tabs(page).nth(1)).toHaveAttribute('data-active', '')
     await expect(cards(page, 1)).toHaveCount(20)
-    await scrollToEnd(page, 1)
+    await scrollAreaToEnd(pane(page, 1))
     await expect(endTip(page, 1)).toBeVisible()
-    await scrollToEnd(page, 1, true)
-    await scrollToEnd(page, 1, true)
+    await scrollAreaToEnd(pane(page, 1))
+    await scrollAreaToEnd(pane(page, 1))
     const hot = async () => (await asked(page)).filter((b) => (b as { type: number }).type === 1).map((b) => (b as { page: number }).page)
     await expect.poll(hot).toEqual([1, 2])
 
@@ -90,13 +90,12 @@ test.describe('the goods list', () => {
   })
 
   test('three quick keys send one request, 800 ms after the last', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await openList(page)
     await expect(cards(page, 0)).toHaveCount(20)
     const box = topRoute(page).locator('[data-keyword]')
     await expect(box).toHaveAttribute('placeholder', '输入商品名称')
     await box.click()
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     await page.keyboard.type('精')
     await page.clock.runFor(300)
     await page.keyboard.type('华')
@@ -118,21 +117,21 @@ test.describe('the goods list', () => {
   test('a page 3 that fails (500, then dropped) is asked again on the next scroll', async ({ page }) => {
     await openList(page)
     await expect(cards(page, 0)).toHaveCount(20)
-    await scrollToEnd(page, 0)
+    await scrollAreaToEnd(pane(page, 0))
     await expect(cards(page, 0)).toHaveCount(40)
 
     await fault(page, { method: 'POST', path: NEW, kind: 'status', status: 500 })
-    await scrollToEnd(page, 0)
+    await scrollAreaToEnd(pane(page, 0))
     expect(await readToast(page)).toBe('fetch data error httpCode500')
     await expect(cards(page, 0)).toHaveCount(40)
 
     await fault(page, { method: 'POST', path: NEW, kind: 'drop' })
-    await scrollToEnd(page, 0, true)
+    await scrollAreaToEnd(pane(page, 0))
     await expect(page.locator('[data-toast]:visible').last()).toHaveText('fetch data error httpCode')
     await expect(cards(page, 0)).toHaveCount(40)
     await expect(endTip(page, 0)).toHaveCount(0)
 
-    await scrollToEnd(page, 0, true)
+    await scrollAreaToEnd(pane(page, 0))
     await expect(cards(page, 0)).toHaveCount(45)
     await expect(endTip(page, 0)).toBeVisible()
     expect((await asked(page)).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3, 3, 3])
@@ -142,11 +141,11 @@ test.describe('the goods list', () => {
     await openList(page)
     await expect(cards(page, 0)).toHaveCount(20)
     await scenario(page, { 'catalog/goodslistnew': 'failed' })
-    await scrollToEnd(page, 0)
+    await scrollAreaToEnd(pane(page, 0))
     expect(await readToast(page)).toBe('商品列表获取失败')
     await expect(cards(page, 0)).toHaveCount(20)
     await scenario(page, { 'catalog/goodslistnew': null })
-    await scrollToEnd(page, 0, true)
+    await scrollAreaToEnd(pane(page, 0))
     await expect(cards(page, 0)).toHaveCount(40)
     expect((await asked(page)).map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
   })
@@ -154,7 +153,7 @@ test.describe('the goods list', () => {
   test('back from a goods page reloads only the active tab', async ({ page }) => {
     await openList(page)
     await expect(cards(page, 0)).toHaveCount(20)
-    await scrollToEnd(page, 0)
+    await scrollAreaToEnd(pane(page, 0))
     await expect(cards(page, 0)).toHaveCount(40)
     await tabs(page).nth(1).click()
     await expect(cards(page, 1)).toHaveCount(20)
@@ -167,7 +166,7 @@ test.describe('the goods list', () => {
     // The other tab keeps its rows and page: its next scroll asks page 3.
     await tabs(page).nth(0).click()
     await expect(cards(page, 0)).toHaveCount(40)
-    await scrollToEnd(page, 0, true)
+    await scrollAreaToEnd(pane(page, 0))
     await expect(cards(page, 0)).toHaveCount(45)
     expect((await pages()).slice(-1)).toEqual(['0:3'])
   })

@@ -1,9 +1,23 @@
 /**
- * The harness checks itself: each fault a road can leave behind (an error, a rejection, a mask left up,
+ * The harness checks itself: each fault a road can leave behind (an error, a rejection, an exception the
+ * app or Vue caught, an Error logged at error level, one that comes after the last step, a mask left up,
  * a blocked script) is caught by the harness, which the case shows and then clears; the helpers act on
  * this test's world only, a cut-off reply reaches the server once, and the pages carry their headers.
  */
-import { test, expect, expectNoCover, openRoute, reset, scenario, fault, requests, signIn, clock, fixtureUsers } from './fixtures'
+import {
+  test,
+  expect,
+  expectNoCover,
+  openRoute,
+  reset,
+  scenario,
+  fault,
+  requests,
+  signIn,
+  clock,
+  fixtureUsers,
+  endOfRoad,
+} from './fixtures'
 
 /**
  * Waits until the harness has collected the fault (each entry matching `text`), then clears the list.
@@ -45,6 +59,66 @@ test.describe('the harness catches', () => {
     await caught(errors, /popup boom/)
   })
 
+  test('a click handler that throws, and the page goes on', async ({ page, errors }) => {
+    await openRoute(page, 'harness/rt-faults')
+    await page.locator('[data-act="throw-click"]').click()
+    await caught(errors, /TypeError: Cannot read properties of undefined \(reading 'name'\)/)
+    await page.locator('[data-act="tick"]').click()
+    await expect(page.locator('[data-ticks]')).toHaveText('1')
+  })
+
+  test('a watcher that throws', async ({ page, errors }) => {
+    await openRoute(page, 'harness/rt-faults')
+    await page.locator('[data-act="bump"]').click()
+    await caught(errors, /the watcher broke/)
+    await page.locator('[data-act="tick"]').click()
+    await expect(page.locator('[data-ticks]')).toHaveText('1')
+  })
+
+  test('a page hook that throws', async ({ page, errors }) => {
+    await openRoute(page, 'harness/rt-faults?hook=throw')
+    await caught(errors, /onShow broke/)
+    await page.locator('[data-act="tick"]').click()
+    await expect(page.locator('[data-ticks]')).toHaveText('1')
+  })
+
+  test('a console.error that carries an Error object', async ({ page, errors }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await page.evaluate(() => console.error('[somewhere] failed', new RangeError('out of range')))
+    await caught(errors, /console\.error with an Error: \[somewhere\] failed RangeError: out of range/)
+  })
+
+  // The road ends right after its step; the harness's own end-of-road checks must see what comes later.
+  test('an error and a rejection that come with a reply after the last step', async ({ page, errors, traffic }) => {
+    await openRoute(page, 'pagesA/test/test')
+    await fault(page, { method: 'POST', path: '/api/v4/account/loginway', kind: 'delay', ms: 300, times: 2 })
+    await page.evaluate(() => {
+      const late = () => fetch(location.origin + '/api/v4/account/loginway', { method: 'POST' })
+      void late().then(() => {
+        throw new Error('late boom')
+      })
+      void late().then(() => Promise.reject(new Error('late rejection')))
+    })
+    await expect(endOfRoad(page, traffic, errors)).rejects.toThrow(/uncaught page errors/)
+    await caught(errors, /late boom|late rejection/)
+  })
+
+  test('a loading cover that comes up after the last step', async ({ page, errors, traffic }) => {
+    await openRoute(page, 'pagesA/test/test')
+    // long after the last request: only the quiet after the step itself can see the mask
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() =>
+      setTimeout(() => {
+        const mask = document.createElement('div')
+        mask.setAttribute('data-busy-mask', 'late')
+        mask.style.cssText = 'position:fixed;inset:0'
+        document.body.append(mask)
+      }, 150),
+    )
+    await expect(endOfRoad(page, traffic, errors)).rejects.toThrow(/a loading cover is still showing/)
+    await page.evaluate(() => document.querySelector('[data-busy-mask="late"]')?.remove())
+  })
+
   test('a loading cover still up at the end', async ({ page }) => {
     await openRoute(page, 'pagesA/test/test')
     await page.evaluate(() => {
@@ -70,13 +144,16 @@ test.describe('the harness catches', () => {
 })
 
 test.describe('the harness lets pass', () => {
-  test('console.error and a caught rejection', async ({ page }) => {
+  test('console.error in words or with a plain record, and a caught rejection', async ({ page }) => {
     await openRoute(page, 'pagesA/test/test')
+    const logged = page.waitForEvent('console', (m) => m.text().startsWith('[setMaterial]'))
     await page.evaluate(() => {
       console.error('a diagnostic')
+      console.error('[http] /api/v4/x: errors.code 12 (the user is not logged in)')
       Promise.reject(new Error('caught')).catch(() => {})
+      console.error('[setMaterial] upload failed', { code: 1, message: 'refused' })
     })
-    await page.waitForTimeout(50)
+    await logged
   })
 })
 

@@ -12,6 +12,8 @@ import {
   scenario,
   fault,
   scrollToEnd,
+  holdClock,
+  replyHandled,
 } from './fixtures'
 import { centreOf, swipe } from './helpers/touch'
 
@@ -20,12 +22,14 @@ const PUNCH = '/brv-mate/app/daySentence/punchPic'
 const HISTORY = 'pagesC/heart-list/heart-list'
 const POSTER = 'pagesC/daily-heart/daily-heart'
 
-async function openOn(page: Page, route: string, scenarios: Record<string, string> = {}) {
+/** Opens a route on 2025-05-20 10:00 (both clocks); `held`: the page's stays there, its timers moving only by `runFor`. */
+async function openOn(page: Page, route: string, scenarios: Record<string, string> = {}, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'customer')
   await clock(page, '2025-05-20 10:00:00')
   if (Object.keys(scenarios).length) await scenario(page, scenarios)
-  await page.clock.install({ time: new Date('2025-05-20T10:00:00+08:00') })
+  if (opts.held) await holdClock(page, '2025-05-20 10:00:00')
+  else await page.clock.install({ time: new Date('2025-05-20T10:00:00+08:00') })
   await openRoute(page, route)
 }
 
@@ -55,29 +59,26 @@ const EVERY_30_DAYS = [
   '2024-07-24',
 ]
 
-/** Reaches the bottom until the page has asked for its `n`th load (a reach during layout may go unseen). */
+/** Reaches the bottom and waits until the page has handled the reply of the load it asked (the `n`th). */
 async function reachUntil(page: Page, n: number): Promise<void> {
-  await expect(async () => {
-    if ((await asked(page)).length < n) await scrollToEnd(page)
-    expect((await asked(page)).length).toBeGreaterThanOrEqual(n)
-  }).toPass({ intervals: [500, 1000, 1000] })
+  const landed = replyHandled(page, LIST)
+  await scrollToEnd(page)
+  await landed
+  expect(await asked(page)).toHaveLength(n)
+  await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
 }
 
 test.describe('poster history', () => {
   test('"5月" then "4月"; each bottom asks 30 days earlier, eleven loads at most, then the end', async ({ page }) => {
-    await openOn(page, HISTORY)
+    await openOn(page, HISTORY, {}, { held: true })
     await expect(heads(page)).toHaveText(['5月', '4月'])
     await expect(tile(page, '2025-05-20')).toContainText('20')
     await expect(tile(page, '2025-04-21')).toContainText('21')
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/heart-list.png' })
     for (let n = 2; n <= 11; n++) {
-      // a bottom reached while the last rows were still being laid out is reached again
-      await expect(async () => {
-        if ((await asked(page)).length < n) await scrollToEnd(page)
-        expect(await asked(page)).toEqual(EVERY_30_DAYS.slice(0, n))
-      }).toPass({ intervals: [500, 1000, 1000] })
-      await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
+      await reachUntil(page, n)
+      expect(await asked(page)).toEqual(EVERY_30_DAYS.slice(0, n))
     }
     // Loads that meet inside a month show it once.
     await expect(heads(page)).toHaveText(['5月', '4月', '3月', '2月', '1月'])
@@ -91,7 +92,9 @@ test.describe('poster history', () => {
     await openOn(page, HISTORY)
     await expect(heads(page)).toHaveText(['5月', '4月'])
     await fault(page, { method: 'POST', path: LIST, kind: 'status', status: 500 })
+    const refused = replyHandled(page, LIST)
     await scrollToEnd(page)
+    await refused
     expect(await readToast(page)).toBe('fetch data error httpCode500')
     await expect(topRoute(page).locator('[data-heart-loading]')).toHaveCount(0)
     await expect(heads(page)).toHaveText(['5月', '4月'])

@@ -18,6 +18,8 @@ import {
   seenToasts,
   signIn,
   topRoute,
+  animationsDone,
+  networkQuiet,
 } from './fixtures'
 
 const INCOME = 'pages-vip/income/income'
@@ -67,7 +69,7 @@ test.describe('income', () => {
     await expect(rows(page)).toHaveCount(45)
     await expect(topRoute(page).locator('[data-income-end]')).toHaveText('我也是有底线的')
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect((await listBodies(page)).map((b) => b.page)).toEqual([1, 2, 3])
     await page.screenshot({ path: 'test-results/shots/income-end.png' })
   })
@@ -77,7 +79,7 @@ test.describe('income', () => {
     await expect(rows(page)).toHaveCount(20)
     await topRoute(page).locator('[data-type-picker]').click()
     await pickColumn(page, '[data-single-picker]', 0, '推广奖励')
-    await page.waitForTimeout(300)
+    await animationsDone(topRoute(page).locator('[data-single-picker]'))
     await page.screenshot({ path: 'test-results/shots/income-types.png' })
     await topRoute(page).locator('[data-single-picker]').getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await listBodies(page)).at(-1)?.reward_type).toBe(2)

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, topRoute } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  scenario,
+  fault,
+  requests,
+  readToast,
+  topRoute,
+  loseMoney,
+  networkQuiet,
+  holdClock,
+} from './fixtures'
 
 const bar = (page: Page) => page.locator('[data-tab-bar]')
 const current = (page: Page) => bar(page).locator('.tab-bar__item--on')
@@ -20,13 +33,6 @@ function onTop(page: Page, selector: string, marker: string): Promise<boolean> {
     }, marker)
 }
 
-/** Stops the page clock where it stands, so timers move only by `runFor`. */
-async function holdClock(page: Page): Promise<void> {
-  // A little ahead of the page's now: under load the page clock moves on while this call travels.
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 250)
-}
-
 async function openHome(page: Page, query = ''): Promise<void> {
   await page.goto('/' + (query ? '#/pages/index/index?' + query : ''))
   await expect(bar(page)).toBeVisible()
@@ -36,11 +42,10 @@ test.describe('the Index tab', () => {
   test('signed out: skeleton over page and bar, then the home; the advert counts down and closes, no guide; again on reload', async ({
     page,
   }) => {
-    await page.clock.install()
+    await holdClock(page)
     await acceptConsent(page)
     await fault(page, { method: 'GET', path: '/api/v4/app/home', kind: 'delay', ms: 800 })
     await page.goto('/')
-    await holdClock(page)
     await expect(skeleton(page)).toBeVisible()
     expect(await onTop(page, '[data-tab-bar]', '[data-skeleton]')).toBe(true)
     await page.screenshot({ path: 'test-results/index-skeleton.png' })
@@ -98,7 +103,7 @@ test.describe('the Index tab', () => {
   })
 
   test('three gifts: (1/3), 立即领取 three times, then the pick-up cards 500 ms later', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await acceptConsent(page)
     await signIn(page, 'customer')
     await scenario(page, { 'pickingcard/popindex': 'three', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
@@ -115,7 +120,6 @@ test.describe('the Index tab', () => {
       // the second gift's giver left no nickname
       if (next === '(2/3)') await expect(cards(page).locator('[data-received-from]')).toHaveCount(0)
     }
-    await holdClock(page)
     await cards(page).getByRole('button', { name: '立即领取' }).click()
     await expect(toast(page)).toHaveText('领取成功')
     await page.clock.runFor(400)
@@ -189,19 +193,35 @@ test.describe('the Index tab', () => {
     })
   }
 
-  test('a lost receive is taken once: "recieve-err", the card stays, and taking it again is refused by the server', async ({ page }) => {
+  test('a lost receive is read back: "领取成功" and the next card, one receive', async ({ page }) => {
     await acceptConsent(page)
     await signIn(page, 'customer')
     await scenario(page, { 'pickingcard/popindex': 'three', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
     await openHome(page)
-    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/receive', kind: 'lost' })
+    const lost = await loseMoney(page, { path: '/api/v4/pickingcard/receive' })
+    await cards(page).getByRole('button', { name: '立即领取' }).click()
+    await expect(toast(page)).toHaveText('领取成功')
+    await expect(cards(page).locator('[data-received-counter]')).toHaveText('(2/3)')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a lost receive whose read-back fails: "recieve-err", the card stays, and the next tap reads again and sends nothing more', async ({
+    page,
+  }) => {
+    await acceptConsent(page)
+    await signIn(page, 'customer')
+    await scenario(page, { 'pickingcard/popindex': 'three', 'shop/popup': 'hidden', 'user/getTips': 'all-seen' })
+    await openHome(page)
+    await expect(cards(page).getByRole('button', { name: '立即领取' })).toBeVisible()
+    const lost = await loseMoney(page, { path: '/api/v4/pickingcard/receive' })
+    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/popindex', kind: 'drop' })
     await cards(page).getByRole('button', { name: '立即领取' }).click()
     await expect(toast(page)).toHaveText('recieve-err')
     await expect(cards(page).locator('[data-received-counter]')).toHaveText('(1/3)')
-    expect(await requests(page, { path: '/api/v4/pickingcard/receive' })).toHaveLength(1)
     await cards(page).getByRole('button', { name: '立即领取' }).click()
-    await expect(toast(page)).toHaveText('该提货卡已被领取')
+    await expect(toast(page)).toHaveText('领取成功')
     await expect(cards(page).locator('[data-received-counter]')).toHaveText('(2/3)')
+    expect(await lost.calls()).toHaveLength(1)
   })
 
   test('the gift look-up answered by an HTML page says "未知错误" and opens no cards', async ({ page }) => {
@@ -243,7 +263,7 @@ test.describe('the Index tab', () => {
     await page.reload()
     expect(await readToast(page)).toBe('服务繁忙，请稍后再试')
     await expect(skeleton(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     await expect(page.locator('[data-toast]:visible')).toHaveText(['服务繁忙，请稍后再试'])
   })
 

@@ -1,13 +1,12 @@
-import { test, expect } from './fixtures'
+import { test, expect, holdClock } from './fixtures'
 
 const scene = (page: import('@playwright/test').Page, name: string) => page.goto('/#/harness/' + name)
 
 test.describe('countdown, segmented control, tag and video of the kit', () => {
   test('the countdown counts to its end once; a moment past shows its end and reports none', async ({ page }) => {
     const now = new Date('2026-05-01T10:00:00+08:00').getTime()
-    await page.clock.install({ time: now })
     // Held: the countdowns move only when the test runs the clock.
-    await page.clock.pauseAt(now + 1000)
+    await holdClock(page, now + 1000)
     await scene(page, 'kit-countdown')
     const cd = (name: string) => page.locator(`[data-cd="${name}"]`)
     await expect(cd('soon')).toHaveText(/00\s*:\s*00\s*:\s*05/)

@@ -17,6 +17,8 @@ import {
   scenario,
   seedStorage,
   topRoute,
+  holdClock,
+  passStartAdvert,
 } from './fixtures'
 import { DEMO_SMS_CODE } from '../server/lib/demo'
 
@@ -24,11 +26,10 @@ const NOW = new Date('2026-03-10T10:00:00+08:00').getTime()
 const NEW_UNIONID = 'unionid-wx-new-0001'
 const PLAIN = 'pagesA/test/test'
 
-/** Installs the page clock, loads the app, and holds the clock: timers run only as the test advances it. */
+/** Holds the page clock, then loads the app: timers run only as the test advances it. */
 async function heldClock(page: Page, load: () => Promise<void>) {
-  await page.clock.install({ time: NOW })
+  await holdClock(page, NOW)
   await load()
-  await page.clock.pauseAt(NOW + 60_000)
 }
 
 const form = (page: Page) => topRoute(page).locator('[data-verify-code]')
@@ -65,6 +66,7 @@ test.describe('newcomer', () => {
   test('我的 → the sign-in page, a new number, the code, the counter, then the my tab', async ({ page }) => {
     await heldClock(page, async () => {
       await openRoute(page, 'pages/index/index')
+      await passStartAdvert(page)
       await page.locator('[data-tab-bar]').getByText('我的').click()
       await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/login')
     })

@@ -20,6 +20,8 @@ import {
   scrollAreaToEnd,
   scrollToEnd,
   answerStandin,
+  holdClock,
+  replyHandled,
 } from './fixtures'
 import { swipe } from './helpers/touch'
 
@@ -43,10 +45,12 @@ const card = (page: Page, id: number) => topRoute(page).locator(`.marketing-item
 const feedList = (page: Page) => topRoute(page).locator('[data-marketing-list]')
 const title = (page: Page) => topRoute(page).locator('[data-brv-title]')
 
-async function start(page: Page, route: string, mate: Record<string, unknown> | null = {}) {
+async function start(page: Page, route: string, mate: Record<string, unknown> | null = {}, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'customer')
   if (mate) await storeMateUser(page, 'customer', mate)
+  // held: the page's timers (the pull's 1500 ms) move only by runFor
+  if (opts.held) await holdClock(page)
   await openRoute(page, route)
 }
 
@@ -109,9 +113,8 @@ test.describe('marketing feed', () => {
   })
 
   test('a pull past 100 px sends one page-1 request 1500 ms later; a short pull and a pull meanwhile do nothing', async ({ page }) => {
-    await start(page, FEED)
+    await start(page, FEED, {}, { held: true })
     await expect(cards(page)).toHaveCount(5)
-    await page.clock.install()
     await pull(page, 60)
     await page.clock.runFor(2000)
     expect(await listPages(page)).toEqual(['1'])
@@ -141,13 +144,12 @@ test.describe('marketing feed', () => {
   })
 
   test('fault: after three pages a failed reload keeps the rows; the next load asks page 1 and replaces', async ({ page }) => {
-    await start(page, FEED)
+    await start(page, FEED, {}, { held: true })
     await expect(cards(page)).toHaveCount(5)
     await scrollAreaToEnd(feedList(page))
     await expect(cards(page)).toHaveCount(10)
     await scrollAreaToEnd(feedList(page))
     await expect(cards(page)).toHaveCount(12)
-    await page.clock.install()
     await fault(page, { path: LIST, kind: 'body', body: { code: 1, msg: '案例获取失败', data: null } })
     await feedList(page).evaluate((el) => el.scrollTo({ top: 0 }))
     await pull(page, 200)
@@ -262,13 +264,12 @@ test.describe('publisher page', () => {
     await page.screenshot({ path: 'test-results/shots/marketing-publisher.png' })
 
     await fault(page, { path: LIST, kind: 'delay', ms: 1500 })
-    const late = page.waitForResponse((r) => r.url().includes('user/mkcase/list') && decodeURIComponent(r.url()).includes('business=美妆'))
+    const late = replyHandled(page, (r) => r.url().includes('user/mkcase/list') && decodeURIComponent(r.url()).includes('business=美妆'))
     await chips(page).nth(1).click()
     await chips(page).nth(2).click()
     await expect(count(page)).toHaveText('累计案例：3 个')
     await expect(cards(page)).toHaveCount(3)
     await late
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(count(page)).toHaveText('累计案例：3 个')
     await expect(cards(page)).toHaveCount(3)
     for (const b of await cards(page).locator('[data-mi-business]').allTextContents()) expect(b.trim()).toBe('母婴')
@@ -399,12 +400,11 @@ test.describe('marketing search', () => {
     await start(page, SEARCH)
     await expect(topRoute(page).locator('[data-hot-word]')).toHaveCount(3)
     await fault(page, { path: LIST, kind: 'delay', ms: 1200 })
-    const late = page.waitForResponse((r) => r.url().includes('user/mkcase/list') && r.url().includes('search=a%26b%23c'))
+    const late = replyHandled(page, (r) => r.url().includes('user/mkcase/list') && r.url().includes('search=a%26b%23c'))
     await searchFor(page, 'a&b#c')
     await searchFor(page, '门店活动')
     await expect(topRoute(page).locator('[data-search-word]')).toHaveText('门店活动')
     await late
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(topRoute(page).locator('[data-search-word]')).toHaveText('门店活动')
     await expect(field(page)).toHaveValue('门店活动')
     await expect(cards(page)).toHaveCount(1)
@@ -656,8 +656,10 @@ test.describe('case detail', () => {
     await start(page, DETAIL(7001, ''))
     await expect(rows(page)).toHaveCount(10)
     await fault(page, { path: COMMENTS, kind: 'status', status: 500 })
+    const refused = replyHandled(page, COMMENTS)
     await scrollToEnd(page)
-    await expect.poll(async () => (await requests(page, { path: COMMENTS })).length).toBe(2)
+    await refused
+    expect(await requests(page, { path: COMMENTS })).toHaveLength(2)
     await expect(rows(page)).toHaveCount(10)
     await scrollToEnd(page)
     await expect(rows(page)).toHaveCount(20)

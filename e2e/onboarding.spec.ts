@@ -13,6 +13,10 @@ import {
   scenario,
   topRoute,
   topQuery,
+  networkQuiet,
+  replyHandled,
+  holdClock,
+  animationsDone,
 } from './fixtures'
 
 const FORM = 'pages-vip/formInfo/formInfo'
@@ -27,10 +31,6 @@ const ACCOUNT = '6222020200112233445'
 
 const top = (page: Page) => topRoute(page)
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-}
-
 async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
   return (await requests(page, { path })).map((r) => r.body as Record<string, unknown>)
 }
@@ -42,13 +42,13 @@ async function fillForm(page: Page, reasons: string[]): Promise<void> {
   await form.locator('[data-fi-phone]').fill('13912345678')
   await form.locator('[data-fi-birthday]').click()
   await form.locator('[data-picker-pop] .van-picker__confirm').click()
-  await settled(page)
+  await animationsDone(page)
   await form.locator('[data-fi-city]').click()
   await form.locator('[data-region-picker] .van-picker__confirm').click()
-  await settled(page)
+  await animationsDone(page)
   await form.locator('[data-fi-industry]').click()
   await form.locator('[data-single-picker] .van-picker__confirm').click()
-  await settled(page)
+  await animationsDone(page)
   for (const id of reasons) await form.locator(`[data-fi-reason="${id}"]`).click()
 }
 
@@ -113,10 +113,13 @@ test.describe('dealer questionnaire', () => {
   test('sign 4 leaves by neither button; empty lists leave only 跳过', async ({ page }) => {
     await signIn(page, 'dealer')
     await scenario(page, { 'dealer/expectation': 'empty' })
+    // Held, so a way out put off by a timer would be run below.
+    await holdClock(page)
     await openRoute(page, `${FORM}?sign=4`)
     await expect(top(page).locator('[data-fi-reason]')).toHaveCount(0)
     await top(page).locator('[data-fi-skip]').click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(1000)
+    await networkQuiet(page)
     await expect(top(page)).toHaveAttribute('data-route', FORM)
     await expect(top(page).locator('[data-fi-submit]')).toBeDisabled()
   })
@@ -165,12 +168,13 @@ test.describe('e-contract', () => {
     await expect(top(page).locator('[data-scy-input]')).toBeFocused()
     // The first search is held back; the newer one lands first and stays.
     await fault(page, { path: '/api/v4/thirdparty/queryCompany', kind: 'delay', ms: 1500 })
+    const late = replyHandled(page, '/api/v4/thirdparty/queryCompany')
     await top(page).locator('[data-scy-input]').fill('星河')
     await expect.poll(async () => (await requests(page, { path: '/api/v4/thirdparty/queryCompany' })).length).toBe(1)
     await top(page).locator('[data-scy-input]').fill('星河(')
     await expect(top(page).locator('[data-search-result]')).toHaveCount(1)
     await expect(top(page).locator('[data-search-result] [data-hit]')).toHaveText(['星河('])
-    await page.waitForTimeout(1700)
+    await late
     await expect(top(page).locator('[data-search-result]')).toHaveCount(1)
     await page.screenshot({ path: 'test-results/shots/onboarding-lookup.png' })
     await top(page).locator('[data-search-result]').click()
@@ -228,7 +232,7 @@ test.describe('e-contract', () => {
     await uploadPhoto(page, 'forImg')
     await top(page).locator('[data-sc-input="partB_name"]').fill('公司的责任人')
     await top(page).locator('[data-sc-side="个人"]').click()
-    await settled(page)
+    await animationsDone(page)
     await expect(top(page).locator('[data-sc-table="person"]')).toBeVisible()
     await expect(top(page).locator('[data-sc-photo-add="forImg"]')).toBeVisible()
     await fillRows(page, { partB_name: '李四', id_card: ID, mobile: '13912345678' })
@@ -250,10 +254,10 @@ test.describe('e-contract', () => {
 
     // The company table kept what was typed there.
     await top(page).locator('[data-sc-side="公司"]').click()
-    await settled(page)
+    await animationsDone(page)
     await expect(top(page).locator('[data-sc-input="partB_name"]')).toHaveValue('公司的责任人')
     await top(page).locator('[data-sc-side="个人"]').click()
-    await settled(page)
+    await animationsDone(page)
 
     await scenario(page, { 'esign/add': 'failed-bare' })
     await top(page).locator('[data-sc-next]').click()
@@ -283,8 +287,9 @@ test.describe('e-contract', () => {
       await expect(top(page).locator('[data-c-empty]')).toBeVisible()
     }
     await scenario(page, { 'thirdparty/queryCompany': null })
+    const answered = replyHandled(page, '/api/v4/thirdparty/queryCompany')
     await top(page).locator('[data-scy-input]').fill('没有这家')
-    await page.waitForTimeout(600)
+    await answered
     await expect(top(page).locator('[data-c-empty]')).toBeVisible()
   })
 })
@@ -330,13 +335,13 @@ test.describe('records, result and certificate', () => {
     )
     await expect(top(page).locator('[data-mc-name]')).toHaveText('无用户名')
     await top(page).locator('[data-mc-save]').click()
-    await settled(page)
+    await animationsDone(page)
     const pic = top(page).locator('[data-mc-pop-pic]')
     await expect(pic).toHaveAttribute('src', /^blob:.*#drawScreen\.jpg$/)
     expect(await pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
     await page.screenshot({ path: 'test-results/shots/onboarding-certificate-pop.png' })
     await top(page).locator('[data-mc-pop-close]').click()
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/onboarding-certificate.png' })
 
     // Sign out in place, then the next dealer's certificate fails to load.

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, openRoute, requests, fault, scenario, topRoute, topQuery, scrollToEnd, scrollToTop } from './fixtures'
+import {
+  test,
+  expect,
+  signIn,
+  openRoute,
+  requests,
+  fault,
+  scenario,
+  topRoute,
+  topQuery,
+  scrollToEnd,
+  scrollToTop,
+  replyHandled,
+} from './fixtures'
 
 const ROUTE = 'pagesB/order/order'
 const LIST = '/api/v4/order/list'
@@ -95,16 +108,13 @@ test.describe('the order list', () => {
     await open(page)
     await expect(cards(page)).toHaveCount(10)
     await fault(page, { method: 'POST', path: LIST, kind: 'delay', ms: 1500 })
-    const late = page.waitForResponse(
-      (r) => r.url().includes('/order/list') && (r.request().postDataJSON() as { status?: number })?.status === 5,
-    )
+    const late = replyHandled(page, (r) => r.url().includes('/order/list') && (r.postDataJSON() as { status?: number })?.status === 5)
     await tab(page, '待发货').click()
     await tab(page, '待付款').click()
     await expect(tab(page, '待付款')).toHaveAttribute('data-active', 'true')
     await expect(cards(page)).toHaveCount(9)
     await expect(endTip(page)).toBeVisible()
     await late
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     await expect(cards(page)).toHaveCount(9)
     await expect(card(page, 5003)).toBeVisible()
     await expect(card(page, 5012)).toHaveCount(0)

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, openRoute, pushRoute, requests, fault, recordToasts, seenToasts, topRoute, topQuery } from './fixtures'
+import {
+  test,
+  expect,
+  signIn,
+  openRoute,
+  pushRoute,
+  requests,
+  fault,
+  recordToasts,
+  seenToasts,
+  topRoute,
+  topQuery,
+  animationsDone,
+} from './fixtures'
 
 const ROUTE = 'pagesB/orderDetail/orderDetail'
 const EXPRESS = '/api/v4/order/express'
@@ -9,11 +22,6 @@ const shipment = (page: Page, i: number) => detail(page).locator(`[data-od-ship=
 const modal = (page: Page) => page.locator('[data-brv-modal]')
 /** The toast showing now; asserting its text waits for that toast. */
 const toast = (page: Page) => page.locator('[data-toast]:visible').last()
-
-/** Waits for the page's transitions (pop-ups, swipes) to end, so a screenshot shows the settled view. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-}
 
 async function back(page: Page): Promise<void> {
   await topRoute(page).locator('[data-brv-back]').click()
@@ -55,20 +63,20 @@ test.describe('the order detail', () => {
     await expect(detail(page).locator('[data-od-ship-tab="1"]')).toHaveAttribute('data-active', 'true')
     await expect(shipment(page, 1).locator('[data-od-event]')).toHaveText('【杭州转运中心】快件已发往 杭州西湖区')
     expect(await expressPostids(page)).toEqual(['SF2000000001', 'YT2000000002'])
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/order-detail-parcels.png' })
 
     await detail(page).locator('[data-od-ship-tab="2"]').click()
     await expect(detail(page).locator('[data-od-ship-tab="2"]')).toHaveAttribute('data-active', 'true')
     await expect(shipment(page, 2).locator('[data-od-event]')).toHaveText('无信息')
-    await settled(page)
+    await animationsDone(page)
     await shipment(page, 2).click()
     await expect(toast(page)).toHaveText('缺少快递单号或快递名称信息')
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE)
 
     await detail(page).locator('[data-od-ship-tab="1"]').click()
     await detail(page).locator('[data-od-ship-tab="0"]').click()
-    await settled(page)
+    await animationsDone(page)
     expect(await expressPostids(page)).toEqual(['SF2000000001', 'YT2000000002', 'ZT2000000003'])
     await shipment(page, 0).click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages-vip/logistics/logistics')

@@ -1,4 +1,4 @@
-import { test, expect, signIn, openRoute, topRoute, topQuery, answerStandin } from './fixtures'
+import { test, expect, signIn, openRoute, topRoute, topQuery, answerStandin, animationsDone } from './fixtures'
 
 test.describe('order-placed pop-ups', () => {
   test('a long notice scrolls inside the card and the button stays; a mask tap leaves it open', async ({ page }) => {
@@ -24,7 +24,7 @@ test.describe('order-placed pop-ups', () => {
     await page.locator('[data-act="guide-open"]').click()
     const guide = page.locator('[data-guide-app]')
     await expect(guide).toBeVisible()
-    await page.waitForFunction(() => document.getAnimations().length === 0)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/guide-download.png' })
     await page.mouse.click(12, 790)
     await expect(guide).toBeVisible()

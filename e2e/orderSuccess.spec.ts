@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, openRoute, requests, fault, topRoute, topQuery } from './fixtures'
+import { test, expect, signIn, openRoute, requests, fault, topRoute, topQuery, animationsDone } from './fixtures'
 
 const ROUTE = 'pages-vip/orderSuccess/orderSuccess'
 
 const root = (page: Page) => page.locator('.brv-page:visible [data-order-success]')
 const pop = (page: Page, name: string) => root(page).locator(`[data-os-pop="${name}"]`)
 const meeting = (page: Page) => root(page).locator('[data-vip-pop]')
-
-/** Waits for the page's transitions (pop-ups) to end, so taps and screenshots meet the settled view. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-}
 
 /** Taps the dimmed mask at a corner, away from every pop-up's card. */
 async function tapMask(page: Page): Promise<void> {
@@ -34,11 +29,11 @@ test.describe('the order-placed page', () => {
     await expect(meeting(page)).toBeVisible()
     await expect(meeting(page).locator('[data-vip-pop-title]')).toHaveText('2024 Brivora 年度经销商大会')
     await expect(pop(page, 'wholesaler').locator('[data-os-wholesaler-bg]')).toHaveAttribute('src', /wholesaler-bg\.svg$/)
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/order-success-pops.png' })
 
     await tapMask(page)
-    await settled(page)
+    await animationsDone(page)
     await expect(pop(page, 'chance')).toBeVisible()
     await expect(pop(page, 'wholesaler')).toBeVisible()
     await expect(meeting(page)).toBeVisible()
@@ -49,7 +44,7 @@ test.describe('the order-placed page', () => {
     )
     expect([...order].sort()).toEqual(['chance', 'meeting', 'wholesaler'])
     for (const name of [...order].reverse()) {
-      await settled(page)
+      await animationsDone(page)
       await page.screenshot({ path: `test-results/shots/order-success-${name}.png` })
       if (name === 'meeting') {
         await meeting(page).locator('[data-vip-pop-tickets]').click()
@@ -84,7 +79,7 @@ test.describe('the order-placed page', () => {
     await openRoute(page, `${ROUTE}?order_sn=NONE0001`)
     await expect(root(page).locator('[data-os-guess]')).toBeVisible()
     await expect.poll(async () => (await bodiesOf(page, '/api/v4/meeting/orderSuccessMsg')).length).toBe(2)
-    await settled(page)
+    await animationsDone(page)
     await expect(root(page).locator('[data-os-pop], [data-vip-pop]')).toHaveCount(0)
     await expect(root(page).locator('[data-os-cards]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/shots/order-success.png', fullPage: true })

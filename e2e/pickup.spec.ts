@@ -13,6 +13,7 @@ import {
   topRoute,
   scrollToEnd,
   fixtureUsers,
+  holdClock,
 } from './fixtures'
 
 const TAKES = 'pagesA/giftcard/order/order'
@@ -21,10 +22,11 @@ const rows = (page: Page) => at(page, '[data-take]')
 const more = (page: Page) => at(page, '[data-take-more]')
 const pages = async (page: Page) => (await requests(page, { path: '/api/v4/gift_gard/take_list' })).map((r) => r.query.page)
 
-async function start(page: Page) {
+/** Signed in; `held`: the page clock held, its timers (the client's time limit) moving only by `runFor`. */
+async function start(page: Page, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'customer')
-  await page.clock.install()
+  if (opts.held) await holdClock(page)
 }
 
 test.describe('我的提货', () => {
@@ -89,7 +91,7 @@ test.describe('我的提货', () => {
   })
 
   test('the skeleton stays over four placeholders while page 1 loads; a dropped load (60 s) ends empty', async ({ page }) => {
-    await start(page)
+    await start(page, { held: true })
     await fault(page, { path: '/api/v4/gift_gard/take_list', kind: 'delay', ms: 90_000 })
     await openRoute(page, TAKES)
     await expect(at(page, '[data-take-placeholder]')).toHaveCount(4)

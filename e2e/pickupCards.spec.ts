@@ -13,6 +13,9 @@ import {
   signIn,
   topQuery,
   topRoute,
+  loseMoney,
+  animationsDone,
+  replyHandled,
 } from './fixtures'
 
 const LIST = 'pages-vip/myGoodCard/myGoodCard'
@@ -204,7 +207,7 @@ test.describe('used cards and the gift record', () => {
     ])
     await expect(cards.nth(0)).toHaveCSS('color', 'rgb(43, 124, 246)')
     await expect(cards.nth(1).locator('.record-card__pwd')).toHaveCSS('text-decoration-line', 'line-through')
-    await page.waitForTimeout(450)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/pickup-record.png' })
 
     await page.reload()
@@ -309,7 +312,7 @@ test.describe('gifting cards', () => {
     await expect(confirmPop(page).locator('[data-confirm-text]')).toHaveText('是否确定赠送3张提货卡')
     await expect(confirmPop(page).locator('[data-confirm-name]')).toHaveText('演示经销商')
     await expect(page.locator('[data-toast]:visible')).toHaveCount(0)
-    await page.waitForTimeout(350)
+    await animationsDone(confirmPop(page))
     await page.screenshot({ path: 'test-results/pickup-gift-confirm.png' })
 
     await scenario(page, { 'pickingcard/give': 'failed' })
@@ -339,15 +342,47 @@ test.describe('gifting cards', () => {
     await expect(tiles(page, 0).nth(0).locator('[data-tile-count]')).toHaveText('3张')
   })
 
+  test('a lost gift is read back from the cards left: "赠送成功!", the pop-up closed, one gift', async ({ page }) => {
+    await recordToasts(page)
+    await openGift(page)
+    await typeFriend(page, '20001')
+    await expect(top(page).locator('[data-found-name]')).toHaveText('演示经销商')
+    await giveButton(page).click()
+    const lost = await loseMoney(page, { path: '/api/v4/pickingcard/give' })
+    await confirmPop(page).locator('[data-confirm-ok]').click()
+    await expect(confirmPop(page)).toBeHidden()
+    expect(await seenToasts(page)).toEqual(['fetch data error httpCode', '赠送成功!'])
+    expect(await lost.calls()).toHaveLength(1)
+    const cards = (await lost.holds('POST', '/api/v4/pickingcard/list')) as { unused_card_list: { gift_id: number }[] }
+    expect(cards.unused_card_list.map((t) => t.gift_id)).not.toContain(302)
+  })
+
+  test('a lost gift whose read-back fails: "give-err" with the pop-up open, and 确定 reads again and sends nothing more', async ({
+    page,
+  }) => {
+    await recordToasts(page)
+    await openGift(page)
+    await typeFriend(page, '20001')
+    await giveButton(page).click()
+    const lost = await loseMoney(page, { path: '/api/v4/pickingcard/give' })
+    await fault(page, { method: 'POST', path: '/api/v4/pickingcard/list', kind: 'drop' })
+    await confirmPop(page).locator('[data-confirm-ok]').click()
+    await expect.poll(() => seenToasts(page)).toContain('give-err')
+    await expect(confirmPop(page)).toBeVisible()
+    await confirmPop(page).locator('[data-confirm-ok]').click()
+    await expect(confirmPop(page)).toBeHidden()
+    expect(await seenToasts(page)).toContain('赠送成功!')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
   test('a held-back lookup for the dealer: typing 20002 shows only 20002, and 20002 is sent', async ({ page }) => {
     await openGift(page)
     await fault(page, { method: 'POST', path: '/api/v4/pickingcard/query_user', kind: 'delay', ms: 2500 })
-    const late = page.waitForResponse((r) => r.url().includes('query_user') && (r.request().postData() ?? '').includes('20001'))
+    const late = replyHandled(page, (r) => r.url().includes('query_user') && (r.postData() ?? '').includes('20001'))
     await typeFriend(page, '20001')
     await typeFriend(page, '20002')
     await expect(top(page).locator('[data-found-name]')).toHaveText('演示文本角色')
     await late
-    await page.waitForTimeout(100)
     await expect(top(page).locator('[data-found-name]')).toHaveText('演示文本角色')
     await giveButton(page).click()
     await expect(confirmPop(page).locator('[data-confirm-name]')).toHaveText('演示文本角色')

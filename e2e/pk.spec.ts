@@ -12,6 +12,7 @@ import {
   readToast,
   answerStandin,
   acceptConsent,
+  holdClock,
 } from './fixtures'
 
 const NOW = new Date('2025-04-10T10:00:00+08:00')
@@ -20,8 +21,8 @@ const at = (page: Page, sel: string) => topRoute(page).locator(sel)
 async function start(page: Page, route: string, opts: { paused?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'dealer')
-  await page.clock.install({ time: NOW })
-  if (opts.paused) await page.clock.pauseAt(NOW)
+  if (opts.paused) await holdClock(page, NOW)
+  else await page.clock.install({ time: NOW })
   await openRoute(page, route)
 }
 

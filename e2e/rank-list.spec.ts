@@ -17,6 +17,9 @@ import {
   seenToasts,
   signIn,
   topRoute,
+  holdClock,
+  animationsDone,
+  networkQuiet,
 } from './fixtures'
 import { swipe } from './helpers/touch'
 
@@ -25,12 +28,14 @@ const LEVEL = '/api/v4/account/levelRank'
 const panel = (page: Page, tab: string) => topRoute(page).locator(`[data-rank-panel="${tab}"]`)
 const calendar = (page: Page) => topRoute(page).locator('.van-calendar')
 
-async function openBoard(page: Page, index: string, scenarios: Record<string, string> = {}) {
+/** Opens the board on 2025-03-15 10:00 (both clocks); `held`: the page's stays there, its timers moving only by `runFor`. */
+async function openBoard(page: Page, index: string, scenarios: Record<string, string> = {}, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'dealer')
   await clock(page, '2025-03-15 10:00:00')
   await scenario(page, scenarios)
-  await page.clock.install({ time: new Date('2025-03-15T10:00:00+08:00') })
+  if (opts.held) await holdClock(page, '2025-03-15 10:00:00')
+  else await page.clock.install({ time: new Date('2025-03-15T10:00:00+08:00') })
   await openRoute(page, 'pages-vip/rankList/rankList?page_index=' + index)
 }
 
@@ -74,7 +79,7 @@ test.describe('the same-level board', () => {
     const march = calendar(page).locator('.van-calendar__month').last()
     await expect(march.locator('.van-calendar__day', { hasText: /^15/ })).toContainText('十六')
     await expect(march.locator('.van-calendar__day--disabled', { hasText: /^16/ })).toHaveCount(1)
-    await page.waitForTimeout(400)
+    await animationsDone(calendar(page))
     await page.screenshot({ path: 'test-results/shots/rank-calendar.png' })
   })
 
@@ -88,23 +93,25 @@ test.describe('the same-level board', () => {
     await expect(rows).toHaveCount(100)
     await expect(panel(page, '今日排行').locator('[data-rank-end]')).toHaveText('我也是有底线的')
     await scrollAreaToEnd(panel(page, '今日排行'))
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     expect((await asked(page)).map((b) => b.page)).toEqual([1, 2, 3, 4, 5])
   })
 
   test('10 then 1 March 2021: the time tab asks 2021-03-01 to 2021-03-10; pull-down asks again 1000 ms later', async ({ page }) => {
-    await openBoard(page, '4')
+    await openBoard(page, '4', {}, { held: true })
     await expect(panel(page, '今日排行').locator('[data-rank-row]')).toHaveCount(20)
     await topRoute(page).locator('[data-rank-tab="时间排行"]').click()
     await expect(calendar(page)).toBeVisible()
+    await animationsDone(calendar(page))
     await expect(panel(page, '时间排行').locator('[data-c-empty]')).toBeAttached()
     await tapDay(page, '2021年3月', 10)
     await tapDay(page, '2021年3月', 1)
     await expect(calendar(page).locator('.van-calendar__day--start')).toContainText('1')
     await expect(calendar(page).locator('.van-calendar__day--end')).toContainText('10')
-    await page.waitForTimeout(300)
+    await animationsDone(calendar(page))
     await page.screenshot({ path: 'test-results/shots/rank-range.png' })
     await calendar(page).locator('[data-calendar-confirm]').click()
+    await animationsDone(page)
     await expect(calendar(page)).toBeHidden()
     await expect(panel(page, '时间排行').locator('[data-rank-name]').first()).toHaveText('时间第1名 2021-03-01~2021-03-10')
     expect((await asked(page)).at(-1)).toEqual({ type: 2, page: 1, size: 20, date_time_start: '2021-03-01', date_time_end: '2021-03-10' })

@@ -4,16 +4,30 @@
  */
 import type { Page } from '@playwright/test'
 import { IPHONE_UA } from '../playwright.config'
-import { test, expect, acceptConsent, openRoute, pushRoute, requests, readToast, scenario, signIn, topRoute } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  openRoute,
+  pushRoute,
+  requests,
+  readToast,
+  scenario,
+  signIn,
+  topRoute,
+  animationsDone,
+  holdClock,
+} from './fixtures'
 
 const REPORT = 'pages-vip/report/report'
 
 const report = (page: Page) => topRoute(page).locator('[data-report]')
 const bodyScroll = (page: Page) => page.locator('.brv-page:visible .brv-page__body').evaluate((el) => el.scrollTop)
 
-async function openReport(page: Page, variant?: string) {
+async function openReport(page: Page, variant?: string, opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, 'dealer')
+  if (opts.held) await holdClock(page)
   if (variant) await scenario(page, { 'user/monthReport': variant })
   await openRoute(page, REPORT)
 }
@@ -86,7 +100,7 @@ test.describe('no full report', () => {
     await expect(pop.locator('[data-pop-line]')).toHaveText(['您12月的业绩没有上榜', '1月继续加油吧~'])
     await expect(report(page).locator('[data-report-full]')).toHaveCount(0)
     await expect(report(page).locator('[data-report-bg] img')).toHaveCount(5)
-    await page.waitForTimeout(400)
+    await animationsDone(pop)
     await page.screenshot({ path: 'test-results/shots/report-off-board.png' })
     await pop.locator('[data-pop-close]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
@@ -106,11 +120,24 @@ test.describe('on iOS', () => {
   test.use({ userAgent: IPHONE_UA })
 
   test('the arrow steps the page down to 1100 layout units and stops there', async ({ page }) => {
-    await openReport(page)
+    // Held: 50 px every 20 ms of the page's clock.
+    await openReport(page, undefined, { held: true })
     await expect(report(page).locator('[data-report-full]')).toBeVisible()
+    // Each step reads where the page stands from its scroll event: one tick, then that event, at a time.
+    const body = page.locator('.brv-page:visible .brv-page__body')
+    const scrolls = () => body.evaluate((el) => (el as HTMLElement & { __scrolls: number }).__scrolls)
+    await body.evaluate((el) => {
+      const counted = el as HTMLElement & { __scrolls: number }
+      counted.__scrolls = 0
+      el.addEventListener('scroll', () => counted.__scrolls++)
+    })
     await report(page).locator('[data-report-arrow]').click()
-    await expect.poll(() => bodyScroll(page)).toBe(550)
-    await page.waitForTimeout(300)
+    for (let step = 1; step <= 11; step++) {
+      await page.clock.runFor(20)
+      await expect.poll(scrolls).toBe(step)
+      expect(await bodyScroll(page)).toBe(step * 50)
+    }
+    await page.clock.runFor(1000)
     expect(await bodyScroll(page)).toBe(550)
   })
 })

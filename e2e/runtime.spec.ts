@@ -1,4 +1,4 @@
-import { test, expect, openRoute } from './fixtures'
+import { test, expect, acceptConsent, openRoute, pushRoute, signIn, topRoute } from './fixtures'
 import { centreOf, swipe, touchEnd, touchStart } from './helpers/touch'
 
 const title = (page: import('@playwright/test').Page) => page.locator('.brv-page:visible [data-brv-title]')
@@ -65,6 +65,41 @@ test.describe('page runtime', () => {
     await page.goBack()
     await expect(page.locator('.brv-page[data-route="pages/index/index"]')).toBeVisible()
     await expect(page.locator('.brv-page')).toHaveCount(1)
+  })
+
+  test('a reloaded pushed page keeps a way out: the checkout and the cashier offer the home, named 首页', async ({ page }) => {
+    await acceptConsent(page)
+    const bar = () => page.locator('.brv-page:visible [data-brv-titlebar]')
+    for (const [route, ready, token] of [
+      ['pages/checkout/checkout?rec_type=10', '[data-checkout-bar]', 'customer'],
+      // the cashier's orders are those of its demo user
+      ['pages/done/done?order_sn=A128', '[data-cashier-ways]', 'brv-fixture-cashier-token'],
+    ]) {
+      await signIn(page, token === 'customer' ? 'customer' : { token })
+      await openRoute(page, 'pages/index/index')
+      await pushRoute(page, route)
+      await expect(bar().locator('[data-brv-back]')).toBeVisible()
+      await expect(bar().locator('[data-brv-home]')).toHaveCount(0)
+      await page.reload()
+      await expect(topRoute(page).locator(ready)).toBeVisible()
+      await expect(page.locator('.brv-page')).toHaveCount(1)
+      await expect(bar().locator('[data-brv-back]')).toHaveCount(0)
+      await expect(bar().getByRole('button', { name: '首页' })).toBeVisible()
+      await expect(page.locator('[data-busy-mask]:visible')).toHaveCount(0)
+      if (route.startsWith('pages/checkout')) await page.screenshot({ path: 'test-results/shots/checkout-reloaded-home.png' })
+      await bar().getByRole('button', { name: '首页' }).click()
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await expect(page.locator('.brv-page')).toHaveCount(1)
+    }
+  })
+
+  test('pages without the runtime’s title bar draw no home control of it, opened cold too', async ({ page }) => {
+    await acceptConsent(page)
+    for (const route of ['pages/login/login', 'pages/completeInfo/completeInfo']) {
+      await openRoute(page, route)
+      await expect(page.locator('.brv-page:visible [data-brv-titlebar]')).toHaveCount(0)
+      await expect(page.locator('.brv-page:visible [data-brv-home]')).toHaveCount(0)
+    }
   })
 
   test('a route not in the table opens nothing; one not built yet opens its titled page', async ({ page }) => {

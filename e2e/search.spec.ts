@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, openRoute, readToast, topRoute, scenario, requests, signIn, storeMateUser } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  openRoute,
+  readToast,
+  topRoute,
+  scenario,
+  requests,
+  signIn,
+  storeMateUser,
+  replyHandled,
+} from './fixtures'
 
 const SEARCH = 'pages/search/search'
 const box = (page: Page) => topRoute(page).locator('[data-search-box]')
@@ -168,10 +180,11 @@ test.describe('the search page', () => {
     await openRoute(page, 'pages/category/category')
     await expect.poll(async () => (await requests(page, { path: '/api/v4/shop/config' })).length).toBe(3)
     await scenario(page, { 'shop/config': 'failed' })
+    const refused = replyHandled(page, '/api/v4/shop/config')
     await topRoute(page).locator('[data-search-bar]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', SEARCH)
+    await refused
     await expect.poll(async () => (await requests(page, { path: '/api/v4/shop/config' })).length).toBe(4)
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(hotTags(page)).toHaveCount(0)
     await expect(page.locator('[data-toast]:visible')).toHaveCount(0)
   })

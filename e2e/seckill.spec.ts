@@ -15,6 +15,8 @@ import {
   recordToasts,
   seenToasts,
   scrollToEnd,
+  holdClock,
+  replyHandled,
 } from './fixtures'
 
 // A Sunday morning in Shanghai; the home's seckill banner is live then.
@@ -26,16 +28,20 @@ const detail = (page: Page) => page.locator(`.brv-page[data-route="${DETAIL}"]:v
 const rows = (page: Page) => list(page).locator('[data-row]')
 const slot = (page: Page, i: number) => list(page).locator(`[data-slot="${i}"]`)
 
-/** Both clocks on one moment; the stand-in's stays there. */
-async function start(page: Page, opts: { signedIn?: boolean } = {}): Promise<void> {
+/**
+ * Both clocks on one moment; the stand-in's stays there. `held`: the page's stays there too, its timers
+ * moving only by `runFor`.
+ */
+async function start(page: Page, opts: { signedIn?: boolean; held?: boolean } = {}): Promise<void> {
   await acceptConsent(page)
   if (opts.signedIn !== false) await signIn(page)
-  await page.clock.install({ time: NOW })
+  if (opts.held) await holdClock(page, NOW)
+  else await page.clock.install({ time: NOW })
   await clock(page, NOW, { fixed: true })
 }
 
-async function openList(page: Page): Promise<void> {
-  await start(page)
+async function openList(page: Page, opts: { held?: boolean } = {}): Promise<void> {
+  await start(page, opts)
   await openRoute(page, LIST)
   await expect(rows(page)).toHaveCount(10)
 }
@@ -44,7 +50,7 @@ const goodsAsked = async (page: Page) => (await requests(page, { path: '/api/v4/
 
 test.describe('the seckill list', () => {
   test('the home block opens it: slots, banner, countdown, ten rows then thirteen, then the end without a request', async ({ page }) => {
-    await start(page)
+    await start(page, { held: true })
     await scenario(page, { 'app/home': 'blocks-demo', 'user/getTips': 'all-seen', 'shop/popup': 'hidden', 'pickingcard/popindex': 'none' })
     await openRoute(page, 'pages/index/index')
     await page.locator('.brv-page:visible [data-block="zuvTimeAct"]', { hasText: '今日秒杀' }).click()
@@ -91,22 +97,21 @@ test.describe('the seckill list', () => {
   test('a failed page 2 hides the line, and the next bottom reach asks page 2 again', async ({ page }) => {
     await openList(page)
     await fault(page, { method: 'GET', path: '/api/v4/seckill', kind: 'status', status: 500, times: 1 })
+    const refused = replyHandled(page, (r) => r.url().includes('/api/v4/seckill?'))
     await scrollToEnd(page)
+    await refused
     await expect.poll(async () => (await goodsAsked(page)).length).toBe(2)
     await expect(list(page).locator('[data-more]')).toHaveCount(0)
     await expect(rows(page)).toHaveCount(10)
-    // a reach while the failed page's toast and layout settle is reached again
-    await expect(async () => {
-      if ((await goodsAsked(page)).length < 3) await scrollToEnd(page)
-      await expect(rows(page)).toHaveCount(13, { timeout: 1000 })
-    }).toPass({ intervals: [500, 1000, 1000] })
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(13)
     expect((await goodsAsked(page)).map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 
   test('slot 2 counts to its start: one slot reload 1000 ms later keeps it chosen and reloads its goods; the ended slot sends nothing', async ({
     page,
   }) => {
-    await openList(page)
+    await openList(page, { held: true })
     await slot(page, 1).click()
     await expect(slot(page, 1)).toHaveAttribute('data-on', '1')
     await expect(list(page).locator('[data-head-label]')).toHaveText('距开始')
@@ -135,16 +140,17 @@ test.describe('the seckill list', () => {
     await slot(page, 2).click()
     await expect(list(page).locator('[data-goods-none]')).toBeVisible()
     await fault(page, { method: 'GET', path: '/api/v4/seckill', kind: 'delay', ms: 1500, times: 1 })
+    const late = replyHandled(page, (r) => r.url().includes('/api/v4/seckill?') && r.url().includes('id=11'))
     await slot(page, 0).click()
     await slot(page, 1).click()
     await expect(rows(page)).toHaveCount(10)
-    await page.waitForTimeout(1800)
+    await late
     await expect(rows(page).first()).toHaveAttribute('data-row-id', '1201')
     await expect(rows(page)).toHaveCount(10)
   })
 
   test('a slot reload with fewer slots than the chosen position takes the first', async ({ page }) => {
-    await openList(page)
+    await openList(page, { held: true })
     await slot(page, 1).click()
     await expect(list(page).locator('[data-head-label]')).toHaveText('距开始')
     await scenario(page, { 'seckill/time': 'one-slot' })

@@ -18,6 +18,7 @@ import {
   signIn,
   topRoute,
   type FixtureUserName,
+  holdClock,
 } from './fixtures'
 import { DEMO_SMS_CODE } from '../server/lib/demo'
 
@@ -33,9 +34,10 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const puts = (page: Page) => requests(page, { path: '/api/v4/user/profile', method: 'PUT' })
 
 /** Signs in, opens the my tab, then the settings from the avatar (a page lies below, so back works). */
-async function openSettings(page: Page, who: FixtureUserName = 'customer') {
+async function openSettings(page: Page, who: FixtureUserName = 'customer', opts: { held?: boolean } = {}) {
   await acceptConsent(page)
   await signIn(page, who)
+  if (opts.held) await holdClock(page)
   await openRoute(page, 'pages/index/index?tab=user')
   await page.locator('[data-user-avatar]').click()
   await expect(topRoute(page)).toHaveAttribute('data-route', SETTINGS)
@@ -154,7 +156,8 @@ test.describe('settings', () => {
 
 test.describe('nickname', () => {
   test('empty is refused; a new one: "修改成功", one request of sex, name and birthday, one way back', async ({ page }) => {
-    await openSettings(page)
+    // Held: the way back 1000 ms after the success is the page's own.
+    await openSettings(page, 'customer', { held: true })
     await row(page, 'name').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', MODIFY)
     await expect(title(page)).toHaveText('更换昵称')
@@ -169,12 +172,15 @@ test.describe('nickname', () => {
     await field(page, 'name').fill('小布')
     await topRoute(page).locator('[data-submit]').dblclick()
     expect(await readToast(page)).toBe('✓修改成功')
+    await page.clock.runFor(999)
+    await expect(topRoute(page)).toHaveAttribute('data-route', MODIFY)
+    await page.clock.runFor(1)
     await expect(topRoute(page)).toHaveAttribute('data-route', SETTINGS)
     await expect(value(page, 'name')).toHaveText('小布')
     const sent = await puts(page)
     expect(sent.map((r) => r.body)).toEqual([{ sex: 0, name: '小布', birthday: '1990-01-01' }])
     // one back only: the settings stay on top
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(2000)
     await expect(topRoute(page)).toHaveAttribute('data-route', SETTINGS)
     await expect(page.locator('.brv-page')).toHaveCount(2)
   })

@@ -14,6 +14,11 @@ import {
   answerStandin,
   recordToasts,
   seenToasts,
+  requestsToHost,
+  qrCodesOnHost,
+  HOSTILE_HOST,
+  loseMoney,
+  holdClock,
 } from './fixtures'
 
 const ROUTE = 'pages-vip/signIn/signIn'
@@ -24,6 +29,8 @@ const HEAD_QR = '/brv-mate/app/daySentence/headQR'
 interface Open {
   scenarios?: Record<string, string>
   beforeOpen?: (page: Page) => Promise<void>
+  /** Hold the page clock: its timers move only by `runFor`. */
+  held?: boolean
 }
 
 /** Signed in as the customer, both clocks on 2025-03-05 10:00 in Shanghai, then the sign-in. */
@@ -34,7 +41,8 @@ async function openSignIn(page: Page, opts: Open = {}) {
   await clock(page, '2025-03-05 10:00:00')
   if (opts.scenarios) await scenario(page, opts.scenarios)
   await opts.beforeOpen?.(page)
-  await page.clock.install({ time: new Date('2025-03-05T10:00:00+08:00') })
+  if (opts.held) await holdClock(page, '2025-03-05 10:00:00')
+  else await page.clock.install({ time: new Date('2025-03-05T10:00:00+08:00') })
   await openRoute(page, ROUTE)
 }
 
@@ -111,7 +119,7 @@ test.describe('daily sign-in', () => {
   })
 
   test('a rewarded sign-in shows the advert counting down; with the advert hidden, nothing shows', async ({ page }) => {
-    await openSignIn(page, { scenarios: { 'user/do_signin': 'reward' } })
+    await openSignIn(page, { scenarios: { 'user/do_signin': 'reward' }, held: true })
     await button(page).click()
     const ads = screen(page).locator('[data-ads]')
     await expect(ads.locator('[data-ads-time]')).toHaveText('3s后自动关闭')
@@ -149,6 +157,19 @@ test.describe('daily sign-in', () => {
     })
   }
 
+  test('QR pictures on a host the app refuses: "图片资源获取失败!" without asking it, and no mask', async ({ page }) => {
+    const asked = requestsToHost(page)
+    await openSignIn(page, {
+      beforeOpen: (p) => fault(p, { method: 'POST', path: HEAD_QR, kind: 'body', body: qrCodesOnHost(HOSTILE_HOST) }),
+    })
+    await screen(page).locator('[data-sign-daily]').click()
+    await expect.poll(() => seenToasts(page), { timeout: 10000 }).toContain('图片资源获取失败!')
+    await expect(mask(page)).toHaveCount(0)
+    await expect(poster(page).locator('[data-sign-poster-wait]')).toBeVisible()
+    await closePoster(page)
+    expect(asked).toEqual([])
+  })
+
   test('a failed exchange of the pictures: the client toast, then "图片获取失败!"', async ({ page }) => {
     await openSignIn(page, { beforeOpen: (p) => fault(p, { method: 'POST', path: HEAD_QR, kind: 'status', status: 500 }) })
     await screen(page).locator('[data-sign-daily]').click()
@@ -178,6 +199,19 @@ test.describe('daily sign-in', () => {
     await button(page).click()
     await expect(button(page)).toHaveText('明日再来')
     expect(await requests(page, { path: DO_SIGNIN })).toHaveLength(3)
+    await expect(poster(page).locator('[data-sign-poster-img]')).toBeVisible({ timeout: 10000 })
+    await closePoster(page)
+  })
+
+  test('a lost sign-in is read back: "签到成功！", the day marked and the poster, one sign-in', async ({ page }) => {
+    await openSignIn(page)
+    await expect(button(page)).toHaveText('签到领5币')
+    const lost = await loseMoney(page, { path: DO_SIGNIN })
+    await button(page).click()
+    await expect(button(page)).toHaveText('明日再来')
+    expect(await seenToasts(page)).toEqual(['fetch data error httpCode', '签到成功！'])
+    await expect(screen(page).locator('[data-sign-balance]')).toHaveText('17.50')
+    expect(await lost.calls()).toHaveLength(1)
     await expect(poster(page).locator('[data-sign-poster-img]')).toBeVisible({ timeout: 10000 })
     await closePoster(page)
   })

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, openRoute } from './fixtures'
+import {
+  test,
+  expect,
+  acceptConsent,
+  signIn,
+  scenario,
+  fault,
+  requests,
+  readToast,
+  openRoute,
+  holdClock,
+  networkQuiet,
+  passStartAdvert,
+} from './fixtures'
 
 const TEXT_ROLE_TOKEN = 'brv-fixture-text-role-token'
 
@@ -93,7 +106,7 @@ test.describe('first start, refused or accepted', () => {
     await page.goto('/')
     await expect(consent(page)).toBeVisible()
     await expect(page.locator('[data-swiper-counter]')).toHaveText('1/3')
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     await expect(page.locator('[data-ads]')).toBeHidden()
     expect(await requests(page, { path: '/api/v4/shop/popup' })).toHaveLength(0)
     // the launch resets the flag to 0; only an advert really shown sets it
@@ -135,7 +148,7 @@ test.describe('the bar by role', () => {
 
 test.describe('recent-buyer ticker', () => {
   test('shows a buyer 4 s, hides 4 s, then the next buyer; not on 购物车', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await acceptConsent(page)
     await page.goto('/')
     await expect(ticker(page)).toHaveText('张** 下了1单 3分钟前')
@@ -155,7 +168,7 @@ test.describe('recent-buyer ticker', () => {
   })
 
   test('the buyer without a picture gets a blank circle', async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await acceptConsent(page)
     await page.goto('/')
     await expect(ticker(page)).toHaveText('张** 下了1单 3分钟前')
@@ -168,7 +181,7 @@ test.describe('recent-buyer ticker', () => {
 
   for (const variant of ['empty', 'not-list']) {
     test(`a list that is ${variant} shows no label`, async ({ page }) => {
-      await page.clock.install()
+      await holdClock(page)
       await acceptConsent(page)
       await page.goto('/__test/health')
       await scenario(page, { 'order/userBuyNow': variant })
@@ -181,7 +194,7 @@ test.describe('recent-buyer ticker', () => {
   }
 
   test("a failed list: the wrapper's toast, no label, no page error", async ({ page }) => {
-    await page.clock.install()
+    await holdClock(page)
     await acceptConsent(page)
     await page.goto('/__test/health')
     await scenario(page, { 'order/userBuyNow': 'failed' })
@@ -209,11 +222,12 @@ test.describe('工作台', () => {
   ]
   for (const f of failures) {
     test(`userinfo fails with ${f.name}: the mask goes, the tab shows and the bar works`, async ({ page }) => {
-      await page.clock.install()
+      await holdClock(page)
       await acceptConsent(page)
       await signIn(page, 'dealer')
       await page.goto('/')
       await expect(barLabels(page)).toHaveCount(5)
+      await passStartAdvert(page)
       await f.arrange(page)
       await bar(page).getByText('工作台').click()
       await expect(current(page)).toHaveText('工作台')

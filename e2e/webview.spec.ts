@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, openRoute, requests, signIn, fault, readToast } from './fixtures'
+import { test, expect, acceptConsent, openRoute, requests, signIn, fault, readToast, requestsToHost, HOSTILE_HOST } from './fixtures'
 
 const frame = (page: Page) => page.frameLocator('.brv-page:visible [data-brv-web-view-frame]')
 const frameEl = (page: Page) => page.locator('.brv-page:visible [data-brv-web-view-frame]')
@@ -129,5 +129,51 @@ test.describe('plain browser page', () => {
     await openRoute(page, `pages/my-web-view/my-web-view?url=${encodeURIComponent('javascript:alert(1)')}`)
     await expect(page.locator('.brv-page:visible [data-plain-web-view]')).toBeAttached()
     await expect(frameEl(page)).toHaveCount(0)
+  })
+})
+
+test.describe('an address the app did not open', () => {
+  const held = (page: Page) => page.locator('.brv-page:visible [data-brv-web-view-held]')
+
+  test('a typed address of another site shows its host under the title and frames nothing, in both browser pages', async ({ page }) => {
+    const asked = requestsToHost(page)
+    await signIn(page, 'customer')
+    await acceptConsent(page)
+    const evil = `https://${HOSTILE_HOST}/login?next=%2Fpay`
+    await openRoute(page, webView(evil))
+    await expect(held(page).locator('[data-brv-web-view-host]')).toHaveText(HOSTILE_HOST)
+    await expect(frameEl(page)).toHaveCount(0)
+    await expect(page.locator('.brv-page:visible [data-brv-title]')).toBeVisible()
+    expect(await requests(page, { path: '/api/v4/user/tavik-hash' })).toHaveLength(0)
+    await page.screenshot({ path: 'test-results/shots/web-view-other-host.png' })
+    // the offer opens it in the browser, where the address bar names it (the site answered here)
+    await page.context().route(`https://${HOSTILE_HOST}/**`, (r) => r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }))
+    const popup = page.waitForEvent('popup')
+    await held(page).locator('[data-brv-web-view-open]').click()
+    const outside = await popup
+    await outside.waitForLoadState()
+    expect(outside.url()).toBe(evil)
+    await outside.close()
+
+    await openRoute(page, `pages/my-web-view/my-web-view?url=${encodeURIComponent(evil)}`)
+    await expect(held(page).locator('[data-brv-web-view-host]')).toHaveText(HOSTILE_HOST)
+    await expect(frameEl(page)).toHaveCount(0)
+    expect(asked).toEqual([])
+  })
+
+  test("the app's own links still open other sites: the chat address of a reply, a link in rich text", async ({ page }) => {
+    await signIn(page, 'customer')
+    await acceptConsent(page)
+    const chat = 'https://chat.outside.example/room?goods_id=501'
+    await fault(page, { method: 'GET', path: '/api/v4/chat', kind: 'body', body: { status: 'success', data: { url: chat } } })
+    await openRoute(page, 'pages/goodsDetail/goodsDetail?id=501')
+    await page.locator('.brv-page:visible [data-act="chat"]').click()
+    await expect(frameEl(page)).toHaveAttribute('src', chat)
+    await expect(held(page)).toHaveCount(0)
+
+    await page.goto('/#/harness/kit-rich')
+    await page.locator('[data-rich-text] [title="ok"]').click()
+    await expect(frameEl(page)).toHaveAttribute('src', 'https://brivora.example/about?x=1')
+    await expect(held(page)).toHaveCount(0)
   })
 })

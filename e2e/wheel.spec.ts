@@ -16,6 +16,11 @@ import {
   answerStandin,
   recordToasts,
   seenToasts,
+  loseMoney,
+  type LostMoney,
+  holdClock,
+  animationsDone,
+  networkQuiet,
 } from './fixtures'
 
 const WHEEL = 'pages-vip/fortuneWheel/fortuneWheel'
@@ -30,20 +35,29 @@ const prizePop = (page: Page) => at(page, '[data-fw-pop]')
 const modal = (page: Page) => page.locator('[data-brv-modal]')
 const bodies = async (page: Page, path: string) => (await requests(page, { path })).map((r) => r.body as Record<string, unknown>)
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0)
-}
-
 /** The wheel with the page clock held, so the lights and the result timer move only by `runFor`. */
 async function openWheel(page: Page, below?: string) {
   await clock(page, '2026-03-21 10:00:00', { fixed: true })
-  await page.clock.install({ time: new Date(NOW) })
   await signIn(page, 'customer')
+  await holdClock(page, NOW)
   if (below) {
     await openRoute(page, below)
     await pushRoute(page, WHEEL)
   } else await openRoute(page, WHEEL)
   await expect(at(page, '[data-fw-status]')).toBeVisible()
+}
+
+/** A reward record of the customer as the server holds it (every state, through the pages of 30). */
+async function rewardOf(lost: LostMoney, rewardId: number): Promise<Record<string, unknown>> {
+  for (let page = 1; page < 10; page++) {
+    const rows = (await lost.holds('POST', '/api/v4/adventures/rewardList', { status: -1, page, pagesize: 30 })) as Record<
+      string,
+      unknown
+    >[]
+    const found = rows.find((r) => r.reward_id === rewardId)
+    if (found) return found
+  }
+  throw new Error(`no reward ${rewardId}`)
 }
 
 async function back(page: Page) {
@@ -63,7 +77,7 @@ test.describe('the fortune wheel', () => {
     await expect(at(page, '[data-sector-name]')).toHaveCount(8)
     await expect(at(page, '[data-sector-name]').nth(2)).toHaveText('十元无门槛...')
     await expect(at(page, '[data-sector-name]').nth(7)).toHaveText('优惠券')
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/wheel.png' })
 
     await at(page, '[data-fw-rules]').click()
@@ -73,7 +87,7 @@ test.describe('the fortune wheel', () => {
         .nth(1)
         .evaluate((el) => [el.textContent, (el as HTMLElement).innerText]),
     ).toEqual(['B\nC', 'B\nC'])
-    await settled(page)
+    await animationsDone(page)
     await page.mouse.click(20, 100)
     await expect(at(page, '[data-fw-rule-pop]')).toBeVisible()
     await page.screenshot({ path: 'test-results/shots/wheel-rules.png' })
@@ -93,8 +107,6 @@ test.describe('the fortune wheel', () => {
     page,
   }) => {
     await openWheel(page)
-    // Held, so the result timer moves only by runFor however slow the machine is.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
     await start(page).click()
     await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
     await expect(start(page)).toHaveAttribute('data-start', 'off')
@@ -106,13 +118,12 @@ test.describe('the fortune wheel', () => {
     await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'coupon')
     await expect(at(page, '[data-fw-front]')).toContainText('[一等奖]')
     await expect(at(page, '[data-fw-front] [data-fw-name]')).toHaveText('十元无门槛券')
-    await page.clock.resume()
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/wheel-coupon.png' })
 
     await fault(page, { path: '/api/v4/adventures/drawPrize', kind: 'status', status: 500 })
     await at(page, '[data-fw-claim]').click()
-    expect(await readToast(page)).toBe('领取奖品-err')
+    await expect(page.locator('[data-toast]:visible').last()).toHaveText('领取奖品-err')
     await expect(at(page, '[data-fw-card]')).not.toHaveClass(/fw-card--turned/)
     await expect(at(page, '[data-fw-claim]')).toBeEnabled()
     await at(page, '[data-fw-claim]').click()
@@ -120,12 +131,13 @@ test.describe('the fortune wheel', () => {
     await expect(at(page, '[data-fw-back]')).toContainText('恭喜你领取成功')
     await expect(at(page, '[data-fw-money]')).toHaveText('10元')
     await page.clock.runFor(1100)
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/wheel-coupon-back.png' })
     await at(page, '[data-fw-use]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/goodslist/goodslist')
     expect(await topQuery(page)).toEqual({ id: '1491', tab: '3', desc: '优惠券专区' })
     await back(page)
+    await animationsDone(page)
     await expect(prizePop(page)).toBeHidden()
 
     await start(page).click()
@@ -133,12 +145,13 @@ test.describe('the fortune wheel', () => {
     await page.clock.runFor(3100)
     await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'goods')
     await expect(at(page, '[data-fw-pop] [data-fw-name]')).toHaveText('陶瓷马克杯')
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/wheel-goods.png' })
     await at(page, '[data-fw-pick]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', CHECKOUT)
     expect(await topQuery(page)).toEqual({ slyder_id: '31', reward_id: '9002', award_id: '601' })
     await back(page)
+    await animationsDone(page)
     await expect(prizePop(page)).toBeHidden()
   })
 
@@ -148,6 +161,7 @@ test.describe('the fortune wheel', () => {
     await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
     await page.clock.runFor(3100)
     await at(page, '[data-fw-pop-close]').click()
+    await animationsDone(page)
     await scenario(page, { 'adventures/award': 'count-6' })
     await at(page, '[data-fw-mine]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', LIST)
@@ -196,11 +210,55 @@ test.describe('the fortune wheel', () => {
     await page.screenshot({ path: 'test-results/shots/wheel-3.png' })
   })
 
+  test('a lost draw is read back and the prize drawn turns up; a lost coupon claim turns the card over; each sent once', async ({
+    page,
+  }) => {
+    await recordToasts(page)
+    await openWheel(page)
+    const draw = await loseMoney(page, { path: '/api/v4/adventures/prize' })
+    await start(page).click()
+    await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
+    await page.clock.runFor(3100)
+    await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'coupon')
+    await expect(at(page, '[data-fw-front] [data-fw-name]')).toHaveText('十元无门槛券')
+    await expect(at(page, '[data-fw-status]')).toHaveText('剩余2次抽奖机会')
+    expect(await draw.calls()).toHaveLength(1)
+
+    const claim = await loseMoney(page, { path: '/api/v4/adventures/drawPrize' })
+    await at(page, '[data-fw-claim]').click()
+    await expect(at(page, '[data-fw-card]')).toHaveClass(/fw-card--turned/)
+    expect(await claim.calls()).toHaveLength(1)
+    const toasts = await seenToasts(page)
+    expect(toasts).toContain('fetch data error httpCode')
+    expect(toasts).not.toContain('获取奖品-err')
+    expect(toasts).not.toContain('领取奖品-err')
+  })
+
+  test('a lost draw whose read-back fails says "获取奖品-err"; the next tap reads again and shows the prize without drawing again', async ({
+    page,
+  }) => {
+    await recordToasts(page)
+    await openWheel(page)
+    const draw = await loseMoney(page, { path: '/api/v4/adventures/prize' })
+    await fault(page, { path: '/api/v4/adventures/rewardList', kind: 'drop' })
+    await start(page).click()
+    await expect.poll(() => seenToasts(page)).toContain('获取奖品-err')
+    await expect(start(page)).toHaveAttribute('data-start', 'on')
+    await expect(wheel(page)).toHaveAttribute('style', /rotate\(0deg\)/)
+    await start(page).click()
+    await expect(wheel(page)).toHaveAttribute('style', /rotate\(832\.5deg\)/)
+    await page.clock.runFor(3100)
+    await expect(prizePop(page)).toHaveAttribute('data-fw-pop', 'coupon')
+    expect(await draw.calls()).toHaveLength(1)
+  })
+
   test('a draw lost to a 500 says "获取奖品-err" and frees the centre button', async ({ page }) => {
+    await recordToasts(page)
     await openWheel(page)
     await fault(page, { path: '/api/v4/adventures/prize', kind: 'status', status: 500 })
     await start(page).click()
-    expect(await readToast(page)).toBe('获取奖品-err')
+    // The label follows the read that shows no draw happened.
+    await expect.poll(() => seenToasts(page)).toEqual(['fetch data error httpCode500', '获取奖品-err'])
     await expect(start(page)).toHaveAttribute('data-start', 'on')
     await expect(wheel(page)).toHaveAttribute('style', /rotate\(0deg\)/)
   })
@@ -238,11 +296,55 @@ test.describe('the prize checkout', () => {
     await expect(at(page, '[data-whl-free]')).toHaveText('该活动奖品免运费哦~')
     await at(page, '[data-whl-submit]').click()
     await expect(at(page, '[data-whl-done]')).toBeVisible()
-    await settled(page)
+    await animationsDone(page)
     await page.screenshot({ path: 'test-results/shots/whl-checkout-done.png' })
     await expect(at(page, '[data-whl-submit]')).toBeDisabled()
     await at(page, '[data-whl-done-close]').click()
     await expect(topRoute(page)).toHaveAttribute('data-route', LIST)
+  })
+
+  test('a lost freight claim is read back from its reward: the cashier of its one order', async ({ page }) => {
+    await recordToasts(page)
+    await signIn(page, 'customer')
+    await openRoute(page, checkout())
+    await expect(at(page, '[data-whl-total]')).toHaveText('应付总额：￥12.5')
+    const lost = await loseMoney(page, { path: '/api/v4/adventures/payment' })
+    await at(page, '[data-whl-submit]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    const reward = await rewardOf(lost, 8002)
+    expect(await topQuery(page)).toEqual({ order_sn: reward.order_sn, type: 'adventures' })
+    expect(reward.order_sn).toMatch(/^WHL/)
+    expect(await seenToasts(page)).not.toContain('payment-err')
+    expect(await lost.calls()).toHaveLength(1)
+  })
+
+  test('a success without an order while freight is due follows the reward: its order at the cashier, no "领取成功"', async ({ page }) => {
+    await signIn(page, 'customer')
+    await scenario(page, { 'adventures/payment': 'no-sn' })
+    await openRoute(page, checkout())
+    await expect(at(page, '[data-whl-total]')).toHaveText('应付总额：￥12.5')
+    await at(page, '[data-whl-submit]').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/done/done')
+    expect((await topQuery(page)).order_sn).toMatch(/^WHL/)
+    expect(await requests(page, { path: '/api/v4/adventures/payment' })).toHaveLength(1)
+  })
+
+  test('a lost free claim whose read-back fails: "payment-err", then the next tap reads again and shows it claimed', async ({ page }) => {
+    await recordToasts(page)
+    await signIn(page, 'customer')
+    await scenario(page, { 'adventures/good_info': 'free' })
+    await openRoute(page, checkout())
+    await expect(at(page, '[data-whl-free]')).toHaveText('该活动奖品免运费哦~')
+    const lost = await loseMoney(page, { path: '/api/v4/adventures/payment' })
+    await fault(page, { path: '/api/v4/adventures/rewardList', kind: 'drop' })
+    await at(page, '[data-whl-submit]').click()
+    await expect.poll(() => seenToasts(page)).toContain('payment-err')
+    await expect(at(page, '[data-whl-submit]')).toBeEnabled()
+    await at(page, '[data-whl-submit]').click()
+    await expect(at(page, '[data-whl-done]')).toBeVisible()
+    await expect(at(page, '[data-whl-done]')).toContainText('恭喜你领取成功')
+    expect(await lost.calls()).toHaveLength(1)
+    expect((await rewardOf(lost, 8002)).status).toBe(1)
   })
 
   test('without an address 取消 restarts on the cart; failed goods or addresses ask nothing and call nothing free', async ({ page }) => {
@@ -261,7 +363,7 @@ test.describe('the prize checkout', () => {
     await expect.poll(() => seenToasts(page)).toContain('good_info-err')
     await expect(at(page, '[data-whl-free]')).toHaveCount(0)
     await expect(at(page, '[data-whl-total]')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     await expect(modal(page)).toHaveCount(0)
   })
 })
@@ -316,6 +418,17 @@ test.describe('the rewards list', () => {
     expect(await requests(page, { path: '/api/v4/adventures/orderConfirm' })).toHaveLength(0)
     await at(page, '[data-tab="3"]').click()
     await expect(pageOf(page, 3).locator('[data-line="empty"]')).toBeVisible()
+  })
+
+  test('a lost coupon claim in the list is read back: "领取成功", the row claimed, one claim', async ({ page }) => {
+    await recordToasts(page)
+    await openList(page)
+    await expect(row(page, 8003).locator('[data-reward-state]')).toHaveText('待领取(即将过期)')
+    const claim = await loseMoney(page, { path: '/api/v4/adventures/drawPrize' })
+    await row(page, 8003).locator('[data-reward-btn]').click()
+    await expect(row(page, 8003).locator('[data-reward-state]')).toHaveText('已领取')
+    expect(await seenToasts(page)).toEqual(['fetch data error httpCode', '领取成功'])
+    expect(await claim.calls()).toHaveLength(1)
   })
 
   test('a delayed 全部 reply after a tab switch stays in 全部', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, openRoute } from './fixtures'
+import { test, expect, acceptConsent, signIn, scenario, fault, requests, readToast, openRoute, networkQuiet, holdClock } from './fixtures'
 
 const MENU = '/brv-mate/app/wokrbenchmenu/menuList'
 const COUNT = '/brv-mate/app/wokrbenchmenu/addRealVisitCount'
@@ -129,7 +129,7 @@ test.describe('workbench tab', () => {
   test('an entry of an unknown type opens nothing', async ({ page }) => {
     await dealerOnWorkbench(page)
     await entry(page, 3017).click()
-    await page.waitForTimeout(300)
+    await networkQuiet(page)
     await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
@@ -250,9 +250,8 @@ test.describe('workbench tab', () => {
 test.describe('quick navigation panel', () => {
   test('a customer sees three entries three to a row; 我的 signed out toasts, then opens the login page 200 ms later', async ({ page }) => {
     await acceptConsent(page)
-    await page.clock.install()
+    await holdClock(page)
     await openRoute(page, 'harness/wb-nav')
-    await page.clock.pauseAt(Date.now() + 60_000)
     const panel = page.locator('[data-quick-nav-panel]')
     await expect(panel.locator('[data-quick-nav-item]')).toHaveText(['首页', '购物车', '我的'])
     await expect(panel).toHaveAttribute('data-per-row', '3')
@@ -320,15 +319,14 @@ test.describe('never-drawn shell components', () => {
 
   test('MyDrag is placed after 2 s; a touch under 250 ms is a tap, 250 ms is not', async ({ page }) => {
     await acceptConsent(page)
-    await page.clock.install()
+    await holdClock(page)
     await openRoute(page, 'harness/wb-drag')
     const bare = page.locator('[data-drag="bare"]')
     await expect(bare).toHaveAttribute('data-left', '-99999')
     await page.clock.runFor(2000)
     await expect(bare).toHaveAttribute('data-left', String(375 - 20))
     await expect(bare).toHaveAttribute('data-top', String(812 - 40))
-    // Time stands still between the steps from here, so a touch lasts exactly what the test says.
-    await page.clock.pauseAt(Date.now() + 60_000)
+    // Time stands still between the steps, so a touch lasts exactly what the test says.
 
     const nav = page.locator('[data-drag="nav"]')
     const handle = page.locator('[data-drag-handle]')

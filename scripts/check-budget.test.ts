@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkBudget, firstLoadChunks, KB, type Manifest } from './check-budget'
+import { checkBudget, firstLoadChunks, KB, summary, type Manifest } from './check-budget'
 
 // A small build: the entry shares a library chunk with the entry page; one page is heavy; swiper is
 // reached only by a dynamic import, so it is not part of the first load.
@@ -103,5 +103,15 @@ describe('bundle budget', () => {
     const r = checkBudget({ manifest: rest, gzipOf, routes })
     expect(r.firstLoad.entryPageBuilt).toBe(false)
     expect(r.notes.join()).toMatch(/not built yet/)
+  })
+
+  it('sums a green build up in one line, and says how many are over when not', () => {
+    const small: Record<string, number> = { ...sizes, 'assets/pagesA_big_big.js': 20 * KB, 'assets/swiper.js': 50 * KB }
+    const green = summary(checkBudget({ manifest, gzipOf: (f) => small[f], routes }))
+    expect(green).toBe(
+      'bundle budget of dist (gzip, 1 KB = 1000 bytes): first load 90.0/100.0 KB JS, 35.0/40.0 KB CSS; 4 chunks; all within budget',
+    )
+    expect(green).not.toContain('\n')
+    expect(summary(checkBudget({ manifest, gzipOf, routes }))).toMatch(/; 2 over budget$/)
   })
 })

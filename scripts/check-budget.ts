@@ -1,7 +1,8 @@
 /**
  * Bundle budget of the production build, from Vite's manifest (dist/.vite/manifest.json) and the
  * built files: gzip bytes of what the browser fetches. Sizes are bytes, not times, so the check is
- * deterministic and runs in `npm test`; it prints one table and exits 1 with a table of what is over.
+ * deterministic and runs in `npm test`. Within budget it prints one summary line; over budget it prints
+ * the summary, the whole table and a table of what is over, and exits 1 (`--table` prints the table anyway).
  *
  * - First load of the entry page: the entry chunk, the entry page's chunk and every chunk they import
  *   statically (these arrive before the first paint) ≤ 100 KB JS and ≤ 40 KB CSS; library and app
@@ -15,7 +16,7 @@
  *
  * KB here is 1000 bytes, as Vite's own build report counts.
  *
- * Usage: node --import tsx scripts/check-budget.ts [--dist dist] [--json]
+ * Usage: node --import tsx scripts/check-budget.ts [--dist dist] [--json] [--table]
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -239,6 +240,19 @@ export function table(rows: Row[], withOver = false): string {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n')
 }
 
+/** One line: the first load against its limits and how many chunks were checked, and whether all fit. */
+export function summary(result: BudgetResult, where = 'dist'): string {
+  const of = (kind: Kind) => result.rows.find((r) => r.kind === kind)
+  const js = of('first-load JS')
+  const css = of('first-load CSS')
+  const first = [js && `${fmt(js.bytes)}/${fmt(js.limit)} KB JS`, css && `${fmt(css.bytes)}/${fmt(css.limit)} KB CSS`]
+    .filter(Boolean)
+    .join(', ')
+  const chunks = result.rows.filter((r) => r.kind === 'page' || r.kind === 'group' || r.kind === 'other').length
+  const verdict = result.over.length ? `${result.over.length} over budget` : 'all within budget'
+  return `bundle budget of ${where} (gzip, 1 KB = 1000 bytes): first load ${first}; ${chunks} chunks; ${verdict}`
+}
+
 /** Reads a build folder and checks it. */
 export function checkDist(dist: string, root: string): BudgetResult {
   const manifestFile = path.join(dist, '.vite/manifest.json')
@@ -278,9 +292,12 @@ function main(): void {
   if (process.argv.includes('--json')) {
     console.log(JSON.stringify(result, null, 2))
   } else {
-    console.log(`bundle budget of ${path.relative(root, dist) || dist} (gzip, 1 KB = 1000 bytes)`)
-    console.log(table(result.rows))
-    for (const n of result.notes) console.log(`note: ${n}`)
+    // A green run says so in one line; the table is for finding what grew.
+    console.log(summary(result, path.relative(root, dist) || dist))
+    if (result.over.length || process.argv.includes('--table')) {
+      console.log(table(result.rows))
+      for (const n of result.notes) console.log(`note: ${n}`)
+    }
   }
   if (result.over.length) {
     console.error(`\nover budget (${result.over.length}):`)

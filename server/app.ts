@@ -10,7 +10,7 @@ import fs from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parseNestedQuery } from '../src/runtime/query'
 import { installWorlds } from './lib/worlds'
-import { installApiHooks, installJsonParser } from './lib/hooks'
+import { BODY_LIMIT, installApiHooks, installJsonParser } from './lib/hooks'
 import { installAuth } from './lib/auth'
 import { registerTestControls } from './lib/testControls'
 import { installWebHeaders, registerWeb } from './lib/web'
@@ -27,12 +27,16 @@ export interface ServerOptions {
    * when absent, the default).
    */
   tls?: TlsFiles
+  /**
+   * The world without a test-id cookie is the demo world (server/demo/ laid on the fixtures): set when
+   * the server is started for people. The server's own tests leave it off and see the fixtures alone.
+   */
+  demo?: boolean
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
-/** Pictures are uploaded as base64 data URLs: bodies of several megabytes are normal. */
-export const BODY_LIMIT = 12 * 1024 * 1024
+export { BODY_LIMIT, UPLOAD_BODY_LIMIT } from './lib/hooks'
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const common = {
@@ -50,12 +54,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     opts.tls ? Fastify({ ...common, http2: true, https: { allowHTTP1: true, key: opts.tls.key, cert: opts.tls.cert } }) : Fastify(common)
   ) as FastifyInstance
 
-  installWorlds(app, !!opts.test)
+  installWorlds(app, !!opts.test, !!opts.demo)
   installWebHeaders(app)
-  installJsonParser(app, BODY_LIMIT)
-  await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT, parser: (s: string) => parseNestedQuery(s) })
+  installJsonParser(app)
+  await app.register(fastifyFormbody, { parser: (s: string) => parseNestedQuery(s) })
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
-  installApiHooks(app)
+  installApiHooks(app, { log: !!opts.test })
   installAuth(app)
 
   if (opts.test) registerTestControls(app)

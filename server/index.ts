@@ -30,7 +30,7 @@ if (https) {
   }
 }
 
-const app = await buildServer({ test, tls })
+const app = await buildServer({ test, tls, demo: true })
 await app.listen({ port, host })
 const shown = host === '0.0.0.0' ? '127.0.0.1' : host
 console.log(

@@ -127,10 +127,22 @@ describe('bodies', () => {
     expect(r.data.body).toEqual({ cType: '1', unionid: 'u=1&x', ids: ['7'] })
   })
 
-  it('accepts a JSON body of several megabytes', async () => {
+  it('takes a JSON body of several megabytes where pictures are uploaded, and only there', async () => {
     const content = 'data:image/jpeg;base64,' + 'A'.repeat(6 * 1024 * 1024)
-    const r = await rawRequest<{ status: string }>(base + '//api/v4/echo', { method: 'POST', data: { file: { content } } })
-    expect(r.status).toBe('success')
+    const post = (path: string) =>
+      fetch(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: CUSTOMER },
+        body: JSON.stringify({ file: { content }, type: 'touxian' }),
+      })
+    const upload = await post('//api/v4/user/material')
+    expect(upload.status).toBe(200)
+    // Read and refused as no picture: the body itself was taken.
+    expect(await upload.json()).toMatchObject({ errors: { message: '请上传图片文件' } })
+    expect((await post('//api/v4/echo')).status).toBe(413)
+    expect((await post('/brv-mate/app/daySentence/addNum')).status).toBe(413)
+    const normal = await rawRequest<{ status: string }>(base + '//api/v4/echo', { method: 'POST', data: { text: 'A'.repeat(256 * 1024) } })
+    expect(normal.status).toBe('success')
   })
 })
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_BRV_ACTIVE: string
   readonly VITE_BRV_IMG_HOST: string
   readonly VITE_BRV_EXTRA_IMG_HOSTS: string
+  readonly VITE_BRV_LINK_HOSTS?: string
   readonly VITE_BRV_APP_ID: string
   readonly VITE_BRV_AD_ID: string
 }

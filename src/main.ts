@@ -13,12 +13,14 @@ import { envConfig } from './config'
 import { firstPageDrawn, startFirstScreenCap } from './common/firstScreen'
 import { startFirstRequests } from './common/firstRequests'
 import { nextTask } from './common/nextTask'
+import { installErrorHandler } from './runtime/errors'
 
 // The server table in force (base URLs only: nothing secret).
 console.log('[main] server table', { active: envConfig.active, url: envConfig.url })
 dayjs.locale('zh-cn')
 
 const app = createApp(App)
+installErrorHandler(app)
 const platform = startBrowserRuntime(app)
 installGlobals(app)
 const store = installStore(app)

@@ -1,5 +1,6 @@
 /** Page helpers every road uses: open a route, read the toast. */
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { animationsDone } from './clock'
 
 const watched = new WeakSet<Page>()
 
@@ -42,6 +43,21 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   }).toPass({ timeout: 30_000, intervals: [50, 100, 250] })
 }
 
+/** A host no reply may make the app ask: hostile replies put their addresses there. */
+export const HOSTILE_HOST = 'evil.example'
+
+/**
+ * Records from now on every request the page (or a frame in it) makes to `host`; read the returned
+ * list when the road ends. A hostile address the app refuses leaves it empty.
+ */
+export function requestsToHost(page: Page, host: string = HOSTILE_HOST): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (URL.canParse(r.url()) && new URL(r.url()).hostname === host) seen.push(r.url())
+  })
+  return seen
+}
+
 /**
  * Opens a route on top of the running app, as a tap would: the address bar's hash is set, and the
  * runtime pushes that page (the route's page must come up).
@@ -50,6 +66,31 @@ export async function pushRoute(page: Page, route: string): Promise<void> {
   const path = route.replace(/^\//, '')
   await page.evaluate((p) => (location.hash = '#/' + p), path)
   await expect(topRoute(page)).toHaveAttribute('data-route', path.split('?')[0])
+}
+
+/**
+ * Waits for the app's request that `match` names (a text its URL contains, or a test on the request) to end,
+ * answered or failed, and for the page to have run what it does with the reply. Start it before the
+ * step that asks, await it after: `const landed = replyHandled(page, '/api/v4/seckill?'); ...; await
+ * landed`. For a late reply whose effect must not show, or a reply held by a `delay` fault.
+ */
+export function replyHandled(page: Page, match: string | ((request: Request) => boolean)): Promise<void> {
+  const test = typeof match === 'string' ? (r: Request) => r.url().includes(match) : match
+  return (async () => {
+    const request = await page.waitForRequest(test, { timeout: 0 })
+    const response = await request.response()
+    if (response) await response.finished().catch(() => null)
+    // The reply reaches the page's code in a task of its own; a few tasks later that code has run.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel()
+          let n = 0
+          channel.port1.onmessage = () => (++n >= 3 ? resolve(null) : channel.port2.postMessage(null))
+          channel.port2.postMessage(null)
+        }),
+    )
+  })()
 }
 
 /**
@@ -117,16 +158,27 @@ export async function answerStandin(page: Page, answer: string, title?: string):
 }
 
 /**
- * Scrolls an area to its end as a finger would: first out of the end zone, a frame later down to the end,
- * so the area sees its end come into reach also when it was there already (a retry after a failed page).
+ * Scrolls an area to its end as a finger would: first out of the end zone, then down to the end, so the
+ * area sees its end come into reach also when it was there already (a retry after a failed page). Each
+ * move waits for the browser's own scroll event, so the area has seen it before the next move and before
+ * this resolves; no timer or animation frame is involved, so it works on a held clock too. Out of the
+ * zone it stays a frame longer: a change of the content's size seen in that frame (a spinner gone) is
+ * then seen out of the zone, as a finger's slower scroll would have it.
  */
 export async function scrollAreaToEnd(area: Locator): Promise<void> {
   await area.evaluate(async (el) => {
-    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
-    await frames()
-    el.scrollTo({ top: el.scrollHeight })
-    await frames()
+    const moveTo = (top: number) =>
+      new Promise<void>((resolve) => {
+        const before = el.scrollTop
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top })
+        // No move, no scroll event: the area is where it was.
+        if (el.scrollTop === before) resolve()
+      })
+    const out = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    await moveTo(out)
+    await moveTo(Math.max(0, out - 1))
+    await moveTo(el.scrollHeight)
   })
 }
 
@@ -184,4 +236,16 @@ export async function recordAsked(page: Page): Promise<void> {
 /** The paths recorded since `recordAsked`, oldest first (of this load). */
 export function askedPaths(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __brvAsked?: string[] }).__brvAsked ?? [])])
+}
+
+/**
+ * On a held clock, waits for the home's start-up advert, then lets it count down its 3 s and close, as a
+ * user who waits would see it: it covers the page and the tab bar until then.
+ */
+export async function passStartAdvert(page: Page): Promise<void> {
+  await expect(page.locator('[data-ads]')).toBeVisible()
+  await animationsDone(page)
+  await page.clock.runFor(3000)
+  await animationsDone(page)
+  await expect(page.locator('[data-ads]')).toBeHidden()
 }

@@ -123,6 +123,23 @@ export async function requests(
     .map((r) => ({ ...r, rawHeaders: r.headers, headers: appHeaders(r.headers) }))
 }
 
+/** A reply of the code pictures (headQR) whose addresses are on `host`, as a hostile server could send. */
+export function qrCodesOnHost(host: string): unknown {
+  return {
+    code: 0,
+    msg: 'success',
+    data: {
+      status: 'success',
+      data: {
+        qr: `https://${host}/plain.png`,
+        qr_head: `//${host}/avatar.png`,
+        qrcode: `https://${host}/i`,
+        qrcode_head: `https://${host}/i?h=1`,
+      },
+    },
+  }
+}
+
 /** The fixture users and their fixed tokens. */
 export const fixtureUsers = {
   customer: users.users.find((u) => u.role_type !== 1)!,
@@ -173,7 +190,7 @@ export async function storeMateUser(
  */
 export async function callAs(
   page: Page,
-  who: 'customer' | 'dealer',
+  who: FixtureUserName,
   method: 'GET' | 'POST',
   path: string,
   data?: Record<string, unknown>,
@@ -185,4 +202,52 @@ export async function callAs(
       : await page.request.post(path, { headers, data })
   if (!res.ok()) throw new Error(`${path}: ${res.status()}`)
   return res.json()
+}
+
+/** The cookie that names a test's world (the harness sets it); a value starting with "demo-" names a demo world. */
+const WORLD_COOKIE = 'brv_test_id'
+
+/**
+ * Moves this test onto a private demo world: the mall as `npm start` shows it (the fixtures with
+ * server/demo/ laid on them) instead of the fixtures' edge cases. Call it before the first page load;
+ * the fixture users and their tokens are the same there. Resolves with the world's test id.
+ */
+export async function useDemoWorld(page: Page): Promise<string> {
+  const context = page.context()
+  const set = (await context.cookies()).filter((c) => c.name === WORLD_COOKIE)
+  if (!set.length) throw new Error('useDemoWorld: the harness set no test-id cookie')
+  const id = set[0].value.startsWith('demo-') ? set[0].value : `demo-${set[0].value}`
+  await context.addCookies(set.map((c) => ({ name: c.name, value: id, domain: c.domain, path: c.path })))
+  return id
+}
+
+/** One lost money request: what the server received of it, and what the server holds after it. */
+export interface LostMoney {
+  /** The calls of the endpoint the server received since the loss was set (method as planned). */
+  calls(): Promise<ReceivedRequest[]>
+  /** The `data` of a success reply of a read the road's user makes (a balance, a record list). */
+  holds(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<unknown>
+}
+
+/**
+ * Loses the next reply of a money request: the stand-in carries the call out and drops its reply, the
+ * unknown outcome a page must settle. Read afterwards what the server received (`calls`: one operation
+ * after a second tap) and what it holds (`holds`, as `who`).
+ */
+export async function loseMoney(
+  page: Page,
+  plan: { path: string; method?: 'GET' | 'POST'; times?: number },
+  who: FixtureUserName = 'customer',
+): Promise<LostMoney> {
+  const method = plan.method ?? 'POST'
+  const before = (await requests(page, { path: plan.path, method })).length
+  await fault(page, { path: plan.path, method, kind: 'lost', times: plan.times ?? 1 })
+  return {
+    calls: async () => (await requests(page, { path: plan.path, method })).slice(before),
+    holds: async (m, path, data) => {
+      const reply = (await callAs(page, who, m, path, data)) as { status?: unknown; data?: unknown }
+      if (reply?.status !== 'success') throw new Error(`${path}: ${JSON.stringify(reply)}`)
+      return reply.data
+    },
+  }
 }

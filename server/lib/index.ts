@@ -1,8 +1,8 @@
 /** What route files of server/routes/ use. */
 export { ok, failed, mate, mateFail } from './reply'
 export type { ApiReply, MateReply } from './reply'
-export { worldOf, stateOf, TEST_ID_COOKIE } from './worlds'
-export type { World, Fault, FaultKind, RecordedRequest } from './worlds'
+export { worldOf, stateOf, isDemo, TEST_ID_COOKIE, DEMO_WORLD_PREFIX } from './worlds'
+export type { World, WorldKind, Fault, FaultKind, RecordedRequest } from './worlds'
 export { scenarioOf, declareScenarios, pick } from './scenarios'
 export { nowOf, parseMoment, shanghaiParts, formatShanghai, shanghaiDayStart } from './clock'
 export { userOf, tokenOf, usersOf, requireUser, NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE } from './auth'
@@ -19,3 +19,7 @@ export { pickupCardsOf, cardsOf, cardTypeOf, usableCards, cardByPassword, useCar
 export type { PickupCardsState, StoredCard, CardType, CardGift, GiftCard, CardOrigin } from './pickupCards'
 export { coinsOf, coinBalance, creditCoins, coinLogOf, balanceCentsOf } from './coin'
 export type { CoinsState, CoinLog, CoinRecord } from './coin'
+export { BODY_LIMIT, UPLOAD_BODY_LIMIT } from './hooks'
+export { keyed, own, hasOwn, put, entry, drop, PROTOTYPE_KEYS } from './keyed'
+export { pageCsp, appAncestors, scriptNonce, withNonce } from './web'
+export { goodsById, withGoodsFigures, listWithGoodsFigures, modulesWithGoodsFigures } from './demoGoods'

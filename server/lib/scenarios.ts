@@ -5,6 +5,7 @@
  */
 import type { FastifyRequest } from 'fastify'
 import { worldOf } from './worlds'
+import { own } from './keyed'
 
 const declared = new Map<string, Set<string>>()
 
@@ -22,7 +23,7 @@ export function knownVariants(endpoint: string): ReadonlySet<string> | undefined
 
 /** The variant picked for this endpoint in the request's world, or undefined for the normal answer. */
 export function scenarioOf(request: FastifyRequest, endpoint: string): string | undefined {
-  return worldOf(request).scenarios[endpoint] || undefined
+  return own(worldOf(request).scenarios, endpoint) || undefined
 }
 
 /**
@@ -30,6 +31,6 @@ export function scenarioOf(request: FastifyRequest, endpoint: string): string | 
  * An unknown variant falls back to the normal answer.
  */
 export function pick<R>(request: FastifyRequest, endpoint: string, variants: Record<string, () => R>, normal: () => R): R {
-  const v = scenarioOf(request, endpoint)
-  return v && variants[v] ? variants[v]() : normal()
+  const run = own(variants, scenarioOf(request, endpoint))
+  return run ? run() : normal()
 }

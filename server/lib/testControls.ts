@@ -7,6 +7,8 @@ import { normalisePath } from './paths'
 import { parseMoment } from './clock'
 import { knownVariants } from './scenarios'
 import { worldOf, type Fault, type FaultKind } from './worlds'
+import { drop, put } from './keyed'
+import { UPLOAD_BODY_LIMIT } from './hooks'
 
 const KINDS: readonly FaultKind[] = ['drop', 'delay', 'status', 'html', 'body', 'lost']
 
@@ -44,7 +46,8 @@ function readFault(input: unknown): Fault | Bad {
 export function registerTestControls(app: FastifyInstance): void {
   app.get('/__test/health', async () => ({ ok: true }))
 
-  app.post('/__test/fault', async (request, reply) => {
+  // A fault may carry a large reply body (a long goods description, a hostile page).
+  app.post('/__test/fault', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const list = Array.isArray(request.body) ? request.body : [request.body]
     const faults: Fault[] = []
     for (const item of list) {
@@ -61,14 +64,14 @@ export function registerTestControls(app: FastifyInstance): void {
     const world = worldOf(request)
     for (const [endpoint, variant] of Object.entries(body)) {
       if (variant === null || variant === '' || variant === 'default') {
-        delete world.scenarios[endpoint]
+        drop(world.scenarios, endpoint)
         continue
       }
       const known = knownVariants(endpoint)
       if (known && !known.has(String(variant))) {
         return reply.code(400).send({ error: `${endpoint}: no variant "${String(variant)}" (${[...known].join(', ')})` })
       }
-      world.scenarios[endpoint] = String(variant)
+      put(world.scenarios, endpoint, String(variant))
     }
     return { ok: true, scenarios: world.scenarios }
   })

@@ -4,10 +4,17 @@
  * cookie that the browser-test fixture sets (the browser sends it by itself, so the app's own headers
  * stay as they are); a request without the cookie, and every request outside test mode, uses the
  * "default" world. A world is seeded from server/fixtures/ when first used and again on reset.
+ *
+ * Two kinds of world: a test's world holds the fixtures alone (edge cases, hostile texts, echoes of what a
+ * request carried); the demo world lays server/demo/ on them, so it reads like a real mall. The world
+ * without a test-id cookie is the demo world when the server is started for people (`npm start`,
+ * `npm run dev`); a test asks for a demo world of its own with a test id that starts with "demo-".
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { allFixtures } from './fixtures'
+import { demoData } from './demoSeed'
 import type { ClockSetting } from './clock'
+import { keyed } from './keyed'
 
 export const TEST_ID_COOKIE = 'brv_test_id'
 
@@ -44,8 +51,14 @@ export interface RecordedRequest {
   at: number
 }
 
+export type WorldKind = 'fixtures' | 'demo'
+
+/** Test ids of this form name a private demo world. */
+export const DEMO_WORLD_PREFIX = 'demo-'
+
 export interface World {
   id: string
+  kind: WorldKind
   /** Each fixture file's content by name (`world.data.users`), a private copy. */
   data: Record<string, unknown>
   /** State of domains that have no fixture file, made on first use (see `stateOf`). */
@@ -63,16 +76,17 @@ export interface World {
 const MAX_WORLDS = 300
 const MAX_REQUESTS = 1000
 
-function seed(id: string): World {
-  const data = allFixtures()
+function seed(id: string, kind: WorldKind): World {
+  const data = kind === 'demo' ? demoData(allFixtures()) : allFixtures()
   const world: World = {
     id,
+    kind,
     data,
     slots: new Map(),
     tokens: new Map(),
     hashes: new Set(),
     faults: [],
-    scenarios: {},
+    scenarios: keyed(),
     clock: null,
     requests: [],
   }
@@ -83,7 +97,20 @@ function seed(id: string): World {
 
 export class Worlds {
   private readonly map = new Map<string, World>()
-  constructor(readonly test: boolean) {}
+  /**
+   * @param test test mode: worlds are picked by the test-id cookie
+   * @param demoDefault the world without a cookie is the demo world (else it holds the fixtures alone,
+   *   as the server's own tests expect)
+   */
+  constructor(
+    readonly test: boolean,
+    readonly demoDefault = false,
+  ) {}
+
+  kindOf(id: string): WorldKind {
+    if (id === 'default') return this.demoDefault ? 'demo' : 'fixtures'
+    return id.startsWith(DEMO_WORLD_PREFIX) ? 'demo' : 'fixtures'
+  }
 
   /** The world's id for a request: its test-id cookie in test mode, else "default". */
   idOf(request: FastifyRequest): string {
@@ -99,7 +126,7 @@ export class Worlds {
       this.map.set(id, w)
       return w
     }
-    w = seed(id)
+    w = seed(id, this.kindOf(id))
     this.map.set(id, w)
     if (this.map.size > MAX_WORLDS) this.map.delete(this.map.keys().next().value as string)
     return w
@@ -118,8 +145,8 @@ declare module 'fastify' {
   }
 }
 
-export function installWorlds(app: FastifyInstance, test: boolean): Worlds {
-  const worlds = new Worlds(test)
+export function installWorlds(app: FastifyInstance, test: boolean, demoDefault = false): Worlds {
+  const worlds = new Worlds(test, demoDefault)
   app.decorate('brvWorlds', worlds)
   return worlds
 }
@@ -127,6 +154,11 @@ export function installWorlds(app: FastifyInstance, test: boolean): Worlds {
 export function worldOf(request: FastifyRequest): World {
   const worlds = request.server.brvWorlds
   return worlds.get(worlds.idOf(request))
+}
+
+/** True in a demo world: routes leave out what only tests need (echoes of a request's values). */
+export function isDemo(request: FastifyRequest): boolean {
+  return worldOf(request).kind === 'demo'
 }
 
 /**

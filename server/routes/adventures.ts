@@ -5,8 +5,9 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf } from '../lib'
-import { wheelRewardBySn } from './wheel'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, isDemo, own } from '../lib'
+import { wheelOf, wheelRewardBySn } from './wheel'
+import { ordersOf } from './orders'
 
 interface Prize {
   reward_id: number
@@ -67,6 +68,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/adventures/chance', auth, async (request) =>
     pick<unknown>(request, 'adventures/chance', { failed: () => failed(500, '抽奖机会发放失败') }, () => {
       const sn = field(request, 'order_sn')
+      if (isDemo(request)) {
+        // The demo world's paid orders offer the draws the wheel has left, so the pop-up and the wheel agree.
+        const order = own(ordersOf(request).orders, sn)
+        const paid = !!order && order.user_id === userOf(request)?.id && order.pay_status === 2
+        const left = Math.max(0, wheelOf(request).activity.number)
+        return ok(paid ? { number: left, session_id: `whl-${sn}` } : { number: 0, session_id: '' })
+      }
       const chances = adventuresOf(request).chances
       return ok(Object.prototype.hasOwnProperty.call(chances, sn) ? chances[sn] : { number: 0, session_id: '' })
     }),

@@ -14,7 +14,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, DEMO_SMS_CODE } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, DEMO_SMS_CODE, own, put, drop } from '../lib'
 import { isPaidOrder, markPaid, userOrderBySn } from './cashier'
 
 type Rec = Record<string, unknown>
@@ -112,17 +112,17 @@ function apply(request: FastifyRequest) {
   const state = stateOfPay(request)
   state.nextId += 1
   const id = String(state.nextId)
-  state.signings[id] = { user_id: userOf(request)!.id, acctno, mobile: text(b.mobile) }
+  put(state.signings, id, { user_id: userOf(request)!.id, acctno, mobile: text(b.mobile) })
   return step(1, '验证码已发送', { id: state.nextId, thpinfo: newKey('sign-') })
 }
 
 function confirmSigning(request: FastifyRequest) {
   const b = bodyOf(request)
   const state = stateOfPay(request)
-  const signing = state.signings[text(b.id)]
+  const signing = own(state.signings, text(b.id))
   if (!signing || signing.user_id !== userOf(request)!.id) return step(0, '请先获取验证码')
   if (text(b.smscode) !== DEMO_SMS_CODE) return step(0, '验证码错误')
-  delete state.signings[text(b.id)]
+  drop(state.signings, text(b.id))
   cardsOf(request).push({
     id: Number(b.id),
     agreeid: newKey('AGR'),
@@ -157,17 +157,17 @@ function payApply(request: FastifyRequest) {
   if (!o) return step(0, '订单不存在')
   if (isPaidOrder(o)) return step(0, '该订单已支付')
   const state = stateOfPay(request)
-  const bound = state.bound[o.order_sn]
+  const bound = own(state.bound, o.order_sn)
   if (bound !== undefined && bound !== card.id) return step(0, '该订单已绑定其他银行卡')
-  state.bound[o.order_sn] = card.id
+  put(state.bound, o.order_sn, card.id)
   const thpinfo = newKey('thp-')
-  state.sessions[thpinfo] = { user_id: userOf(request)!.id, card_id: card.id, order_sn: o.order_sn }
+  put(state.sessions, thpinfo, { user_id: userOf(request)!.id, card_id: card.id, order_sn: o.order_sn })
   return step(1, '验证码已发送', { thpinfo })
 }
 
 function sessionOf(request: FastifyRequest): PaySession | undefined {
   const b = bodyOf(request)
-  const s = stateOfPay(request).sessions[text(b.thpinfo)]
+  const s = own(stateOfPay(request).sessions, text(b.thpinfo))
   return s && s.user_id === userOf(request)!.id && s.order_sn === text(b.ordersn) ? s : undefined
 }
 
@@ -178,7 +178,7 @@ function payConfirm(request: FastifyRequest) {
   if (text(b.smscode) !== DEMO_SMS_CODE) return step(0, '验证码错误')
   const o = userOrderBySn(request, s.order_sn)
   if (!o) return step(0, '订单不存在')
-  delete stateOfPay(request).sessions[text(b.thpinfo)]
+  drop(stateOfPay(request).sessions, text(b.thpinfo))
   if (!isPaidOrder(o)) markPaid(request, o, '银行卡快捷支付')
   return step(1, '支付成功')
 }
@@ -197,7 +197,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     )
 
   route('agreelist', (request) => {
-    const bound = stateOfPay(request).bound[text(bodyOf(request).ordersn)]
+    const bound = own(stateOfPay(request).bound, text(bodyOf(request).ordersn))
     return ok(cardsOf(request).map((c) => ({ ...c, hasBind: c.id === bound ? 1 : 0 })))
   })
   route('agreeunbind', (request) => {

@@ -14,7 +14,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, worldOf } from '../lib'
+import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, worldOf, isDemo } from '../lib'
 import { goodsRecord, specQuote } from './goods'
 
 type Row = Record<string, unknown>
@@ -87,10 +87,14 @@ export function cartOf(request: FastifyRequest): OwnerCart {
   return cart
 }
 
-/** The cart-list groups of some rows: the shop with its two activity groups, then the second shop. */
-function groupsOf(carts: CartsState, rows: Row[]): Row[] {
+/**
+ * The cart-list groups of some rows: the shop with its two activity groups, then the second shop. In the
+ * demo world the shop's select-all mark says whether every row is chosen, as the mall works it out.
+ */
+function groupsOf(carts: CartsState, rows: Row[], demo = false): Row[] {
   if (!rows.length) return []
-  return [{ ...carts.shop, new_list: [{ act_id: '0', act_goods_list: rows }, carts.otherActivity] }, carts.otherShop]
+  const shop = demo ? { ...carts.shop, checked: rows.every((r) => String(r.is_checked) === '1') } : carts.shop
+  return [{ ...shop, new_list: [{ act_id: '0', act_goods_list: rows }, carts.otherActivity] }, carts.otherShop]
 }
 
 function addRow(request: FastifyRequest): ReturnType<typeof ok> {
@@ -187,7 +191,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
           return ok(groupsOf(carts, cart.rows))
         },
       },
-      () => ok(groupsOf(carts, cart.rows)),
+      () => ok(groupsOf(carts, cart.rows, isDemo(request))),
     )
   })
 

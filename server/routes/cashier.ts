@@ -19,7 +19,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, nowOf, formatShanghai } from '../lib'
+import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, nowOf, formatShanghai, keyed, own, put, drop } from '../lib'
 import { ordersOf, type OrderRecord } from './orders'
 
 type Rec = Record<string, unknown>
@@ -59,7 +59,7 @@ export const NOT_FOUND = '订单不存在'
 export const ALREADY_PAID = '该订单已支付'
 
 const fixtureOf = (request: FastifyRequest) => stateOf<CashierFixture>(request, 'cashier')
-const noticesOf = (request: FastifyRequest) => stateOf<NoticeState>(request, 'payNotices', () => ({ issued: {} }))
+const noticesOf = (request: FastifyRequest) => stateOf<NoticeState>(request, 'payNotices', () => ({ issued: keyed() }))
 
 function bodyOf(request: FastifyRequest): Rec {
   const b = request.body
@@ -78,7 +78,7 @@ export function userOrderBySn(request: FastifyRequest, orderSn: unknown): OrderR
   const user = userOf(request)
   const sn = text(orderSn)
   if (!user || !sn) return undefined
-  const o = ordersOf(request).orders[sn]
+  const o = own(ordersOf(request).orders, sn)
   return o && o.user_id === user.id ? o : undefined
 }
 
@@ -112,14 +112,14 @@ function doneInfoOf(o: OrderRecord, withSn = true): Rec {
 
 /** The user's own sign-up fee order of a PK activity, made on first use. */
 function pkOrderOf(request: FastifyRequest, actId: string): OrderRecord | undefined {
-  const act = fixtureOf(request).pk[actId]
+  const act = own(fixtureOf(request).pk, actId)
   const user = userOf(request)
   if (!act || !user) return undefined
   const state = ordersOf(request)
   const sn = `PK${actId.padStart(4, '0')}${user.id}`
-  if (!state.orders[sn]) {
+  if (!own(state.orders, sn)) {
     state.nextOrderId += 1
-    state.orders[sn] = {
+    put(state.orders, sn, {
       order_id: state.nextOrderId,
       order_sn: sn,
       user_id: user.id,
@@ -149,9 +149,9 @@ function pkOrderOf(request: FastifyRequest, actId: string): OrderRecord | undefi
       act_name: act.act_name,
       pay_code: 'onlinepay',
       extension_code: '',
-    }
+    })
   }
-  return state.orders[sn]
+  return own(state.orders, sn)
 }
 
 function paycheck(request: FastifyRequest, o: OrderRecord | undefined, notFound: string) {
@@ -168,7 +168,7 @@ function newNoticeId(): string {
 
 function issue(request: FastifyRequest, o: OrderRecord, provider: string): string {
   const id = newNoticeId()
-  noticesOf(request).issued[id] = { order_sn: o.order_sn, user_id: o.user_id, provider }
+  put(noticesOf(request).issued, id, { order_sn: o.order_sn, user_id: o.user_id, provider })
   return id
 }
 
@@ -247,13 +247,13 @@ function notify(request: FastifyRequest): { ok: boolean; order_sn?: string; erro
   const body = bodyOf(request)
   const provider = text(body.provider)
   const issued = noticesOf(request).issued
-  const id = noticeIdsOf(body).find((x) => issued[x] && issued[x].provider === provider)
-  if (!id) return { ok: false, error: 'unknown payment' }
-  const notice = issued[id]
-  delete issued[id]
-  const o = ordersOf(request).orders[notice.order_sn]
+  const id = noticeIdsOf(body).find((x) => own(issued, x)?.provider === provider)
+  const notice = own(issued, id)
+  if (!id || !notice) return { ok: false, error: 'unknown payment' }
+  drop(issued, id)
+  const o = own(ordersOf(request).orders, notice.order_sn)
   if (!o || o.user_id !== notice.user_id) return { ok: false, error: 'unknown order' }
-  if (!isPaidOrder(o)) markPaid(request, o, PAY_NAMES[provider] ?? provider)
+  if (!isPaidOrder(o)) markPaid(request, o, own(PAY_NAMES, provider) ?? provider)
   return { ok: true, order_sn: o.order_sn }
 }
 

@@ -17,7 +17,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, mate, mateFail, pick, declareScenarios, worldOf } from '../lib'
+import { ok, failed, mate, mateFail, pick, declareScenarios, worldOf, own, listWithGoodsFigures } from '../lib'
 import { shareGoodsPage } from './dealerRecords'
 
 type Row = Record<string, unknown>
@@ -71,11 +71,14 @@ function leafIds(data: CatalogData): Set<string> {
 
 /** A leaf's goods: a few rows of the full list, chosen by its id so each leaf shows its own. */
 function leafGoods(data: CatalogData, id: string): Row[] {
-  const all = data.lists['0'] ?? []
+  const all = own(data.lists, '0') ?? []
   const n = Number(id)
   const start = n % 20
   return all.slice(start, start + (n % 4) + 2)
 }
+
+/** A list's rows; in the demo world each with its goods' own figures, so the keyword meets the goods' name. */
+const goodsRows = (request: FastifyRequest, rows: Row[] | undefined): Row[] => listWithGoodsFigures(request, rows ?? []) as Row[]
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.get('/api/v4/catalog/list', async (request) =>
@@ -85,7 +88,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.get('/api/v4/catalog/list/:id', async (request) =>
     pick(request, 'catalog/list/:id', { failed: () => failed(500, '子分类获取失败') }, () => {
       const { id } = request.params as { id: string }
-      return ok(catalogOf(request).groups[id] ?? [])
+      return ok(own(catalogOf(request).groups, id) ?? [])
     }),
   )
 
@@ -100,7 +103,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       },
       () => {
         const body = bodyOf(request)
-        return ok(pageOf(catalogOf(request).lists[String(body.type ?? '0')] ?? [], body))
+        return ok(pageOf(goodsRows(request, own(catalogOf(request).lists, String(body.type ?? '0'))), body))
       },
     ),
   )
@@ -110,15 +113,15 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const body = bodyOf(request)
       const data = catalogOf(request)
       const id = String(body.cat_id ?? '')
-      const rows = data.categoryGoods[id] ?? (leafIds(data).has(id) ? leafGoods(data, id) : [])
-      return ok(pageOf(rows, body))
+      const rows = own(data.categoryGoods, id) ?? (leafIds(data).has(id) ? leafGoods(data, id) : [])
+      return ok(pageOf(goodsRows(request, rows), body))
     }),
   )
 
   app.get('/brv-mate/app/hotlist/list', async (request) =>
     pick<unknown>(request, 'brv-mate/hotlist/list', { failed: () => mateFail(500, '热词获取失败') }, () => {
       const type = String((request.query as Record<string, unknown>)?.searchType ?? '')
-      return mate((catalogOf(request).hotWords[type] ?? []).map((field) => ({ field })))
+      return mate((own(catalogOf(request).hotWords, type) ?? []).map((field) => ({ field })))
     }),
   )
 }

@@ -26,6 +26,7 @@ import { cartOf, stockRefusal } from './cart'
 import { placeOrder, type OrderGoodsRow } from './orders'
 import { regionName, regionsOf } from './store'
 import { cardByPassword, isUsable, pickupCardsOf, usableCards, useCards } from '../lib/pickupCards'
+import { hasOwn, put } from '../lib/keyed'
 
 type Rec = Record<string, unknown>
 
@@ -239,7 +240,7 @@ function buildPreview(request: FastifyRequest, recType: string, variant: string 
   if (!entry) return { preview: 'address', source: 'fixture' }
 
   const own = variant ? null : ownRows(request, recType)
-  if (!own && slot.ordered[recType]) return { preview: [], source: 'fixture' }
+  if (!own && hasOwn(slot.ordered, recType) && slot.ordered[recType]) return { preview: [], source: 'fixture' }
 
   const [way1, , way3] = fx.ways
   const shop1 = copy(fx.shops[0])
@@ -563,7 +564,7 @@ function submit(request: FastifyRequest): unknown {
     })
   }
   takeOrdered(request, last)
-  slot.ordered[last.rec_type] = true
+  put(slot.ordered, last.rec_type, true)
   slot.last = null
   return ok(order.order_sn)
 }

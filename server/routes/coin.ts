@@ -103,6 +103,12 @@ function cardOf(request: FastifyRequest, cards: Card[], body: Record<string, unk
   return card
 }
 
+/** This world's transfer rules (the demo world words its own), when its coins state holds them. */
+function worldRules(request: FastifyRequest): unknown[] | undefined {
+  const rules = (coinsOf(request) as { rules?: unknown }).rules
+  return Array.isArray(rules) ? rules : undefined
+}
+
 export default async function (app: FastifyInstance, opts: ServerOptions) {
   const f = fixture<CoinFixture>('coins')
   if (opts.test) console.log(`[stand-in] captcha text in test mode: ${f.captchaText}`)
@@ -136,7 +142,7 @@ export default async function (app: FastifyInstance, opts: ServerOptions) {
 
   app.post('/api/v4/account/pointrule', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'account/pointrule', { failed: () => failed(500, '获取转赠规则失败'), blank: () => ok(['', '  ', '']) }, () =>
-      ok(f.rules),
+      ok(worldRules(request) ?? f.rules),
     ),
   )
 

@@ -10,7 +10,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { mate, mateFail, pick, declareScenarios, stateOf, worldOf, nowOf, formatShanghai } from '../lib'
+import { mate, mateFail, pick, declareScenarios, stateOf, worldOf, nowOf, formatShanghai, own, entry, put } from '../lib'
 import { countCaseComment, findCase, type MarketingState } from './marketing'
 
 interface Media {
@@ -87,7 +87,7 @@ function absolute(request: FastifyRequest, path: unknown): string {
 }
 
 function likedBy(state: CommunityState, openid: string, id: unknown): boolean {
-  return (state.likes[openid] ?? []).some((x) => String(x) === String(id))
+  return (own(state.likes, openid) ?? []).some((x) => String(x) === String(id))
 }
 
 /** A post as the interface sends it: absolute media addresses and the caller's like state. */
@@ -164,7 +164,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     const state = communityOf(request)
     const page = Math.max(1, Math.floor(num(q.page)) || 1)
     return pick<unknown>(request, 'brv-mate/comment/list', { failed: () => mateFail(1, '评论获取失败') }, () => {
-      const all = state.comments['1']?.[text(q.publicId)] ?? []
+      const all = own(own(state.comments, '1'), text(q.publicId)) ?? []
       const rows = all
         .slice((page - 1) * COMMENT_PAGE, page * COMMENT_PAGE)
         .map((c) => ({ ...c, avatarUrl: absolute(request, c.avatarUrl) }))
@@ -181,11 +181,12 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         const content = text(q.content)
         if (content === '') return mateFail(1, '评论内容不能为空')
         const channel = text(q.channel) || '1'
+        if (channel !== '1' && channel !== '2') return mateFail(1, '参数错误')
         const owner = text(q.ownerId)
         const post = channel === '1' ? findPost(state, owner) : undefined
         if (channel === '1' && !post) return mateFail(1, '文章不存在')
         if (channel === '2' && !findCase(state as unknown as MarketingState, owner)) return mateFail(1, '案例不存在')
-        const byOwner = (state.comments[channel] ??= {})
+        const byOwner = entry(state.comments, channel, () => ({}) as Record<string, Comment[]>)
         const comment: Comment = {
           avatarUrl: text(user.avatarUrl),
           nickName: text(user.nickName),
@@ -193,7 +194,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
           createTime: formatShanghai(nowOf(request), 'YYYY-MM-DD HH:mm:ss'),
           subList: [],
         }
-        ;(byOwner[owner] ??= []).unshift(comment)
+        entry(byOwner, owner, () => [] as Comment[]).unshift(comment)
         if (post) post.commentCnt = num(post.commentCnt) + 1
         if (channel === '2') countCaseComment(request, owner)
         return mate(null)
@@ -211,10 +212,14 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         const want = text(q.likeStatus) === '1'
         const had = likedBy(state, openid, post.id)
         if (want && !had) {
-          ;(state.likes[openid] ??= []).push(post.id)
+          entry(state.likes, openid, () => [] as (number | string)[]).push(post.id)
           post.likeCount = num(post.likeCount) + 1
         } else if (!want && had) {
-          state.likes[openid] = state.likes[openid].filter((x) => String(x) !== String(post.id))
+          put(
+            state.likes,
+            openid,
+            (own(state.likes, openid) ?? []).filter((x) => String(x) !== String(post.id)),
+          )
           post.likeCount = Math.max(0, num(post.likeCount) - 1)
         }
         return mate(null)

@@ -12,7 +12,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice, isDemo, withGoodsFigures } from '../lib'
 
 declareScenarios('meeting/courseTags', ['no-time', 'failed'])
 declareScenarios('meeting/courseHub', ['failed'])
@@ -54,6 +54,18 @@ function pageOf(rows: Filed[], body: Record<string, unknown>) {
   return pageSlice(matching, body.page, body.size, COURSE_PAGE_SIZE).map(({ tag_ids: _ids, ...c }) => c)
 }
 
+/**
+ * The courses on sale. In the demo world each is a goods of the shop, named by its id: its name, price and
+ * sold count are the goods record's, the ones its goods page shows.
+ */
+function onSale(request: FastifyRequest, hub: Filed[]): Filed[] {
+  if (!isDemo(request)) return hub
+  return hub.map((c) => {
+    const g = withGoodsFigures(request, c)
+    return g === c ? c : { ...g, title: g.goods_name, goods_price: g.shop_price }
+  })
+}
+
 export default async function (app: FastifyInstance, _opts: ServerOptions) {
   const courses = (request: FastifyRequest) => stateOf<CoursesState>(request, 'courses')
 
@@ -71,7 +83,7 @@ export default async function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/meeting/courseHub', async (request) =>
     pick<unknown>(request, 'meeting/courseHub', { failed: () => failed(500, '课程获取失败') }, () =>
-      ok(pageOf(courses(request).hub, bodyOf(request))),
+      ok(pageOf(onSale(request, courses(request).hub), bodyOf(request))),
     ),
   )
 

@@ -35,6 +35,9 @@ import {
   formatShanghai,
   fixture,
   parseMoment,
+  entry,
+  put,
+  own,
 } from '../lib'
 
 const DAY_MS = 86_400_000
@@ -56,6 +59,9 @@ interface DaySentenceState {
   /** day → column → count. */
   counts: Record<string, Record<string, number>>
 }
+
+/** A counter column: a short name ("save_num"). */
+const COLUMN_RE = /^\w{1,32}$/
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -216,10 +222,11 @@ export default async function (app: FastifyInstance, _opts: ServerOptions) {
       const body = valuesOf(request)
       const date = text(body.date)
       const column = text(body.column)
-      if (!date || !column) return mateFail(1, '参数错误')
+      // The app counts a day's card by its own date and a column name ("save_num").
+      if (dayStartOf(date) === null || !COLUMN_RE.test(column)) return mateFail(1, '参数错误')
       const counts = stateOf<DaySentenceState>(request, 'daySentence').counts
-      const byColumn = (counts[date] ??= {})
-      byColumn[column] = (byColumn[column] ?? 0) + 1
+      const byColumn = entry(counts, date, () => ({}) as Record<string, number>)
+      put(byColumn, column, (own(byColumn, column) ?? 0) + 1)
       return mate(null)
     }),
   )

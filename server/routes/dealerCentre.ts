@@ -16,7 +16,10 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, pageSlice, own, nowOf, shanghaiParts, formatShanghai } from '../lib'
+import { datedInMonths, monthOffsetOf } from '../lib/demoMonths'
+import type { IncomeRow } from '../lib/demoIncome'
+import { thisMonthTeamFigures } from './dealerRecords'
 
 type Rec = Record<string, unknown>
 
@@ -24,8 +27,15 @@ interface DealerCentreData {
   memberCenter: Rec
   memberCenterVariants: Record<string, Rec>
   sonCount: { all: Rec; months: Record<string, Rec>; otherMonth: Rec }
-  boards: { rows: number; avatars: string[]; self: Rec; selfValue: Record<string, unknown> }
-  monthReport: Rec & { own: Rec; reward_list: Rec[] }
+  boards: {
+    rows: number
+    avatars: string[]
+    self: Rec
+    selfValue: Record<string, unknown>
+    /** The demo world's board: real dealers with their month's figures (the rows are then these). */
+    list?: Rec[]
+  }
+  monthReport: Rec & { own: Rec; reward_list: Rec[]; card_list?: Rec[] }
   monthReportIdentities: Record<string, string>
   income: {
     options: Rec[]
@@ -33,6 +43,8 @@ interface DealerCentreData {
     rowsByOption: Record<string, number>
     names: string[]
     totals: Rec
+    /** The demo world's income: the records are then these, dated within their month up to now. */
+    rows?: IncomeRow[]
   }
 }
 
@@ -89,6 +101,69 @@ function boardRows(d: DealerCentreData, field: string, count: number, body: Rec)
   return rows
 }
 
+/**
+ * The demo world's board of a tab: the seeded dealers and the dealer's own row, best first. A day holds
+ * about a twentieth of a month's figures; a chosen range reads as a month.
+ */
+function seededBoard(d: DealerCentreData, list: Rec[], field: string, body: Rec): { self: Rec; rows: Rec[] } {
+  const scale = Number(body.type) === 0 ? 1 / 20 : 1
+  const valueOf = (v: unknown) => {
+    const n = Number(v) * scale
+    return field === 'money' ? (Math.round(n * 100) / 100).toFixed(2) : Math.round(n)
+  }
+  const self = { ...d.boards.self, [field]: valueOf(d.boards.selfValue[field]) }
+  const rows = list.map((r) => ({ user_picture: r.user_picture, nick_name: r.nick_name, [field]: valueOf(r[field]) }))
+  return { self, rows: [...rows, self].sort((a, b) => Number(b[field]) - Number(a[field])) }
+}
+
+/**
+ * The demo world's income records of one month ("YYYY-MM"), newest first. The seed dates them within their
+ * month up to the moment it was laid (server/lib/demoIncome.ts), the moment its account log and notices
+ * name; records without a date are dated here, this month's between its first day and now.
+ */
+function seededIncome(request: FastifyRequest, rows: IncomeRow[], month: string, option: string): Rec[] {
+  const now = nowOf(request)
+  const offset = monthOffsetOf(now, month)
+  const dated = rows.every((r) => r.add_time)
+    ? rows.filter((r) => r.add_time!.startsWith(month + '-'))
+    : datedInMonths(
+        rows.filter((r) => r.month === offset),
+        now,
+        'add_time',
+      )
+  return dated
+    .filter((r) => option === '1' || String(r.reward_type) === option)
+    .map(({ nick_name, money, add_time, reward_status }) => ({ nick_name, money, add_time, reward_status }))
+}
+
+const centsOf = (rows: Rec[]) => rows.reduce((sum, r) => sum + Math.round(Number(r.money) * 100), 0)
+const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+/**
+ * The demo world's report: this month's name, the reward the income records of this month add up to, and
+ * the dealer's places on both boards among the seeded dealers.
+ */
+function seededReport(request: FastifyRequest, d: DealerCentreData, rows: IncomeRow[]): Rec {
+  const base = d.monthReport
+  const now = nowOf(request)
+  const month = formatShanghai(now, 'YYYY-MM')
+  const reward = yuan(centsOf(seededIncome(request, rows, month, '1')))
+  const own = base.own
+  const place = (list: Rec[], mine: Rec) => {
+    const all = [...list, { ...mine, is_own: 1 }].sort((a, b) => Number(b.count) - Number(a.count))
+    return { list: all.slice(0, 10), rank: all.findIndex((r) => r.is_own === 1) + 1 }
+  }
+  const rewards = place(base.reward_list, { avator: own.avator, nick_name: own.nick_name, count: reward })
+  const cards = place(base.card_list ?? [], { avator: own.avator, nick_name: own.nick_name, count: own.out_card })
+  return {
+    ...base,
+    date: String(shanghaiParts(now).month),
+    reward_list: rewards.list,
+    card_list: cards.list,
+    own: { ...own, reward, reward_rank: rewards.rank, card_rank: cards.rank },
+  }
+}
+
 function monthReport(d: DealerCentreData, patch: Rec = {}, own: Rec = {}): Rec {
   return { ...d.monthReport, ...patch, own: { ...d.monthReport.own, ...own } }
 }
@@ -111,7 +186,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'not-record': () => ok([]),
         failed: () => failed(500, '经销商信息获取失败'),
       },
-      () => ok(d.memberCenter),
+      () => {
+        // The demo world's month figures are those its lists add up to.
+        const month = thisMonthTeamFigures(request)
+        return ok(
+          month ? { ...d.memberCenter, achievement_money: month.money, card: month.cards, member_new: month.joined } : d.memberCenter,
+        )
+      },
     )
   })
 
@@ -122,6 +203,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       // The member page asks by its filter record: figures by identity, marked with its dates.
       if (body.search && typeof body.search === 'object') {
         const search = body.search as Rec
+        // The demo world counts its seeded team.
+        const team = (worldOf(request).data.dealerRecords as { members?: Rec[] } | undefined)?.members
+        if (team) return ok({ drp: team.filter((m) => m.identity === 2).length, fans: team.filter((m) => m.identity === 1).length })
         return ok({
           drp: 36,
           fans: 84,
@@ -131,7 +215,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       }
       const date = text(body.date)
       if (date === '') return ok(counts.all)
-      return ok(counts.months[date] ?? counts.otherMonth)
+      return ok(own(counts.months, date) ?? counts.otherMonth)
     }),
   )
 
@@ -140,8 +224,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const d = dataOf(request)
       const body = bodyOf(request)
       const answer = (count: number, withSelf = true) => {
-        const list = pageSlice(boardRows(d, field, count, body), body.page, body.size)
-        const self = { ...d.boards.self, [field]: d.boards.selfValue[field] }
+        const seeded = d.boards.list ? seededBoard(d, d.boards.list, field, body) : undefined
+        const all = seeded ? seeded.rows.slice(0, count) : boardRows(d, field, count, body)
+        const list = pageSlice(all, body.page, body.size)
+        const self = seeded?.self ?? { ...d.boards.self, [field]: d.boards.selfValue[field] }
         return ok(withSelf ? { list, self } : { list })
       }
       return pick<unknown>(
@@ -173,7 +259,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'off-board': () => ok({ date: 12, show_type: 2, own: {}, month_report_bg: d.monthReport.month_report_bg }),
         failed: () => failed(500, '报表生成中，请稍后再看'),
       },
-      () => ok(monthReport(d)),
+      () => ok(d.income.rows ? seededReport(request, d, d.income.rows) : monthReport(d)),
     )
   })
 
@@ -190,7 +276,17 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const income = dataOf(request).income
       const body = bodyOf(request)
       const month = text(body.date).slice(0, 7)
-      const count = income.rowsByOption[text(body.reward_type)] ?? 0
+      if (income.rows) {
+        const rows = seededIncome(request, income.rows, month, text(body.reward_type) || '1')
+        const settled = rows.filter((r) => r.reward_status === '已结算')
+        return ok({
+          all_money: yuan(centsOf(rows)),
+          ok_money: yuan(centsOf(settled)),
+          ontheway_money: yuan(centsOf(rows) - centsOf(settled)),
+          list: pageSlice(rows, body.page, body.size),
+        })
+      }
+      const count = own(income.rowsByOption, text(body.reward_type)) ?? 0
       const rows: Rec[] = []
       for (let n = 1; n <= count; n++) {
         rows.push({

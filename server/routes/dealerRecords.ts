@@ -20,11 +20,23 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, pageSlice, nowOf, formatShanghai, own } from '../lib'
+import { datedInMonths, monthStartOf } from '../lib/demoMonths'
 
 type Rec = Record<string, unknown>
 
 interface RecordsData {
+  /**
+   * The demo world's own records (server/demo/dealerRecords.json): the team, its sales and card sales,
+   * the awards and their totals. Where they are given, the lists show them (filtered by what a list can
+   * filter on) instead of rows made up from the request.
+   */
+  members?: (Rec & { identity: number })[]
+  sales?: Rec[]
+  cards?: Rec[]
+  rewards?: Rec[]
+  memberTotals?: Record<string, Rec>
+  rewardTotals?: Rec
   accountGroups: Rec[]
   memberGroups: Rec[]
   achievement: Rec[]
@@ -73,6 +85,35 @@ function markOf(fields: Rec): string {
   return [...own, `${text(fields.date_time_start)}~${text(fields.date_time_end)}`].join(' ')
 }
 
+/**
+ * A seeded list dated in its months (newest first) and cut to what the request asks for: a date range
+ * ("YYYY-MM-DD", the end day excluded) when one is given, else the period of `type` (1 this month, 2 this
+ * quarter, 3 this year), else all.
+ */
+function seededRows(request: FastifyRequest, rows: Rec[], body: Rec): Rec[] {
+  const now = nowOf(request)
+  const dated = datedInMonths(rows, now, 'time')
+  const start = text(body.date_time_start)
+  const end = text(body.date_time_end)
+  if (start && end) return dated.filter((r) => r.time >= start && r.time < end)
+  const month = Number(formatShanghai(now, 'MM'))
+  const back = own<number>({ '1': 0, '2': (month - 1) % 3, '3': month - 1 }, text(body.type))
+  if (back === undefined) return dated
+  const from = formatShanghai(monthStartOf(now, -back))
+  return dated.filter((r) => r.time >= from)
+}
+
+/** The sum of a seeded list: money to the cent, pieces counted. */
+function totalsOf(rows: Rec[]): { total_money: string; total_num: number } {
+  let cents = 0
+  let num = 0
+  for (const r of rows) {
+    cents += Math.round(Number(r.count_money ?? 0) * 100) || 0
+    num += Number(r.count_num ?? 0) || 0
+  }
+  return { total_money: (cents / 100).toFixed(2), total_num: num }
+}
+
 function perfRows(d: RecordsData, count: number, mark: string, keyword: string): Rec[] {
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1
@@ -118,6 +159,23 @@ function members(d: RecordsData, identity: string): Rec[] {
   })
 }
 
+/** The days of the awards page's time ranges: 近三日, 近一周, 近一月, 近三月, 近六月. */
+const AWARD_DAYS: Record<string, number> = { '1': 3, '2': 7, '3': 30, '4': 90, '5': 180 }
+/** The awards page's statuses: 在途奖励, 到账奖励, 退回奖励 (0 is all). */
+const AWARD_STATUS: Record<string, string> = { '1': '在途奖励', '2': '到账奖励', '3': '退回奖励' }
+
+/** The seeded awards a request's filters keep: its time range, status and award type. */
+function awardFilter(body: Rec, now: number): (r: Rec) => boolean {
+  const days = own(AWARD_DAYS, text(body.type))
+  const since = days ? formatShanghai(now - days * 86_400_000) : ''
+  const status = own(AWARD_STATUS, text(body.reward_type))
+  const kind = text(body.reward_id)
+  return (r) =>
+    (!since || text(r.time) >= since) &&
+    (!status || r.status_name === status) &&
+    (kind === '' || kind === '0' || text(r.reward_id) === kind)
+}
+
 function rewards(d: RecordsData, count: number, keyword: string): Rec[] {
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1
@@ -154,6 +212,22 @@ function shareGoods(d: RecordsData): Rec[] {
     else if (n % 2 === 0) Object.assign(g, { sale: n })
     return g
   })
+}
+
+/**
+ * The demo world's figures of this month for the dealer centre: the team's sales, the cards sold and the
+ * members who joined, as the lists show them; null where no team is seeded.
+ */
+export function thisMonthTeamFigures(request: FastifyRequest): { money: string; cards: number; joined: number } | null {
+  const d = dataOf(request)
+  if (!d.sales || !d.members) return null
+  const body = { type: 1 }
+  const from = formatShanghai(monthStartOf(nowOf(request)))
+  return {
+    money: totalsOf(seededRows(request, d.sales, body)).total_money,
+    cards: totalsOf(seededRows(request, d.cards ?? [], body)).total_num,
+    joined: d.members.filter((m) => text(m.time) >= from).length,
+  }
 }
 
 export function shareGoodsPage(request: FastifyRequest, body: Rec) {
@@ -197,11 +271,15 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   for (const [l, count] of Object.entries(LISTS)) {
     app.post(`/api/v4/${l}`, { config: { auth: true } }, async (request) => {
       const body = bodyOf(request)
+      const d = dataOf(request)
+      const seed = l.includes('card') ? d.cards : d.sales
+      const seeded = seed && seededRows(request, seed, body)
       const answer = (n: number) => {
-        const rows = perfRows(dataOf(request), n, markOf(body), text(body.keyword))
+        if (seeded) return ok({ ...totalsOf(seeded.slice(0, n)), list: pageSlice(seeded.slice(0, n), body.page, body.size) })
+        const rows = perfRows(d, n, markOf(body), text(body.keyword))
         return ok({ total_money: (n * 100).toFixed(2), total_num: n * 3, list: pageSlice(rows, body.page, body.size) })
       }
-      return pick<unknown>(request, l, { empty: () => answer(0), failed: fail }, () => answer(count))
+      return pick<unknown>(request, l, { empty: () => answer(0), failed: fail }, () => answer(seeded ? seeded.length : count))
     })
   }
 
@@ -218,8 +296,19 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/account/personalper', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'account/personalper', { failed: fail }, () => {
       const body = bodyOf(request)
+      const d = dataOf(request)
+      if (d.sales) {
+        // A member's own sales in the period asked for; the figures above them are the member's totals.
+        const own = (rows: Rec[]) => rows.filter((r) => text(r.from_id) === text(body.member_id))
+        return ok({
+          company: '元',
+          total_money: totalsOf(own(d.sales)).total_money,
+          total_card: totalsOf(own(d.cards ?? [])).total_num,
+          list: pageSlice(seededRows(request, own(d.sales), body), body.page, body.size),
+        })
+      }
       const mark = `member=${text(body.member_id)} type=${text(body.type)} achievement=${text(body.achievement_id)}`
-      const rows = perfRows(dataOf(request), 25, mark, '')
+      const rows = perfRows(d, 25, mark, '')
       return ok({ company: '元', total_money: '1234.50', total_card: 18, list: pageSlice(rows, body.page, body.size) })
     }),
   )
@@ -228,7 +317,11 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(request, 'account/memberlist', { failed: () => failed(500, '成员获取失败') }, () => {
       const body = bodyOf(request)
       const word = text(body.keyword).trim()
-      let rows = members(dataOf(request), text(body.identity))
+      const d = dataOf(request)
+      const identity = text(body.identity)
+      let rows = d.members
+        ? d.members.filter((m) => identity === '' || text(m.identity) === identity).map(({ identity: _i, ...m }) => m)
+        : members(d, identity)
       if (word) {
         rows =
           text(body.keyword_type) === '2'
@@ -242,9 +335,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/account/memberlist_total', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'account/memberlist_total', { failed: () => failed(500, '统计获取失败') }, () =>
       ok(
-        text(bodyOf(request).identity) === '1'
-          ? { company: '元', total_money: '8800.00', total_card: 0 }
-          : { company: '元', total_money: '56800.00', total_card: 320 },
+        dataOf(request).memberTotals?.[text(bodyOf(request).identity) === '1' ? '1' : 'all'] ??
+          (text(bodyOf(request).identity) === '1'
+            ? { company: '元', total_money: '8800.00', total_card: 0 }
+            : { company: '元', total_money: '56800.00', total_card: 320 }),
       ),
     ),
   )
@@ -253,6 +347,21 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(request, 'account/rewardlist', { failed: () => failed(500, '奖励获取失败') }, () => {
       const body = bodyOf(request)
       const keyword = text(body.keyword)
+      const d = dataOf(request)
+      if (d.rewards) {
+        // Found by the order number or the name of whom the award came from, within the drawer's filters.
+        const word = keyword.trim()
+        const rows = d.rewards
+          .filter((r) => !word || text(r.order_sn).includes(word) || text(r.nick_name).includes(word))
+          .filter(awardFilter(body, nowOf(request).getTime()))
+        return ok({
+          ...d.rewardTotals,
+          total_money: totalsOf(rows).total_money,
+          page_count: rows.length,
+          keyword,
+          list: pageSlice(rows, body.page, body.size),
+        })
+      }
       const count = text(body.reward_type) === '1' ? 45 : 20
       const rows = rewards(dataOf(request), count, keyword)
       return ok({

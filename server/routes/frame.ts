@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, userOf, stateOf, type ApiReply } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, userOf, stateOf, own, modulesWithGoodsFigures, type ApiReply } from '../lib'
 import { UPDATE_VARIANTS, versionVariants, demoVersionAnswer } from './startup'
 import { blocksHome } from './visual'
 
@@ -140,7 +140,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'blocks-demo': () => blocksHome(request, 'blocks-demo'),
         'blocks-faults': () => blocksHome(request, 'blocks-faults'),
       },
-      () => ok(frameOf(request).home[String(query(request).apptype ?? '1')] ?? []),
+      () => ok(modulesWithGoodsFigures(request, own(frameOf(request).home, String(query(request).apptype ?? '1')) ?? [])),
     ),
   )
 
@@ -188,7 +188,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         const site = String(query(request).site_type ?? '')
         // The order-placed page (site 8) congratulates the buyer of a wholesaler order ("OK…").
         const wholesaler = site === '8' && String(query(request).order_sn ?? '').startsWith('OK')
-        return ok(frameOf(request).popups[wholesaler ? '8-wholesaler' : site] ?? [])
+        return ok(own(frameOf(request).popups, wholesaler ? '8-wholesaler' : site) ?? [])
       },
     ),
   )

@@ -23,10 +23,12 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, nowOf, formatShanghai, pageSlice, isDemo } from '../lib'
+import { own as ownEntry } from '../lib/keyed'
 import { cartOf } from './cart'
 import { userFavouriteGoods } from './collect'
 import { couponsOf, userCoupons } from './coupons'
+import { demoSlotWindow } from './seckill'
 
 type Row = Record<string, unknown>
 
@@ -42,6 +44,8 @@ interface Combo {
   ids: number[]
   price: string
   stock: number
+  /** The combination's market price; a quarter over its price when absent. */
+  market?: string
 }
 
 export interface GoodsDomain {
@@ -82,14 +86,19 @@ export function goodsRecord(request: FastifyRequest, id: unknown): (Row & { good
 
 const MINUTE = 60_000
 
-/** `seckill_info` of a seckill goods, its moments from the world's now: texts of Shanghai time. */
-function seckillInfo(seed: SeckillSeed, now: number): Row {
+/**
+ * `seckill_info` of a seckill goods, its moments from the world's now: texts of Shanghai time. In the demo
+ * world the sale runs the hours of its slot, as the seckill list and its detail page say.
+ */
+function seckillInfo(seed: SeckillSeed, now: number, demo: boolean): Row {
   const at = (ms: number) => formatShanghai(now + ms)
-  const times = {
-    running: [-60 * MINUTE, 10 * MINUTE],
-    soon: [2 * MINUTE, 12 * MINUTE],
-    ended: [-120 * MINUTE, -60 * MINUTE],
-  }[seed.phase]
+  const times = demo
+    ? demoSlotWindow(seed.phase, now).map((t) => t - now)
+    : {
+        running: [-60 * MINUTE, 10 * MINUTE],
+        soon: [2 * MINUTE, 12 * MINUTE],
+        ended: [-120 * MINUTE, -60 * MINUTE],
+      }[seed.phase]
   return {
     status: seed.phase === 'running',
     is_end: seed.phase === 'ended' ? 1 : 0,
@@ -122,7 +131,7 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
   out.cart_number = cartCount(request)
   const user = userOf(request)
   out.is_collect = user && userFavouriteGoods(request).some((f) => text(f.goods_id) === text(g.goods_id)) ? 1 : 0
-  if (seckill) out.seckill_info = seckillInfo(seckill, nowOf(request).getTime())
+  if (seckill) out.seckill_info = seckillInfo(seckill, nowOf(request).getTime(), isDemo(request))
   else out.seckill_info = []
   return out
 }
@@ -130,7 +139,11 @@ function showRecord(request: FastifyRequest, g: Row & { goods_id: number; seckil
 /** The coupons of a goods as the coupon sheet lists them, with the user's received stamp. */
 function goodsCoupons(request: FastifyRequest, goodsId: unknown): Row[] {
   const state = couponsOf(request)
-  const ids = text(goodsId) === '-1' ? state.coupons.map((c) => c.cou_id) : (domainOf(request).coupons[text(goodsId)] ?? [])
+  // The coupon centre (every coupon) leaves out in the demo world those whose last day has passed and the
+  // wheel's prizes, which are won, not taken.
+  const today = formatShanghai(nowOf(request), 'YYYY-MM-DD')
+  const centre = state.coupons.filter((c) => !isDemo(request) || (String(c.cou_end_time) >= today && !c.prize))
+  const ids = text(goodsId) === '-1' ? centre.map((c) => c.cou_id) : (ownEntry(domainOf(request).coupons, text(goodsId)) ?? [])
   const held = userOf(request) ? userCoupons(request) : []
   return ids
     .map((id) => state.coupons.find((c) => c.cou_id === id))
@@ -181,7 +194,7 @@ export function specQuote(request: FastifyRequest, g: Row & { goods_id: number }
     attr_name: names.join(' '),
     price: combo.price,
     goods_price_formated: '¥' + combo.price,
-    market_price_formated: '¥' + (num(combo.price) * 1.25).toFixed(2),
+    market_price_formated: '¥' + (combo.market ?? (num(combo.price) * 1.25).toFixed(2)),
     stock: combo.stock,
   }
 }
@@ -219,7 +232,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/goods/optimalspeclist', async (request) =>
     pick<unknown>(request, 'goods/optimalspeclist', { empty: () => ok([]), failed: () => failed(500, '规格推荐获取失败') }, () =>
-      ok(domainOf(request).upgrades[text(input(request).goods_id)] ?? []),
+      ok(ownEntry(domainOf(request).upgrades, text(input(request).goods_id)) ?? []),
     ),
   )
 
@@ -260,7 +273,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/comment/goods', async (request) => {
     const b = input(request)
-    const all = domainOf(request).reviews[text(b.goods_id)] ?? []
+    const all = ownEntry(domainOf(request).reviews, text(b.goods_id)) ?? []
     return pick<unknown>(
       request,
       'comment/goods',
@@ -271,7 +284,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/shop/shopdetail', async (request) =>
     pick<unknown>(request, 'shop/shopdetail', { failed: () => failed(500, '店铺信息获取失败') }, () => {
-      const shop = domainOf(request).shops[text(input(request).ru_id)]
+      const shop = ownEntry(domainOf(request).shops, text(input(request).ru_id))
       return shop ? ok(shop) : failed(404, '店铺不存在')
     }),
   )

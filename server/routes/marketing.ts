@@ -16,7 +16,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { mate, mateFail, pick, declareScenarios, stateOf, worldOf } from '../lib'
+import { mate, mateFail, pick, declareScenarios, stateOf, worldOf, own, put } from '../lib'
 
 export interface MarketingCase {
   id: number
@@ -109,13 +109,14 @@ export function findCase(state: MarketingState, id: unknown): MarketingCase | un
   return state.cases.find((c) => same(c.id, id))
 }
 
-const follows = (state: MarketingState, who: string, whom: unknown) => who !== '' && (state.follows[who] ?? []).some((x) => same(x, whom))
+const follows = (state: MarketingState, who: string, whom: unknown) =>
+  who !== '' && (own(state.follows, who) ?? []).some((x) => same(x, whom))
 const collected = (state: MarketingState, openid: string, id: unknown) =>
-  openid !== '' && (state.collects[openid] ?? []).some((x) => same(x, id))
+  openid !== '' && (own(state.collects, openid) ?? []).some((x) => same(x, id))
 
 /** The author half of a case: name, picture, the official author's case count and the follow pair. */
 function authorView(request: FastifyRequest, state: MarketingState, c: MarketingCase, viewer: string) {
-  const author = state.authors[text(c.publisherId)] ?? { nickName: '', avatarUrl: '' }
+  const author = own(state.authors, text(c.publisherId)) ?? { nickName: '', avatarUrl: '' }
   return {
     id: c.publisherId,
     publisherId: c.publisherId,
@@ -255,7 +256,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     const state = marketingOf(request)
     const page = Math.max(1, Math.floor(num(q.page)) || 1)
     const limit = Math.max(1, Math.floor(num(q.limit)) || 10)
-    const all = state.comments['2']?.[text(q.ownerId)] ?? []
+    const all = own(own(state.comments, '2'), text(q.ownerId)) ?? []
     const answer = (rows: CaseComment[]) =>
       mate({
         list: rows.slice((page - 1) * limit, page * limit).map((c) => ({ ...c, avatarUrl: absolute(request, c.avatarUrl) })),
@@ -278,7 +279,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         if (!found) return mateFail(1, '案例不存在')
         const want = text(q.type) === '1'
         if (want === collected(state, openid, found.id)) return mate(null)
-        state.collects[openid] = flip(state.collects[openid] ?? [], found.id, want)
+        put(state.collects, openid, flip(own(state.collects, openid) ?? [], found.id, want))
         found.colNum = Math.max(0, num(found.colNum) + (want ? 1 : -1))
         return mate(null)
       }),
@@ -291,9 +292,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     return pick<unknown>(request, 'brv-mate/user/follow/modify', { failed: () => mateFail(1, '关注失败') }, () =>
       asUser(request, (_openid, viewer) => {
         const toId = text(q.toId)
-        if (!toId || !state.authors[toId]) return mateFail(1, '用户不存在')
+        if (!toId || !own(state.authors, toId)) return mateFail(1, '用户不存在')
         if (same(toId, viewer)) return mateFail(1, '不能关注自己')
-        state.follows[viewer] = flip(state.follows[viewer] ?? [], num(toId), text(q.type) === '1')
+        put(state.follows, viewer, flip(own(state.follows, viewer) ?? [], num(toId), text(q.type) === '1'))
         return mate(null)
       }),
     )

@@ -13,7 +13,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, worldOf, userOf } from '../lib'
+import { ok, failed, pick, declareScenarios, worldOf, userOf, own, isDemo } from '../lib'
 import { ordersOf } from './orders'
 
 type Rec = Record<string, unknown>
@@ -24,6 +24,8 @@ interface MeetingFixture {
   meeting: Rec & { files: { name: string; size: string; file?: string }[] }
   people: Record<string, Rec>
   cards: Rec[]
+  /** When the meeting of a meeting order's tickets starts (the demo world's lies ahead of today). */
+  guestStart?: string
 }
 
 declareScenarios('meeting/ticketsList', ['none', 'failed'])
@@ -45,7 +47,7 @@ function meetingOrders(request: FastifyRequest) {
 }
 
 /** The tickets made from one order's guests; ids are the order id and the guest's place (order 5003: 500301, ...). */
-function guestTickets(order: Rec): { ticket: Rec; guest: Rec }[] {
+function guestTickets(order: Rec, start = '2026-06-18 09:00'): { ticket: Rec; guest: Rec }[] {
   const guests = (order.meeting as Rec[]).filter((g) => g && typeof g === 'object')
   const goods = Array.isArray(order.goods) ? (order.goods as Rec[])[0] : undefined
   return guests.map((g, i) => {
@@ -55,7 +57,7 @@ function guestTickets(order: Rec): { ticket: Rec; guest: Rec }[] {
       ticket: {
         id,
         title: text(goods?.goods_name) || '会议门票',
-        start_time: '2026-06-18 09:00',
+        start_time: start,
         seat_type: text(g.seat_type),
         seat_num: i + 1,
         status: '订座中',
@@ -79,10 +81,10 @@ function detailOf(request: FastifyRequest, id: unknown): Rec | null {
   const data = fx(request)
   const key = text(id)
   let ticket: Rec | undefined = [...data.tickets, ...data.course].find((t) => text(t.id) === key && key !== '')
-  let person: Rec | undefined = ticket ? data.people[key] : undefined
+  let person: Rec | undefined = ticket ? own(data.people, key) : undefined
   if (!ticket) {
     for (const o of meetingOrders(request)) {
-      const hit = guestTickets(o as Rec).find((t) => text(t.ticket.id) === key)
+      const hit = guestTickets(o as Rec, fx(request).guestStart).find((t) => text(t.ticket.id) === key)
       if (hit) {
         ticket = hit.ticket
         person = { sex: '', phone: text(hit.guest.phone), id_card: text(hit.guest.id_card) }
@@ -101,12 +103,18 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(request, 'meeting/ticketsList', { none: () => ok([]), failed: () => failed(500, '电子票获取失败') }, () => {
       const sn = text(body(request).order_sn)
       const order = meetingOrders(request).find((o) => o.order_sn === sn)
-      return ok(order ? guestTickets(order as Rec).map((t) => t.ticket) : fx(request).tickets)
+      return ok(order ? guestTickets(order as Rec, fx(request).guestStart).map((t) => t.ticket) : fx(request).tickets)
     }),
   )
 
   app.post('/api/v4/meeting/tickets', auth, async (request) =>
-    pick<unknown>(request, 'meeting/tickets', { failed: () => failed(500, '门票获取失败') }, () => ok(fx(request).course)),
+    pick<unknown>(request, 'meeting/tickets', { failed: () => failed(500, '门票获取失败') }, () => {
+      const all = fx(request).course
+      // The demo world's tickets belong to their course; the test worlds show every course ticket.
+      if (!isDemo(request)) return ok(all)
+      const mt = text(body(request).mt_id)
+      return ok(all.filter((t) => text(t.mt_id) === mt))
+    }),
   )
 
   app.post('/api/v4/meeting/ticketsDetail', auth, async (request) =>

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, keyed, hasOwn, own, put } from '../lib'
 
 declareScenarios('misc/captcha', ['failed'])
 declareScenarios('misc/sms/send', ['failed', 'not-sent'])
@@ -16,7 +16,8 @@ export interface SmsState {
   sent: string[]
 }
 
-export const smsState = (request: Parameters<typeof stateOf>[0]) => stateOf<SmsState>(request, 'sms', () => ({ clients: {}, sent: [] }))
+export const smsState = (request: Parameters<typeof stateOf>[0]) =>
+  stateOf<SmsState>(request, 'sms', () => ({ clients: keyed(), sent: [] }))
 
 /** The sign-in form's own phone rule: 11 digits, 1 then 1-9. */
 export const MOBILE_RE = /^1[1-9]\d{9}$/
@@ -33,7 +34,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     pick<unknown>(request, 'misc/captcha', { failed: () => failed(500, '验证码获取失败') }, () => {
       const client = randomBytes(8).toString('hex')
       const phrase = randomBytes(2).toString('hex').toUpperCase()
-      smsState(request).clients[client] = phrase
+      put(smsState(request).clients, client, phrase)
       return ok({ captcha: captchaPicture(phrase), client, phrase })
     }),
   )
@@ -52,9 +53,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         if (!MOBILE_RE.test(mobile)) return failed(422, '手机号码格式不正确')
         const state = smsState(request)
         const client = String(body.client ?? '')
-        if (!(client in state.clients)) return failed(422, '图形验证码已失效，请重新获取')
+        if (!hasOwn(state.clients, client)) return failed(422, '图形验证码已失效，请重新获取')
         // The password pages send the captcha's phrase back; the sign-in form sends none.
-        if (body.captcha !== undefined && String(body.captcha) !== state.clients[client]) return failed(422, '图形验证码错误')
+        if (body.captcha !== undefined && String(body.captcha) !== own(state.clients, client)) return failed(422, '图形验证码错误')
         state.sent.push(mobile)
         return ok({ status: 'success' })
       },

@@ -2,7 +2,7 @@
 /** The mixins' endpoints through fastify's inject: both envelopes, the token check and the body limit. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer, BODY_LIMIT } from '../app'
+import { buildServer, UPLOAD_BODY_LIMIT } from '../app'
 
 const CUSTOMER = 'brv-fixture-customer-token'
 // A real 1 × 1 PNG.
@@ -107,7 +107,7 @@ describe('POST /api/v4/user/material', () => {
     })
     expect(big.statusCode).toBe(200)
     expect(big.json().status).toBe('success')
-    const tooBig = await post('/api/v4/user/material', { file: { content: 'A'.repeat(BODY_LIMIT + 1) } })
+    const tooBig = await post('/api/v4/user/material', { file: { content: 'A'.repeat(UPLOAD_BODY_LIMIT + 1) } })
     expect(tooBig.statusCode).toBe(413)
   })
 

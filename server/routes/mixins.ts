@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerOptions } from '../app'
-import { ok, failed, mateFail, pick, declareScenarios, stateOf } from '../lib'
+import { ok, failed, mateFail, pick, declareScenarios, stateOf, UPLOAD_BODY_LIMIT, pageCsp, appAncestors, isDemo, goodsById } from '../lib'
 import { countCase } from './marketing'
 
 declareScenarios('chat', ['no-url', 'failed'])
@@ -71,14 +71,29 @@ function keepPicture(p: { mime: string; ext: string; bytes: Buffer }): string {
 
 /* ------------------------------------------------------------------ demo chat page */
 
-function chatPage(goodsId: number, shopId: number): string {
-  const about = goodsId ? `商品 ${goodsId}` : shopId ? `店铺 ${shopId}` : '平台'
+const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** What the greeting asks about: in the demo world the goods or shop by name, elsewhere by number. */
+function aboutOf(request: FastifyRequest, goodsId: number, shopId: number): string {
+  if (isDemo(request)) {
+    const goods = goodsById(request, goodsId)
+    if (goods) return `「${String(goods.goods_name)}」`
+    const shops = stateOf<{ shops?: Record<string, { shop_name?: unknown }> }>(request, 'goods', () => ({})).shops ?? {}
+    const shop = Object.prototype.hasOwnProperty.call(shops, String(shopId)) ? shops[String(shopId)] : undefined
+    if (shop?.shop_name) return String(shop.shop_name) + '的商品'
+    return goodsId || shopId ? '商品' : '平台'
+  }
+  return goodsId ? `商品 ${goodsId}` : shopId ? `店铺 ${shopId}` : '平台'
+}
+
+/** The chat page; the demo world's says when the service answers, the test worlds' that it is a stand-in. */
+function chatPage(about: string, demo: boolean): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服（演示）</title>
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服${demo ? '' : '（演示）'}</title>
 <style>body{margin:0;font:15px/1.5 sans-serif;background:#f5f5f5;color:#333}header{background:#e93b3d;color:#fff;padding:12px 16px;font-size:17px}
 .msg{margin:16px;padding:10px 14px;background:#fff;border-radius:8px;max-width:80%}.note{margin:16px;color:#999;font-size:13px}</style></head>
-<body><header>在线客服</header><div class="msg" data-demo-chat>您好，这里是 Brivora商城 客服，请问${about}有什么可以帮您？</div>
-<p class="note">此页面为本地演示的客服聊天页。</p></body></html>`
+<body><header>在线客服</header><div class="msg" data-demo-chat>您好，这里是 Brivora商城 客服，请问${escapeHtml(about)}有什么可以帮您？</div>
+<p class="note">${demo ? '客服在线时间：每天 9:00-21:00，非工作时间的留言将在上班后尽快回复。' : '此页面为本地演示的客服聊天页。'}</p></body></html>`
 }
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {
@@ -100,10 +115,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.get('/brv-demo/chat', async (request, reply) => {
     const q = request.query as { goods_id?: unknown; shop_id?: unknown }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(chatPage(num(q.goods_id), num(q.shop_id)))
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        // The chat link opens in the in-app browser.
+        .header('Content-Security-Policy', pageCsp({ ancestors: appAncestors(request) }))
+        .send(chatPage(aboutOf(request, num(q.goods_id), num(q.shop_id)), isDemo(request)))
+    )
   })
 
   app.post('/api/v4/meeting/shouldPay', { config: { auth: true } }, async (request) => {
@@ -116,7 +134,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     })
   })
 
-  app.post('/api/v4/user/material', { config: { auth: true } }, async (request) => {
+  // A phone photo as a base64 data URL: several megabytes, the one body of that size.
+  app.post('/api/v4/user/material', { config: { auth: true }, bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
     const body = (request.body ?? {}) as { file?: { content?: unknown }; type?: unknown }
     return pick<unknown>(request, 'user/material', { empty: () => ok([]), failed: () => failed(500, '图片上传失败') }, () => {
       // The forms' upload-list reset: no picture, nothing kept.

@@ -6,7 +6,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, fixture, stateOf } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, worldOf, isDemo, nowOf, formatShanghai, pageCsp, appAncestors } from '../lib'
+import { messagesOf } from '../lib/messages'
 import { userOf } from '../lib/auth'
 
 interface Onboarding {
@@ -25,7 +26,8 @@ declareScenarios('esign/add', ['failed', 'failed-bare', 'empty-url', 'bad-scheme
 declareScenarios('esign/view', ['empty', 'null', 'failed'])
 declareScenarios('account/member_cert', ['no-name', 'empty', 'failed'])
 
-const seed = () => fixture<Onboarding>('onboarding')
+/** This world's onboarding records (the demo world's are its own). */
+const seedOf = (request: FastifyRequest) => stateOf<Onboarding>(request, 'onboarding')
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`
@@ -47,7 +49,9 @@ export interface OnboardingState {
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   const list = (name: 'industry' | 'expectation', message: string) =>
     app.post(`/api/v4/dealer/${name}`, async (request) =>
-      pick<unknown>(request, `dealer/${name}`, { empty: () => ok([]), failed: () => failed(500, message) }, () => ok(seed()[name])),
+      pick<unknown>(request, `dealer/${name}`, { empty: () => ok([]), failed: () => failed(500, message) }, () =>
+        ok(seedOf(request)[name]),
+      ),
     )
   list('industry', '行业列表获取失败')
   list('expectation', '原因列表获取失败')
@@ -69,7 +73,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       { failed: () => failed(500, '企业查询失败'), 'bad-shape': () => ok({ success: true, data: { data: 'not a list' } }) },
       () => {
         // A literal substring match, as the lookup service does.
-        const hits = seed().companies.filter((c) => keyword !== '' && String(c.companyName).includes(keyword))
+        const hits = seedOf(request).companies.filter((c) => keyword !== '' && String(c.companyName).includes(keyword))
         return ok(hits.length ? { success: true, data: { data: hits } } : { success: false, data: null })
       },
     )
@@ -86,9 +90,28 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         'bad-scheme': () => ok('javascript:alert(1)'),
       },
       () => {
-        stateOf<OnboardingState>(request, 'onboardingSent', () => ({ questionnaires: [], contracts: [] })).contracts.push(
-          (request.body ?? {}) as Record<string, unknown>,
-        )
+        const sent = (request.body ?? {}) as Record<string, unknown>
+        stateOf<OnboardingState>(request, 'onboardingSent', () => ({ questionnaires: [], contracts: [] })).contracts.push(sent)
+        // The dealer centre's pending contract of that id is now sent to be signed: no longer asked for.
+        const centre = worldOf(request).data.dealerCentre as { memberCenter?: { sign?: unknown } } | undefined
+        const pending = centre?.memberCenter?.sign as { s_id?: unknown } | undefined
+        if (pending && !Array.isArray(pending) && String(pending.s_id ?? '') === String(sent.esign_id ?? ''))
+          centre!.memberCenter!.sign = []
+        const user = userOf(request)
+        if (isDemo(request) && user) {
+          // The demo mall tells the signer how the contract stands, with a link to the result page.
+          const notices = messagesOf(request, user.id)
+          const person = String(sent.sign_type ?? '') === '2'
+          notices.unshift({
+            id: notices.reduce((m, n) => Math.max(m, Number(n.id) || 0), 0) + 1,
+            type: 4,
+            is_read: 0,
+            create_time: formatShanghai(nowOf(request)),
+            title: person ? '电子合同签约成功' : '电子合同已提交审核',
+            content: person ? '您的经销商电子合同已签署完成|现在可以正常使用零钱提现' : '您的经销商电子合同已提交|审核通过后即可正常提现',
+            url: `brivora://app/open?url=pages-vip%2FsigningContractSuccess%2FsigningContractSuccess&sign_type=${person ? 2 : 1}`,
+          })
+        }
         return ok(`${originOf(request)}/brv-demo/esign/sign`)
       },
     ),
@@ -96,13 +119,13 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   app.post('/api/v4/esign/view', { config: { auth: true } }, async (request) =>
     pick<unknown>(request, 'esign/view', { empty: () => ok([]), null: () => ok(null), failed: () => failed(500, '合同记录获取失败') }, () =>
-      ok(seed().records.map((r) => ({ ...r, url: r.url && originOf(request) + r.url }))),
+      ok(seedOf(request).records.map((r) => ({ ...r, url: r.url && originOf(request) + r.url }))),
     ),
   )
 
   app.post('/api/v4/account/member_cert', { config: { auth: true } }, async (request) => {
     const user = userOf(request)
-    const own = seed().certificates[String(user?.id ?? '')] ?? {}
+    const own = seedOf(request).certificates[String(user?.id ?? '')] ?? {}
     return pick<unknown>(
       request,
       'account/member_cert',
@@ -111,10 +134,11 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
     )
   })
 
-  const page = (title: string, body: string) => async (_request: FastifyRequest, reply: import('fastify').FastifyReply) =>
+  const page = (title: string, body: string) => async (request: FastifyRequest, reply: import('fastify').FastifyReply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      // The signing pages open in the in-app browser.
+      .header('Content-Security-Policy', pageCsp({ ancestors: appAncestors(request) }))
       .send(demoPage(title, body))
   app.get('/brv-demo/esign/sign', page('模拟电子签约', '请核对合同内容并完成签署。'))
   app.get('/brv-demo/esign/document', page('电子合同', '合同文本（演示）。'))

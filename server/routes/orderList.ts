@@ -10,7 +10,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, userOf } from '../lib'
+import { ok, failed, pick, declareScenarios, userOf, own, hasOwn } from '../lib'
 import { clearStatusOverrides, detailOf, listItemOf, stageOf, TAB_STAGE } from '../lib/orderViews'
 import { ordersOf, userOrderById, type OrderRecord } from './orders'
 
@@ -41,7 +41,7 @@ function userOrders(request: FastifyRequest): OrderRecord[] {
 /** What the fixture says an action answers for this order, else `fallback`. */
 function replyOf(o: OrderRecord, action: string, fallback: unknown): unknown {
   const replies = o.replies as Record<string, unknown> | undefined
-  return replies && action in replies ? replies[action] : fallback
+  return hasOwn(replies, action) ? replies![action] : fallback
 }
 
 /** The shipments of an order as orderDelivery lists them. */
@@ -59,7 +59,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const b = bodyOf(request)
       const page = whole(b.page, 1)
       const size = whole(b.size, 10)
-      const stage = TAB_STAGE[String(b.status ?? 0)] ?? null
+      const stage = own(TAB_STAGE, String(b.status ?? 0)) ?? null
       const all = userOrders(request)
       const shown = stage ? all.filter((o) => stageOf(o) === stage) : all
       const count: Record<string, number> = {}

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, own } from '../lib'
 
 interface OrderPlacedState {
   points: Record<string, { custom_points: number; online_card: boolean }>
@@ -22,9 +22,6 @@ const snOf = (request: FastifyRequest) => {
   const v = (request.body as Record<string, unknown> | undefined)?.order_sn
   return v === undefined || v === null ? '' : String(v).trim()
 }
-
-const own = <T>(map: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   const auth = { config: { auth: true } }

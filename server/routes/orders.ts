@@ -153,8 +153,12 @@ export type NewOrder = { [K in Exclude<keyof OrderRecord, Placed> as string exte
   unknown
 >
 
+/** The mall's order numbers are 19 characters long: the order-placed page keeps that many of the number it is handed. */
+const ORDER_SN_LENGTH = 19
+
 /**
- * Stores an order placed at the checkout and returns it. An order with nothing to pay is stored paid and
+ * Stores an order placed at the checkout and returns it: its number is the stamp followed by the order's
+ * sequence number, filled with zeros to the mall's length. An order with nothing to pay is stored paid and
  * confirmed; any other waits for the cashier (unpaid, unconfirmed), so the order list shows it as 待付款.
  */
 export function placeOrder(request: FastifyRequest, order: NewOrder, opts: { paid: boolean; at: string; stamp: string }): OrderRecord {
@@ -163,7 +167,7 @@ export function placeOrder(request: FastifyRequest, order: NewOrder, opts: { pai
   const record = {
     ...order,
     order_id: state.nextOrderId,
-    order_sn: `${opts.stamp}${String(state.nextOrderId).padStart(6, '0')}`,
+    order_sn: opts.stamp + String(state.nextOrderId).padStart(ORDER_SN_LENGTH - opts.stamp.length, '0'),
     order_status: opts.paid ? 1 : 0,
     pay_status: opts.paid ? 2 : 0,
     shipping_status: 0,

@@ -11,17 +11,22 @@
 import Big from 'big.js'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf } from '../lib'
+import { ok, failed, pick, declareScenarios, scenarioOf, stateOf, userOf, nowOf, formatShanghai } from '../lib'
 import { ordersOf } from './orders'
 import { cartOf } from './cart'
+import { monthStartOf } from '../lib/demoMonths'
+import { thisMonthTeamFigures } from './dealerRecords'
 
 type Rec = Record<string, unknown>
 
 interface PkState {
   my: Rec & { count: number; count_money: string; complete: number; list: Rec[] }
-  tasks: (Rec & { new_list_size: number; activity_type: string })[]
+  /** `title_id` (the month's activity) and `month` (0 this month, -1 the one before) in the demo world. */
+  tasks: (Rec & { new_list_size: number; activity_type: string; month?: number })[]
   packages: Rec[]
   activity: { act: Rec; could_join: boolean; could_join_level: boolean; list: Rec[] }
+  /** The demo world's contributors and goods; without them the rows are numbered. */
+  contributions?: { names: Rec[]; goods: string[]; cards: string[] }
 }
 
 declareScenarios('dealer/my', ['empty', 'all-won', 'not-list', 'failed'])
@@ -49,13 +54,55 @@ function paidFees(request: FastifyRequest): { actId: string; fee: string }[] {
 }
 
 /** The latest contributions of a task type: recruited dealers for "2", sales for the others. */
-function contributions(type: string, size: number): Rec[] {
+function contributions(type: string, size: number, seed?: PkState['contributions'], span?: [number, number]): Rec[] {
+  if (seed && span) {
+    // The demo world's: its own people and goods, newest first, spread over the item's month up to its end.
+    const [from, to] = span
+    return Array.from({ length: size }, (_, i) => {
+      const finish_time = formatShanghai(to - Math.floor(((to - from) * (i + 0.5)) / (size + 0.5)), 'YYYY-MM-DD HH:mm')
+      const who = seed.names[i % seed.names.length]
+      if (type === '2') return { ...who, user_id: 21001 + (i % seed.names.length), finish_time }
+      if (type === '1')
+        return { goods_name: seed.goods[i % seed.goods.length], finish_time, money: `${[199, 268, 89, 398, 258][i % 5]}.00` }
+      return { goods_name: seed.cards[i % seed.cards.length], finish_time, card_num: [2, 5, 1, 3][i % 4] }
+    })
+  }
   return Array.from({ length: size }, (_, i) => {
     const finish_time = `2025-03-${String((i % 28) + 1).padStart(2, '0')} 10:00`
     if (type === '2') return { user_picture: '', nick_name: `经销商${i + 1}`, user_id: 30000 + i, finish_time }
     if (type === '1') return { goods_name: `Brivora 精华液 ${i + 1}`, finish_time, money: `${(i + 1) * 10}.00` }
     return { goods_name: `提货卡 ${i + 1}`, finish_time, card_num: i + 1 }
   })
+}
+
+/**
+ * The items of one month's PK: the demo world's items name their month's activity (`title_id`), and an id of
+ * 0 or none is the month under way (the running entry of "dealer/my"); items without one answer every month.
+ */
+function monthTasks(pk: PkState, asked: unknown): PkState['tasks'] {
+  const tasks = copy(pk.tasks)
+  if (!tasks.some((t) => t.title_id !== undefined)) return tasks
+  const running = pk.my.list.find((m) => Number(m.status) === 0)?.id
+  const id = text(asked) === '' || text(asked) === '0' ? text(running) : text(asked)
+  return tasks.filter((t) => text(t.title_id) === id)
+}
+
+/**
+ * What a demo item of the month under way has reached: the month's figures the page's "点击查看全部" lists
+ * add up to (the team's sales, the members who joined, the cards sold); an item given up keeps its own.
+ */
+function reachedThisMonth(request: FastifyRequest, task: Rec, month: unknown): Rec {
+  const figures = month === 0 && Number(task.is_give_up) !== 1 ? thisMonthTeamFigures(request) : null
+  if (!figures) return {}
+  const type = text(task.activity_type)
+  const reached = type === '1' ? Math.floor(Number(figures.money)) : type === '2' ? figures.joined : figures.cards
+  return { complete: String(reached), is_complete: reached >= Number(task.condition) }
+}
+
+/** When an item's contributions fall: within its month (this one when unnamed), up to now for this month's. */
+function contributedIn(now: Date, month: unknown): [number, number] {
+  const offset = Number.isInteger(Number(month)) ? Number(month) : 0
+  return [monthStartOf(now, offset), offset < 0 ? monthStartOf(now, offset + 1) - 60_000 : now.getTime()]
 }
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {
@@ -84,10 +131,11 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/dealer/actDetail', auth, async (request) =>
     pick<unknown>(request, 'dealer/actDetail', { empty: () => ok([]), failed: () => failed(500, 'PK详情加载失败') }, () =>
       ok(
-        copy(pkOf(request).tasks).map(({ new_list_size, ...task }) => ({
+        monthTasks(pkOf(request), bodyOf(request).title_id).map(({ new_list_size, month, ...task }) => ({
           ...task,
+          ...reachedThisMonth(request, task, month),
           title_id: text(bodyOf(request).title_id),
-          new_list: contributions(task.activity_type, new_list_size),
+          new_list: contributions(task.activity_type, new_list_size, pkOf(request).contributions, contributedIn(nowOf(request), month)),
         })),
       ),
     ),

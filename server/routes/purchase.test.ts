@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { orderNumber } from '../../src/pages-vip/orderSuccess/orderNumber'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -92,6 +93,16 @@ describe('the chosen combination is what is bought', () => {
       '418.20',
       '待付款',
     ])
+  })
+
+  it("an order's number is the mall's 19 characters: the order-placed page's cut keeps it whole", async () => {
+    const c = client('buy-options-number')
+    await c.add([5012, 5021], 1, 10)
+    const { list } = await c.order((await c.post('trade/orderinfo', { rec_type: 10 })).data)
+    expect(list.order_sn).toMatch(/^\d{19}$/)
+    // The cashier's trace carries a suffix of its own after the number.
+    for (const query of [{ order_sn: list.order_sn }, { pay_trace: list.order_sn + '123456', order_sn: list.order_sn }])
+      expect(orderNumber(query)).toBe(list.order_sn)
   })
 
   it('buying at once with the ids as numeric texts checks out that combination', async () => {

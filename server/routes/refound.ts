@@ -4,13 +4,17 @@
  * line states of `lines`, or an order of `orders` of this file), the application form data and its
  * submission, cancel and re-activate, and one request in full with the send-back and the receipt.
  *
+ * Every request and every detail names its owner (`user_id`): another user's record answers as an unknown
+ * one on every read and action (the list, the detail, cancel, re-activate, the send-back, the receipt),
+ * and the owner's id never goes out.
+ *
  * `replies` names what an action answers for one request (`{"1002": {"active_return_order": {code,
  * msg}}}`); otherwise the action is accepted with `code` 0. The four raw actions answer "failed" by
  * scenario; "refound/applyreturn" also "failed-bare" (a refusal without a message).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice, own, put, nowOf, formatShanghai } from '../lib'
 import { ordersOf, userOrderById, type OrderRecord } from './orders'
 
 type Row = Record<string, unknown>
@@ -38,12 +42,56 @@ function input(request: FastifyRequest): Row {
   return from && typeof from === 'object' && !Array.isArray(from) ? (from as Row) : {}
 }
 
-const own = <T>(map: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
+/** The fields every detail has (the send-back ways, no parcels yet), from the first stored detail. */
+function templateDetail(s: RefoundState): Row {
+  const first = Object.values(s.details)[0] ?? {}
+  return {
+    shipping_list: first.shipping_list ?? [],
+    return_shipping_fee: 0,
+    formated_return_shipping_fee: '¥0.00',
+    goods_bonus: 0,
+    formated_goods_bonus: '¥0.00',
+    back_shipp_shipping: '',
+    back_invoice_no: '',
+    out_shipp_shipping: '',
+    out_invoice_no: '',
+    url: '',
+  }
+}
 
 function userRequests(request: FastifyRequest): Row[] {
   const user = userOf(request)
   return user ? stateOfRefound(request).requests.filter((r) => r.user_id === user.id) : []
+}
+
+/** The signed-in user's own detail record of that id, or undefined (another user's reads as none). */
+function userDetail(request: FastifyRequest, id: string): Row | undefined {
+  const user = userOf(request)
+  const d = own(stateOfRefound(request).details, id)
+  return d && user && d.user_id === user.id ? d : undefined
+}
+
+/** A record as the interface shows it: without its owner. */
+const shown = ({ user_id: _u, ...r }: Row): Row => r
+
+/** What a detail shows of its owner: the consignee's name, phone and address. */
+const OWNER_FIELDS = ['addressee', 'phone', 'address_detail', 'return_brief', 'img_list', 'action_note'] as const
+
+/**
+ * The detail of a request that has no detail record of its own: the fields of the user's own first detail,
+ * or of the first detail without what names its owner (the address block from the request's own order).
+ */
+function detailOfRequest(request: FastifyRequest, r: Row): Row {
+  const user = userOf(request)!
+  const all = Object.values(stateOfRefound(request).details)
+  const mine = all.find((d) => d.user_id === user.id)
+  let base: Row = mine ?? all[0] ?? {}
+  if (!mine) {
+    const order = userOrderById(request, r.order_id)
+    base = { ...base, ...Object.fromEntries(OWNER_FIELDS.map((k) => [k, k === 'img_list' ? [] : ''])) }
+    if (order) Object.assign(base, { addressee: order.consignee, phone: order.mobile, address_detail: order.address })
+  }
+  return shown({ ...base, ...r, return_number: (r.get_return_goods as Row | undefined)?.return_number ?? 1 })
 }
 
 /** The goods of an order with their after-sales state, or undefined when the user has no such order. */
@@ -145,8 +193,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         order_id: from?.order_id ?? '',
         rec_id: recIds,
         order_sn: text(from?.order_sn),
-        return_sn: 'RT2026' + String(ret_id).padStart(6, '0'),
-        apply_time: '2026-03-30 10:00:00',
+        return_sn: 'RT' + formatShanghai(nowOf(request), 'YYYY') + String(ret_id).padStart(6, '0'),
+        apply_time: formatShanghai(nowOf(request)),
         agree_apply: 0,
         reimburse_status: '未退款',
         goods_name: first.goods_name,
@@ -154,6 +202,39 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         get_return_goods: { return_number: Number(b.return_number) || 1 },
         refound_cancel: true,
         activation_type: false,
+      })
+      // Its detail says what was asked, of which goods, to be sent back from where.
+      const number = Number(b.return_number) || 1
+      const cause = s.goods_cause.find((c) => text(c.cause) === text(b.return_type))
+      const reason = s.parent_cause.find((c) => text(c.cause_id) === text(b.last_option) && text(c.cause_id) !== '0')
+      const price = Number(text(first.goods_price_show).replace(/^¥/, '') || first.goods_price) || 0
+      const o = domainOrder ?? (from as Row | undefined)
+      const images = Array.isArray(b.return_images) ? b.return_images.map(text).filter(Boolean) : []
+      const { user_id: _u, rec_id: _r, get_return_goods: _g, ...asked } = s.requests[0]
+      put(s.details, String(ret_id), {
+        ...templateDetail(s),
+        ...asked,
+        user_id: user.id,
+        goods_price_show: '¥' + price.toFixed(2),
+        goods_attr: text(first.goods_attr),
+        return_number: number,
+        get_order_return: { attr_val: text(first.goods_attr) },
+        return_type: Number(b.return_type) || 0,
+        return_status1: '待审核',
+        refound_status1: '未退款',
+        return_status: 1,
+        return_brief: text(b.return_brief).trim(),
+        return_cause: text(reason?.cause_name ?? cause?.lang),
+        action_note: '',
+        formated_should_return: '¥' + (price * number).toFixed(2),
+        actual_return: 0,
+        formated_actual_return: '¥0.00',
+        img_list: images.map((img_file) => ({ img_file })),
+        addressee: text(o?.consignee),
+        phone: text(o?.mobile),
+        address_detail: ['province_name', 'city_name', 'district_name', 'street_name', 'address'].map((k) => text(o?.[k])).join(''),
+        agree_apply: 0,
+        status: 0,
       })
       // Lines of this file's orders keep their state; the orders domain's read it from the requests.
       for (const g of goods) g.is_refound = true
@@ -168,7 +249,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       pick<unknown>(request, endpoint, { failed: () => failed(500, '操作失败，请稍后再试') }, () => {
         const id = text(input(request).ret_id)
         const s = stateOfRefound(request)
-        const known = userRequests(request).some((r) => text(r.ret_id) === id) || own(s.details, id)
+        const known = userRequests(request).some((r) => text(r.ret_id) === id) || userDetail(request, id)
         if (!known) return ok({ code: 1, msg: '退换货单不存在' })
         const reply = own(s.replies, id)?.[action]
         if (reply && reply.code !== 0) return ok(reply)
@@ -180,7 +261,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
 
   rawAction('refound/cancel', (request, id) => {
     const s = stateOfRefound(request)
-    s.requests = s.requests.filter((r) => text(r.ret_id) !== id)
+    const user = userOf(request)!
+    s.requests = s.requests.filter((r) => r.user_id !== user.id || text(r.ret_id) !== id)
   })
   rawAction('refound/active_return_order', (request, id) => {
     const r = userRequests(request).find((x) => text(x.ret_id) === id)
@@ -188,24 +270,24 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   })
   rawAction('refound/edit_express', (request, id) => {
     const b = input(request)
-    const d = own(stateOfRefound(request).details, id)
+    const d = userDetail(request, id)
     if (d) Object.assign(d, { back_shipp_shipping: text(b.express_name), back_invoice_no: text(b.express_sn) })
   })
   rawAction('refound/affirm_receive', (request, id) => {
-    const d = own(stateOfRefound(request).details, id)
+    const d = userDetail(request, id)
     if (d) Object.assign(d, { status: 4, return_status1: '已完成' })
   })
 
   app.get('/api/v4/refound/returndetail', auth, async (request) =>
     pick<unknown>(request, 'refound/returndetail', { failed: () => failed(500, '售后详情加载失败') }, () => {
       const id = text(input(request).ret_id)
-      const s = stateOfRefound(request)
-      const d = own(s.details, id)
-      if (d) return ok(d)
+      const d = userDetail(request, id)
+      if (d) return ok(shown(d))
       const r = userRequests(request).find((x) => text(x.ret_id) === id)
+      // A list instead of a record: there is no such request (of this user).
       if (!r) return ok([])
-      // A request of the list reads with the defaults of the first detail.
-      return ok({ ...Object.values(s.details)[0], ...r, return_number: (r.get_return_goods as Row | undefined)?.return_number ?? 1 })
+      // A request of the list reads with the defaults of a detail.
+      return ok(detailOfRequest(request, r))
     }),
   )
 }

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, pageSlice, own, put, nowOf, formatShanghai } from '../lib'
 
 type Row = Record<string, unknown> & { rec_id: number; user_id: number }
 
@@ -79,8 +79,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       if (!text(b.content).trim()) return failed(422, '请填写商品描述')
       s.toReview = s.toReview.filter((l) => l !== line)
       s.reviewed.unshift(line)
-      s.reviews[text(line.rec_id)] = {
-        add_time: '2026-03-30 10:00:00',
+      put(s.reviews, text(line.rec_id), {
+        add_time: formatShanghai(nowOf(request)),
         comment_cate: Number(b.comment_cate),
         content: text(b.content),
         get_comment_img: (Array.isArray(b.pic) ? b.pic : []).map((p) => ({ comment_img: text(p) })),
@@ -88,7 +88,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         comment_type: rank(b.type_com),
         comment_delivery: rank(b.delivery),
         comment_server: rank(b.server),
-      }
+      })
       return ok()
     }),
   )
@@ -98,7 +98,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       const id = text(body(request).comment_id)
       const s = reviewsOf(request)
       if (!mine(request, s.reviewed).some((l) => text(l.rec_id) === id)) return failed(404, '评价不存在')
-      return ok(s.reviews[id] ?? {})
+      return ok(own(s.reviews, id) ?? {})
     }),
   )
 }

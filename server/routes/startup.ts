@@ -14,7 +14,22 @@ import path from 'node:path'
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import type { ServerOptions } from '../app'
-import { ok, failed, mate, mateFail, pick, declareScenarios, userOf, scenarioOf, stateOf, type ApiReply } from '../lib'
+import {
+  ok,
+  failed,
+  mate,
+  mateFail,
+  pick,
+  declareScenarios,
+  userOf,
+  scenarioOf,
+  stateOf,
+  pageCsp,
+  appAncestors,
+  scriptNonce,
+  withNonce,
+  type ApiReply,
+} from '../lib'
 
 const FILES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../startup')
 
@@ -85,18 +100,24 @@ function tavikHashOf(userId: number, token: string): string {
   return createHash('sha256').update(`tavik:${userId}:${token}`).digest('hex').slice(0, 24)
 }
 
-const STATIC: Record<string, { file: string; type: string }> = {
+/** `framed`: a page the in-app browser shows (the web-page demo, the deposit page); the app-store page opens outside. */
+const STATIC: Record<string, { file: string; type: string; framed?: boolean }> = {
   '/brv-update/update-4.1.6.json': { file: 'update-4.1.6.json', type: 'application/json; charset=utf-8' },
   '/brv-update/update-broken.json': { file: 'update-broken.json', type: 'application/json; charset=utf-8' },
   '/brv-update/app-store.html': { file: 'app-store.html', type: 'text/html; charset=utf-8' },
-  '/brv-web/demo.html': { file: 'demo.html', type: 'text/html; charset=utf-8' },
+  '/brv-web/demo.html': { file: 'demo.html', type: 'text/html; charset=utf-8', framed: true },
   '/brv-web/demo.js': { file: 'demo.js', type: 'text/javascript; charset=utf-8' },
-  '/user/account/deposit': { file: 'deposit.html', type: 'text/html; charset=utf-8' },
+  '/user/account/deposit': { file: 'deposit.html', type: 'text/html; charset=utf-8', framed: true },
 }
 
-function sendFile(reply: FastifyReply, entry: { file: string; type: string }) {
+function sendFile(request: FastifyRequest, reply: FastifyReply, entry: { file: string; type: string; framed?: boolean }) {
   const text = fs.readFileSync(path.join(FILES, entry.file), 'utf8')
-  return reply.type(entry.type).header('Cache-Control', 'no-cache').send(text)
+  reply.type(entry.type).header('Cache-Control', 'no-cache')
+  if (!entry.type.startsWith('text/html')) return reply.send(text)
+  // A page's own script runs by this reply's nonce; nothing else does.
+  const nonce = /<script\b/i.test(text) ? scriptNonce() : undefined
+  reply.header('Content-Security-Policy', pageCsp({ ancestors: entry.framed ? appAncestors(request) : undefined, scriptNonce: nonce }))
+  return reply.send(nonce ? withNonce(text, nonce) : text)
 }
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {
@@ -130,6 +151,6 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   )
 
   for (const [route, entry] of Object.entries(STATIC)) {
-    app.get(route, async (_request, reply) => sendFile(reply, entry))
+    app.get(route, async (request, reply) => sendFile(request, reply, entry))
   }
 }

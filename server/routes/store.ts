@@ -8,7 +8,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, mate, mateFail, pick, declareScenarios, worldOf } from '../lib'
+import { ok, failed, mate, mateFail, pick, declareScenarios, worldOf, own } from '../lib'
 
 export interface RegionNode {
   label: string
@@ -81,6 +81,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/brv-mate/app/userinfo', async (request) => {
     const unionid = String(((request.query ?? {}) as Record<string, unknown>).unionid ?? '')
     const users = (worldOf(request).data.communityUsers as CommunityUsers | undefined)?.byUnionid ?? {}
+    const user = own(users, unionid)
     const notFound = () => ({ code: 0, msg: '用户不存在', data: null })
     return pick<unknown>(
       request,
@@ -91,11 +92,9 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         failed: () => mateFail(500, '服务繁忙'),
         // A record with a picture but no mobile number (a user who never bound one).
         'no-mobile': () =>
-          users[unionid]
-            ? mate({ ...users[unionid], mobile: '', avatarUrl: users[unionid].avatarUrl || '/brv-imgs/marketing/avatar-1.svg' })
-            : notFound(),
+          user ? mate({ ...user, mobile: '', avatarUrl: user.avatarUrl || '/brv-imgs/marketing/avatar-1.svg' }) : notFound(),
       },
-      () => (users[unionid] ? mate(users[unionid]) : notFound()),
+      () => (user ? mate(user) : notFound()),
     )
   })
 }

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, own } from '../lib'
 
 interface Track {
   invoice_no: string
@@ -29,9 +29,6 @@ function field(request: FastifyRequest, key: string): string {
   const from = (request.method === 'GET' ? request.query : request.body) as Record<string, unknown> | undefined
   return text(from?.[key]).trim()
 }
-
-const own = <T>(map: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {
   const auth = { config: { auth: true } }

@@ -16,10 +16,12 @@ import {
   usersOf,
   DEMO_SMS_CODE,
   newToken,
+  isDemo,
   type ApiReply,
   type UserRecord,
 } from '../lib'
 import { MOBILE_RE, smsState } from './misc'
+import { userCounters } from '../lib/userCounters'
 
 declareScenarios('user/fast-login', ['failed', 'no-token'])
 declareScenarios('user/profile', ['failed'])
@@ -152,8 +154,10 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   })
 
   app.get('/api/v4/user/profile', { config: { auth: true } }, async (request) =>
-    pick<unknown>(request, 'user/profile', { failed: () => failed(102, '用户信息有误，请重新登录') }, () =>
-      ok(profileOf(userOf(request)!)),
-    ),
+    pick<unknown>(request, 'user/profile', { failed: () => failed(102, '用户信息有误，请重新登录') }, () => {
+      const user = userOf(request)!
+      // In the demo world the my tab's badges count what their lists hold.
+      return ok(isDemo(request) ? { ...profileOf(user), ...userCounters(request, user.id) } : profileOf(user))
+    }),
   )
 }

@@ -20,7 +20,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, worldOf, type ApiReply } from '../lib'
+import { ok, failed, worldOf, modulesWithGoodsFigures, type ApiReply } from '../lib'
 
 export const PK_END_TIME = 4076359200
 /** 1 January 2024 00:00 in Shanghai. */
@@ -82,7 +82,7 @@ export type BlocksHome = 'blocks-demo' | 'blocks-faults'
 /** The module list of a blocks home, with its links pointing at this server. */
 export function blocksHome(request: FastifyRequest, name: BlocksHome): ApiReply<unknown> {
   const data = worldOf(request).data[`home-${name}`] as { modules?: unknown } | undefined
-  return ok(fillBase(data?.modules ?? [], baseUrlOf(request)))
+  return ok(fillBase(modulesWithGoodsFigures(request, data?.modules ?? []), baseUrlOf(request)))
 }
 
 export default function (app: FastifyInstance, _opts: ServerOptions) {

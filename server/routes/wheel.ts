@@ -16,11 +16,12 @@
  * - good_info: price "0", freight "12.5"; "price-19.9" (freight "0.2"), "free" ("99", "0.00"),
  *   "abc" (freight "abc"), "failed".
  * - payment: freight above 0 places an unpaid order and answers its `order_sn`; none marks the reward
- *   claimed and answers no `order_sn`.
+ *   claimed and answers no `order_sn`; "no-sn" places it all the same and answers no `order_sn` (a
+ *   success whose record the app must read back); "failed".
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerOptions } from '../app'
-import { ok, failed, pick, declareScenarios, stateOf, userOf, scenarioOf, nowOf, formatShanghai, pageSlice } from '../lib'
+import { ok, failed, pick, declareScenarios, stateOf, userOf, scenarioOf, nowOf, formatShanghai, pageSlice, own } from '../lib'
 import { userCoupons, couponsOf } from './coupons'
 import { ordersOf, placeOrder } from './orders'
 import { userAddresses } from './address'
@@ -60,7 +61,7 @@ declareScenarios('adventures/prize', ['none', 'unknown-id', 'zero', 'type3', 'fa
 declareScenarios('adventures/drawPrize', ['failed'])
 declareScenarios('adventures/rewardList', ['failed'])
 declareScenarios('adventures/good_info', ['price-19.9', 'free', 'abc', 'failed'])
-declareScenarios('adventures/payment', ['failed'])
+declareScenarios('adventures/payment', ['no-sn', 'failed'])
 
 export const wheelOf = (request: FastifyRequest) => stateOf<WheelState>(request, 'wheel')
 
@@ -77,7 +78,7 @@ function userRewards(request: FastifyRequest): WheelReward[] {
   const orders = ordersOf(request).orders
   return wheelOf(request).rewards.filter((r) => {
     if (r.user_id !== user.id) return false
-    if (r.status === 0 && r.order_sn && orders[r.order_sn]?.pay_status === 2) r.status = 1
+    if (r.status === 0 && r.order_sn && own(orders, r.order_sn)?.pay_status === 2) r.status = 1
     return true
   })
 }
@@ -119,7 +120,14 @@ function awardsOf(request: FastifyRequest, variant: string | undefined): Rec[] {
 function goodsOf(request: FastifyRequest): Rec {
   const variant = scenarioOf(request, 'adventures/good_info')
   const [price, express_price] =
-    variant === 'price-19.9' ? ['19.9', '0.2'] : variant === 'free' ? ['99', '0.00'] : variant === 'abc' ? ['0', 'abc'] : ['0', '12.5']
+    variant === 'price-19.9'
+      ? ['19.9', '0.2']
+      : variant === 'free'
+        ? ['99', '0.00']
+        : variant === 'abc'
+          ? ['0', 'abc']
+          : // A prize costs nothing; its freight is the activity's own (the demo world names it), else 12.5.
+            ['0', text(wheelOf(request).goods.express_price) || '12.5']
   return { ...wheelOf(request).goods, price, express_price }
 }
 
@@ -175,7 +183,8 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
       create_time: state.lastTime,
       award_expiry_date: formatShanghai(nowOf(request).getTime() + 7 * 86_400_000),
       is_use: 0,
-      cou_id: 1,
+      // A coupon award names the coupon it hands out.
+      cou_id: Number(award.cou_id) || 1,
       order_sn: '',
     }
     state.rewards.unshift(reward)
@@ -198,7 +207,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
   app.post('/api/v4/adventures/rewardList', auth, async (request) =>
     pick<unknown>(request, 'adventures/rewardList', { failed: () => failed(500, '奖励列表获取失败') }, () => {
       const b = bodyOf(request)
-      const keep = FILTERS[text(b.status)] ?? FILTERS['-1']
+      const keep = own(FILTERS, text(b.status)) ?? FILTERS['-1']
       const rows = userRewards(request).filter(keep)
       return ok(pageSlice(rows, b.page, b.pagesize, 30).map(({ user_id: _owner, ...shown }) => shown))
     }),
@@ -243,7 +252,7 @@ export default function (app: FastifyInstance, _opts: ServerOptions) {
         { paid: false, at, stamp: 'WHL' + formatShanghai(nowOf(request), 'YYYYMMDD') },
       )
       reward.order_sn = order.order_sn
-      return ok({ order_sn: order.order_sn })
+      return scenarioOf(request, 'adventures/payment') === 'no-sn' ? ok({}) : ok({ order_sn: order.order_sn })
     }),
   )
 }

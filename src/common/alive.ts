@@ -19,6 +19,7 @@
  * created() { aliveGuard(this).setInterval(() => this.next(), 4000) },
  */
 import { onBeforeUnmount, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
+import { reportError } from '@/runtime/errors'
 
 export interface AliveGuard {
   /** False from the moment the instance starts unmounting (or `end()` was called). */
@@ -93,7 +94,7 @@ function createGuard(dead: boolean): AliveGuard {
         try {
           fn()
         } catch (e) {
-          console.error('[alive] cleanup failed', e)
+          reportError('[alive] cleanup failed', e)
         }
       }
     },

@@ -17,6 +17,7 @@
  */
 import { platform } from '@/runtime'
 import { inTask } from './nextTask'
+import { reportError } from '@/runtime/errors'
 
 /** The longest the signal waits from the start of the app: a stalled picture or chunk holds nothing back for long. */
 export const FIRST_SCREEN_CAP_MS = 5000
@@ -48,7 +49,7 @@ export function afterFirstScreen(fn: () => void): void {
       try {
         fn()
       } catch (e) {
-        console.error('[firstScreen] a deferred task failed', e)
+        reportError('[firstScreen] a deferred task failed', e)
       }
     }),
   )

@@ -11,11 +11,13 @@ import type { App } from 'vue'
 import md5 from 'blueimp-md5'
 import { platform } from '@/runtime'
 import { withQuery } from '@/runtime/query'
+import { reportError } from '@/runtime/errors'
 import { $http, $isLogin } from '@/common/request'
 import { websiteUrl } from '@/config'
 import * as lib from '@/common/mixins/common'
 import downloadImgs from '@/utils/downloadImgs'
 import { isWebAddress, hasScheme } from '@/utils/webAddress'
+import { handOver } from '@/common/webViewLinks'
 import { filters } from '@/filters'
 
 export const LOGIN_ROUTE = '/pages/login/login?delta=1&back=1'
@@ -78,6 +80,7 @@ export function $myOuterHref(url: unknown): void {
     console.log('[myOuterHref] not a web address, not opened')
     return
   }
+  handOver(url)
   navTo(withQuery(PLAIN_WEB_VIEW, { url }))
 }
 
@@ -92,6 +95,7 @@ export function $toPath(path: unknown, toastIfEmpty = false): void {
   }
   const p = String(path)
   if (isWebAddress(p)) {
+    handOver(p)
     navTo(withQuery(PLAIN_WEB_VIEW, { url: p }))
     return
   }
@@ -216,7 +220,7 @@ export function createEventHub(): EventHub {
         try {
           h(value)
         } catch (e) {
-          console.error(`[eventHub] ${name} handler failed`, e)
+          reportError(`[eventHub] ${name} handler failed`, e)
         }
       }
     },

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/runtime/fake'
 import { parseQuery } from '@/runtime/query'
 import { createOuterHref, type LinkStore } from './outerHref'
+import { takeHandOver } from './webViewLinks'
 
 interface Deferred {
   resolve(v: unknown): void
@@ -91,6 +92,16 @@ describe('$outerHref', () => {
     expect(await createOuterHref(store)('https://mall.example/')).toBe(false)
     expect(fake.navigations).toHaveLength(1)
     expect(store.state.outerHrefType).toBe(false)
+  })
+
+  it('hands the address it opens over to the browser page, once, and takes it back when the page fails to open', async () => {
+    useFakePlatform()
+    const url = 'https://chat.example/room?id=1'
+    expect(await createOuterHref(linkStore())(url)).toBe(true)
+    expect([takeHandOver(url), takeHandOver(url)]).toEqual([true, false])
+    useFakePlatform({ failRoutes: ['pages/web-view/web-view'] })
+    expect(await createOuterHref(linkStore())(url)).toBe(false)
+    expect(takeHandOver(url)).toBe(false)
   })
 
   it('a failed shop configuration opens nothing and leaves the flag untouched', async () => {

@@ -13,6 +13,7 @@ import { platform, withQuery } from '@/runtime'
 import { $isLogin } from '@/common/request'
 import { isWebAddress } from '@/utils/webAddress'
 import { asRecord, isFlag, truthyField } from '@/utils/flags'
+import { handOver, takeHandOver } from '@/common/webViewLinks'
 
 export const LINK_WEB_VIEW = '/pages/web-view/web-view'
 export const OUTER_LOGIN_ROUTE = '/pages/login/login?delta=1'
@@ -108,9 +109,14 @@ export function createOuterHref(store: LinkStore): OuterHrefFn {
           store.commit('toggleSplashType', false)
           query.type = 'onback'
         }
+        // The browser page frames what the app itself opens, wherever it points.
+        handOver(target)
         const r = await platform.nav.push({ url: withQuery(LINK_WEB_VIEW, query) })
         // On success the browser page clears the flag once it has its address.
-        if (!r.ok) clearFlag()
+        if (!r.ok) {
+          takeHandOver(target)
+          clearFlag()
+        }
         return r.ok
       }
 

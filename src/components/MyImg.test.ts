@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MyImg from './MyImg.vue'
 
@@ -19,5 +19,14 @@ describe('MyImg', () => {
     expect(w.attributes('src')).toBe('/b.png')
     await w.trigger('load')
     expect(w.attributes('data-my-img')).toBe('url')
+  })
+
+  it('draws defaultImg for an address the app refuses, and never sets that address', async () => {
+    const set = vi.spyOn(Element.prototype, 'setAttribute')
+    const w = mount(MyImg, { props: { imgUrl: 'https://evil.example/a.png', defaultImg: '/d.png' } })
+    expect(w.attributes('src')).toBe('/d.png')
+    await w.setProps({ imgUrl: '//evil.example/b.png' })
+    expect(w.attributes('data-my-img')).toBe('default')
+    expect(set.mock.calls.filter(([name]) => name === 'src').map(([, v]) => v)).toEqual(['/d.png'])
   })
 })

@@ -90,6 +90,11 @@ describe('rich text sanitiser', () => {
     expect(box.querySelectorAll('img')).toHaveLength(kept)
   })
 
+  it('gives a picture without a text alternative an empty one and keeps the one it has', () => {
+    const box = parsed('<img src="/brv-imgs/a.jpg"><img src="/brv-imgs/b.jpg" alt="香氛礼盒">')
+    expect(Array.from(box.querySelectorAll('img'), (img) => img.getAttribute('alt'))).toEqual(['', '香氛礼盒'])
+  })
+
   it('with style off no inline style survives, text properties included', () => {
     const html = '<p style="color:red;margin:40px">t<span style="font-weight:bold">b</span><img style="width:10px" src="/a.jpg"></p>'
     expect(parsed(html).querySelectorAll('[style]')).toHaveLength(2)
@@ -175,6 +180,39 @@ describe('the pass before parsing', () => {
 
   it('drops a tag the text ends inside, as the browser does', () => {
     expect(withoutHandlers('<p>t</p><img src=x onerror="alert(1)')).toBe('<p>t</p>')
+  })
+
+  it('a stray "<" before a dropped tag stays text and joins no new tag', () => {
+    const html = '<<svg>img src=x onerror=alert(1)>'
+    expect(found(withoutHandlers(html))).toEqual([])
+    expect(parsed(html).textContent).toBe('<img src=x onerror=alert(1)>')
+  })
+
+  /** The shortest of a few runs (ms), so a busy machine does not decide the outcome. */
+  function fastest(runs: number, fn: () => void): number {
+    let best = Infinity
+    for (let k = 0; k < runs; k++) {
+      const t0 = performance.now()
+      fn()
+      best = Math.min(best, performance.now() - t0)
+    }
+    return best
+  }
+
+  it.each([
+    ['comments', '<!--a-->'],
+    ['comments closed by "--!>"', '<!--a--!>'],
+    ['text elements in upper case', '<TITLE>a</TITLE>'],
+  ])('reads a megabyte of %s in time proportional to its length', (_n, unit) => {
+    const KB = 1024
+    const small = unit.repeat(Math.ceil(KB / unit.length))
+    const large = unit.repeat(Math.ceil((KB * KB) / unit.length))
+    // The same number of characters both ways: a thousand small bodies against one large one.
+    const perSmall = fastest(5, () => {
+      for (let k = 0; k < KB; k++) withoutHandlers(small)
+    })
+    const perLarge = fastest(3, () => withoutHandlers(large))
+    expect(perLarge / Math.max(perSmall, 1)).toBeLessThan(12)
   })
 })
 

@@ -3,14 +3,11 @@
  * attributes. No script, style element, form control, frame, object or event attribute survives; links
  * keep only http(s) addresses; inline style keeps only text properties, so nothing a body carries can
  * position itself over the app or load from elsewhere; a picture from a host the Content-Security-Policy
- * refuses is left out, so no broken picture and no violation remains. With `{ style: false }` no inline
- * style survives at all.
+ * refuses is left out, so no broken picture and no violation remains, and a picture without a text
+ * alternative gets an empty one. With `{ style: false }` no inline style survives at all.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify'
-import { extraImgHosts, imgHost, websiteUrl } from '@/config'
-import { pictureSources } from '@/config/csp'
-import { sourceAllows } from '@/config/cspMatch'
-import { pageOrigin } from '@/runtime/origin'
+import { allowsAddress } from '@/config/allowedAddress'
 
 const TAGS = [
   'a',
@@ -120,8 +117,6 @@ function textOnlyStyle(el: Element): void {
 }
 
 function setup(): DOMPurify {
-  // The sources the app's policy allows pictures from, built from the same settings as the policy.
-  const pictures = pictureSources({ mallUrl: websiteUrl, imgHost, extraImgHosts })
   const p = createDOMPurify()
   p.setConfig({
     ALLOWED_TAGS: TAGS,
@@ -149,10 +144,12 @@ function setup(): DOMPurify {
     }
     if (tag === 'img') {
       const src = el.getAttribute('src')
-      if (src !== null && src.trim() !== '' && !sourceAllows(pictures, src, pageOrigin())) {
+      if (src !== null && src.trim() !== '' && !allowsAddress(src, 'picture')) {
         el.remove()
         return
       }
+      // A picture the body does not describe is read as decoration, not as its file name.
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
       el.setAttribute('loading', 'lazy')
       el.setAttribute('decoding', 'async')
     }
@@ -229,15 +226,19 @@ function scanTag(html: string, from: number): ScannedTag {
   }
 }
 
-/** Where a comment that opens at `at` ("<!--") ends, as the tokenizer closes it. */
+/**
+ * Where a comment that opens at `at` ("<!--") ends, as the tokenizer closes it: at the first "-->" or
+ * "--!>". One scan forward, so a body of many comments costs its length, not its length squared.
+ */
 function commentEnd(html: string, at: number): number {
   const body = at + 4
   if (html[body] === '>') return body + 1
   if (html.startsWith('->', body)) return body + 2
-  const ends = [html.indexOf('-->', body), html.indexOf('--!>', body)].filter((k) => k >= 0)
-  if (!ends.length) return html.length
-  const k = Math.min(...ends)
-  return k + (html.startsWith('-->', k) ? 3 : 4)
+  for (let k = html.indexOf('--', body); k >= 0; k = html.indexOf('--', k + 1)) {
+    if (html[k + 2] === '>') return k + 3
+    if (html[k + 2] === '!' && html[k + 3] === '>') return k + 4
+  }
+  return html.length
 }
 
 /** Index just past the first ">" from `from`, or the end of the text. */
@@ -253,13 +254,20 @@ function endTagAt(html: string, at: number, name: string): boolean {
   return after !== undefined && (SPACE.test(after) || after === '/' || after === '>')
 }
 
-/** Where the text content of element `name` (not a script) ends: at its first end tag. */
-function textEnd(html: string, from: number, name: string): number {
-  const lower = html.toLowerCase()
+/**
+ * Where the text content of element `name` (not a script) ends: at its first end tag. `lower` is the
+ * text with its ASCII letters folded once for the whole pass (same length, same indices).
+ */
+function textEnd(html: string, lower: string, from: number, name: string): number {
   for (let k = lower.indexOf('</' + name, from); k >= 0; k = lower.indexOf('</' + name, k + 1)) {
     if (endTagAt(html, k, name)) return k
   }
   return html.length
+}
+
+/** The text with A-Z folded to a-z and nothing else changed, so its indices are the text's own. */
+function asciiLower(html: string): string {
+  return html.replace(/[A-Z]+/g, (s) => s.toLowerCase())
 }
 
 /** The letters from `at` and what follows them. */
@@ -317,6 +325,7 @@ export function withoutHandlers(html: string): string {
   let out = ''
   let i = 0
   const n = html.length
+  let lower: string | null = null
   while (i < n) {
     const lt = html.indexOf('<', i)
     if (lt < 0) return out + html.slice(i)
@@ -362,12 +371,14 @@ export function withoutHandlers(html: string): string {
       i = tag.end
       if (tag.name === 'plaintext') return out + html.slice(i)
       if (tag.name === 'script' || TEXT_ELEMENTS.has(tag.name)) {
-        const end = tag.name === 'script' ? scriptEnd(html, i) : textEnd(html, i, tag.name)
+        const end = tag.name === 'script' ? scriptEnd(html, i) : textEnd(html, (lower ??= asciiLower(html)), i, tag.name)
         out += html.slice(i, end)
         i = end
       }
     } else {
-      out += '<'
+      // A "<" that opens no tag is text; written as text, so a tag dropped after it cannot leave it
+      // glued to the next letters as a new tag ("<<svg>img onerror=...>").
+      out += '&lt;'
       i += 1
     }
   }

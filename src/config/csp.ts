@@ -52,18 +52,26 @@ export function pictureSources(s: CspSettings = {}): string[] {
   return ["'self'", ...pictureHosts(s), 'data:', 'blob:']
 }
 
+/** The sources of `media-src`: what a video's address must match to play. */
+export function mediaSources(s: CspSettings = {}): string[] {
+  return ["'self'", ...pictureHosts(s), 'data:', 'blob:']
+}
+
+/** The sources of `connect-src`: what a request's address (a download, a fetched picture) must match. */
+export function connectSources(s: CspSettings = {}): string[] {
+  return unique(["'self'", cspSource(s.mallUrl), ...pictureHosts(s)])
+}
+
 export function buildCsp(s: CspSettings = {}): string {
-  const mall = cspSource(s.mallUrl)
-  const pictures = pictureHosts(s)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(s.scriptHashes ?? []).map((h) => `'${h}'`)]],
     // Vue and the UI kit set inline style attributes; the splash screen has an inline style block.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', pictureSources(s)],
-    ['media-src', ["'self'", ...pictures, 'data:', 'blob:']],
+    ['media-src', mediaSources(s)],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', unique(["'self'", mall, ...pictures])],
+    ['connect-src', connectSources(s)],
     ['frame-src', ['http:', 'https:']],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],

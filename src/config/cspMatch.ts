@@ -1,7 +1,7 @@
 /**
- * Whether a picture's address matches the sources of the app's `img-src` (see csp.ts): the sanitiser
- * leaves out a picture the policy would refuse. Kept apart from the policy itself, so only the rich-text
- * chunk carries it.
+ * Whether an address matches the sources of one of the app's policy directives (see csp.ts). Kept
+ * apart from the policy itself, which the build and the stand-in server import too; the app asks
+ * through allowedAddress.ts.
  */
 
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' }
@@ -27,26 +27,31 @@ function hostSourceMatches(source: string, url: URL, selfScheme: string): boolea
   return (port ?? DEFAULT_PORTS[scheme ? scheme.toLowerCase() + ':' : urlScheme] ?? '') === urlPort
 }
 
+/** Base of relative addresses where there is no page: a host that cannot be a real one. */
+const NO_PAGE = 'http://no-page.invalid/'
+const NETWORK = /^(https?|wss?):$/
+
 /**
- * Whether a picture's address may load under these `img-src` sources, on a page of origin `self`
- * ("" where there is no page: then only the absolute sources can be judged). A relative address is the
- * page's own. The kinds of source the app's policy uses are understood: 'self', 'none', schemes
- * ("data:", "https:") and host sources with their wildcards.
+ * Whether an address may load under these sources, on a page of origin `self` ("" where there is no
+ * page: then only the absolute sources can be judged). A relative address is the page's own. The
+ * address is read by the browser's own URL parser, so what counts as relative here is what the browser
+ * resolves against the page (a tab or line break inside "ht\ntps:", a control character before it).
+ * The kinds of source the app's policy uses are understood: 'self', 'none', schemes ("data:",
+ * "https:") and host sources with their wildcards.
  */
 export function sourceAllows(sources: readonly string[], address: string, self: string): boolean {
-  const text = address.trim()
-  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')
-  if (!absolute) return sources.includes("'self'")
   let url: URL
   try {
-    url = new URL(text, self || undefined)
+    url = new URL(address, self || NO_PAGE)
   } catch {
     return false
   }
+  if (!self && url.origin === new URL(NO_PAGE).origin) return sources.includes("'self'")
   const selfScheme = self ? new URL(self).protocol : 'https:'
   return sources.some((source) => {
     if (source === "'none'") return false
-    if (source === "'self'") return !!self && url.origin === new URL(self).origin
+    // As in the browser, 'self' names the page's network origin only, never a blob: or data: address.
+    if (source === "'self'") return !!self && NETWORK.test(url.protocol) && url.origin === new URL(self).origin
     if (/^[a-z][a-z0-9+.-]*:$/i.test(source)) return url.protocol === source.toLowerCase()
     return hostSourceMatches(source, url, selfScheme)
   })

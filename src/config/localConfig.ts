@@ -4,7 +4,8 @@
  * concatenation (`websiteUrl + "/api/v4/..."`); the server accepts the doubled slash.
  *
  * Also the picture settings: the host of the fixed pictures ("brv-imgs/...") and the further picture
- * hosts that the Content-Security-Policy allows.
+ * hosts that the Content-Security-Policy allows; and the link setting: the hosts of outside pages that
+ * the in-app browser opens from any link, beside the mall's own.
  */
 import { envConfig, resolveBase } from './envConfig'
 import { splitHosts } from './csp'
@@ -19,6 +20,9 @@ export const imgHost: string = resolveBase(env.VITE_BRV_IMG_HOST || '/')
 
 /** Further picture hosts (space or comma separated in the settings). */
 export const extraImgHosts: readonly string[] = splitHosts(env.VITE_BRV_EXTRA_IMG_HOSTS)
+
+/** Hosts of outside pages the in-app browser opens from any link (space or comma separated). */
+export const linkHosts: readonly string[] = splitHosts(env.VITE_BRV_LINK_HOSTS)
 
 /** Address of a fixed picture: `imgUrl("logo.png")` → imgHost + "brv-imgs/logo.png". */
 export function imgUrl(name: string): string {

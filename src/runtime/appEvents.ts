@@ -1,5 +1,6 @@
 /** App events (launch, show, hide) as a tiny emitter; the browser drives them from page visibility. */
 import type { AppEventName, AppLaunchInfo } from './types'
+import { reportError } from './errors'
 
 export function createAppEvents() {
   const handlers: Record<AppEventName, Set<(info?: AppLaunchInfo) => void>> = {
@@ -17,7 +18,7 @@ export function createAppEvents() {
         try {
           fn(info)
         } catch (e) {
-          console.error(`[app] ${name} handler failed`, e)
+          reportError(`[app] ${name} handler failed`, e)
         }
       }
     },

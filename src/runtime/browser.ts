@@ -18,7 +18,10 @@ import manifest from '../manifest.json'
 import type { Platform, Rect, SystemInfo } from './types'
 import { setPlatform } from './index'
 import { installPageRuntime } from './install'
+import { reportError } from './errors'
 import { TITLE_BAR_HEIGHT } from './titleBar'
+import { applyKitTheme } from './theme'
+import { installKeyActivation } from './keyboard'
 
 export const navigator = new Navigator()
 
@@ -113,7 +116,7 @@ export function createBrowserPlatform(): Platform {
           opts.success?.(r)
           opts.complete?.(r)
         } catch (e) {
-          console.error('[modal] callback failed', e)
+          reportError('[modal] callback failed', e)
         }
         return r
       },
@@ -126,7 +129,7 @@ export function createBrowserPlatform(): Platform {
           else opts.success?.(r)
           opts.complete?.(r)
         } catch (e) {
-          console.error('[actionSheet] callback failed', e)
+          reportError('[actionSheet] callback failed', e)
         }
         return r
       },
@@ -256,10 +259,12 @@ let started = false
 export function startBrowserRuntime(app: App): Platform {
   const platform = createBrowserPlatform()
   setPlatform(platform)
+  applyKitTheme(document.documentElement)
   installPageRuntime(app, navigator)
   // Leaving the app and coming back hides and shows the top page, as on the phone.
   platform.app.on('hide', () => navigator.appHidden())
   platform.app.on('show', () => navigator.appShown())
+  installKeyActivation(document)
   return platform
 }
 

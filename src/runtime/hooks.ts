@@ -4,6 +4,7 @@
  * its own lifecycle hooks; the runtime then calls every entry.
  */
 import type { App, ComponentPublicInstance } from 'vue'
+import { reportError } from './errors'
 
 export const PAGE_HOOKS = [
   'onLoad',
@@ -52,9 +53,9 @@ export function callHook(vm: ComponentPublicInstance | null | undefined, name: P
     try {
       const r = h.apply(vm, args)
       if (r !== undefined) result = r
-      if (r instanceof Promise) r.catch((e) => console.error(`[page] ${name} failed`, e))
+      if (r instanceof Promise) r.catch((e) => reportError(`[page] ${name} failed`, e))
     } catch (e) {
-      console.error(`[page] ${name} failed`, e)
+      reportError(`[page] ${name} failed`, e)
     }
   }
   return result

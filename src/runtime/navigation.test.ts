@@ -53,6 +53,7 @@ vi.mock('virtual:brv-pages', () => ({
 const { Navigator } = await import('./navigation')
 const { installPageRuntime } = await import('./install')
 const PageFrame = (await import('./components/PageFrame.vue')).default
+const { titleBarLead } = await import('./titleBar')
 
 function setup() {
   const nav = new Navigator()
@@ -172,6 +173,31 @@ describe('navigation stack', () => {
     expect(wrapper.find('[data-brv-title]').text()).toBe(name)
     await wrapper.find('[data-brv-back]').trigger('click')
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
+  it('a page first on the stack that is not the tab host offers the home, named 首页; a pushed page goes back', async () => {
+    const { nav, routes, wrapper } = setup()
+    await nav.restart('/pagesA/test/test')
+    await nextTick()
+    const home = wrapper.find('[data-brv-home]')
+    expect([home.attributes('aria-label'), wrapper.findAll('[data-brv-back]').length]).toEqual(['首页', 0])
+    await nav.push('/pagesB/test/test')
+    await nextTick()
+    const top = wrapper.findAll('.brv-page')[1]
+    expect([top.find('[data-brv-back]').exists(), top.find('[data-brv-home]').exists()]).toEqual([true, false])
+    await nav.back()
+    await nextTick()
+    await wrapper.find('[data-brv-home]').trigger('click')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+  })
+
+  it.each([
+    [0, 'pages/index/index', false, null],
+    [0, 'pages/checkout/checkout', false, 'home'],
+    [0, 'pages/goodsDetail/goodsDetail', true, 'back'],
+    [1, 'pages/checkout/checkout', false, 'back'],
+  ])('title bar at position %i of %s (placeholder %s): %s', (position, route, placeholder, lead) => {
+    expect(titleBarLead(position, route, placeholder)).toBe(lead)
   })
 
   it('drops a second push of the same page while the first is still opening', async () => {

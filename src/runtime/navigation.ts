@@ -15,6 +15,7 @@ import { entryFirstRequests, entryLoaders, harnessRoutes, allLoaders } from 'vir
 import { addExtraRoute, appConfig, ENTRY_ROUTE, findRoute, groupOf, normaliseRoute, splitUrl, windowOf } from './routes'
 import { parseQuery } from './query'
 import { callHook } from './hooks'
+import { failureText, reportError } from './errors'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 import type { BackOptions, NavOptions, NavResult, PageRecord } from './types'
 
@@ -290,7 +291,7 @@ export class Navigator {
       loadedPages.set(route, mod.default)
       return mod.default
     } catch (e) {
-      console.error(`[nav] page ${route} failed to load`, e)
+      console.error(`[nav] page ${route} failed to load`, failureText(e))
       return null
     }
   }
@@ -398,12 +399,12 @@ function settle(
     if (ok) o?.success?.(res)
     else o?.fail?.(res)
   } catch (e) {
-    console.error('[nav] callback failed', e)
+    reportError('[nav] callback failed', e)
   }
   try {
     o?.complete?.(res)
   } catch (e) {
-    console.error('[nav] callback failed', e)
+    reportError('[nav] callback failed', e)
   }
   return res
 }

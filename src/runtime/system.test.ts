@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platformFromUserAgent, rpxToPx } from './system'
 import { reachBottomStep, type BottomState } from './reachBottom'
 import { viewState, showToast, showLoading, hideLoading, hideToast, showModal } from './viewState'
+import { APP_COLORS, applyKitTheme } from './theme'
 
 describe('system information', () => {
   it.each([
@@ -92,5 +93,23 @@ describe('toast and loading mask', () => {
     viewState.modals[0].answer({ confirm: false, cancel: true })
     expect(await first).toEqual({ confirm: false, cancel: true })
     expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('the app’s colours', () => {
+  it('a dialog confirms in the app’s red for texts unless the caller names a colour', () => {
+    void showModal({ content: 'a' })
+    void showModal({ content: 'b', confirmColor: '#007AFF' })
+    expect(viewState.modals.map((m) => [m.confirmColor, m.cancelColor])).toEqual([
+      [APP_COLORS.primaryText, '#000000'],
+      ['#007AFF', '#000000'],
+    ])
+    for (const m of [...viewState.modals]) m.answer({ confirm: false, cancel: true })
+  })
+
+  it('the kit’s primary colour is set on the root element, as an inline value', () => {
+    const root = document.createElement('div')
+    applyKitTheme(root)
+    expect(root.style.getPropertyValue('--van-primary-color')).toBe(APP_COLORS.primary)
   })
 })

@@ -5,6 +5,7 @@
  * later mask-hide leaves the toast alone.
  */
 import { reactive } from 'vue'
+import { APP_COLORS } from './theme'
 import type {
   ActionSheetOptions,
   ActionSheetResult,
@@ -101,7 +102,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelText: opts.cancelText ?? '取消',
       confirmText: opts.confirmText ?? '确定',
       cancelColor: opts.cancelColor ?? '#000000',
-      confirmColor: opts.confirmColor ?? '#3CC51F',
+      confirmColor: opts.confirmColor ?? APP_COLORS.primaryText,
       answer: (r) => {
         viewState.modals = viewState.modals.filter((x) => x.id !== m.id)
         resolve(r)

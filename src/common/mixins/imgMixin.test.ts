@@ -84,12 +84,16 @@ describe('myChoseImage to setMaterial', () => {
     expect([done.mock.calls.length, fail.mock.calls.length, fake.toasts.length]).toEqual([0, 1, 0])
   })
 
-  it('a failed conversion only logs at error level and uploads nothing', async () => {
+  it.each([
+    ['an errMsg record', { errMsg: 'toDataURL:fail' }, 'toDataURL:fail'],
+    // The diagnostic carries words only: an Error object in the log is how a fault is told.
+    ['an Error', new Error('file unreadable'), 'file unreadable'],
+  ])('a failed conversion (%s) only logs its words at error level and uploads nothing', async (_kind, failure, logged) => {
     fake.device.picker.answers = [['bad.jpg']]
-    fake.device.fileData.toDataURL = vi.fn().mockRejectedValue({ errMsg: 'toDataURL:fail' })
+    fake.device.fileData.toDataURL = vi.fn().mockRejectedValue(failure)
     const { done, fail } = choose()
     await flush()
-    expect(errors).toHaveBeenCalledWith('[pathToBase64Fn] conversion failed', 'toDataURL:fail')
+    expect(errors).toHaveBeenCalledWith('[pathToBase64Fn] conversion failed', logged)
     expect([done.mock.calls.length, fail.mock.calls.length, http.sent.length, fake.toasts.length]).toEqual([0, 1, 0, 0])
   })
 

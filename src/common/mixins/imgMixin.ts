@@ -23,6 +23,7 @@ import { platform } from '@/runtime'
 import type { ChooseImageResult } from '@/runtime/device/picker'
 import { isTransportError } from '@/common/request'
 import { asRecord } from '@/utils/flags'
+import { failureText, reportError } from '@/runtime/errors'
 
 export const UNKNOWN_ERROR = '未知错误'
 export const MATERIAL_TYPE = 'touxian'
@@ -54,7 +55,7 @@ function safeCall<A>(fn: ((a: A) => void) | undefined, arg: A, name: string): vo
   try {
     fn(arg)
   } catch (e) {
-    console.error(`[imgMixin] ${name} failed`, e)
+    reportError(`[imgMixin] ${name} failed`, e)
   }
 }
 
@@ -84,7 +85,7 @@ export const imgMixin = defineComponent({
           else this.setMaterial({ base64, callBack, failFn })
         },
         (e: unknown) => {
-          console.error('[pathToBase64Fn] conversion failed', asRecord<{ errMsg: unknown }>(e).errMsg ?? e)
+          console.error('[pathToBase64Fn] conversion failed', asRecord<{ errMsg: unknown }>(e).errMsg ?? failureText(e))
           safeCall(failFn, e, 'failFn')
         },
       )

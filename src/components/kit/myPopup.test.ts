@@ -63,4 +63,48 @@ describe('myPopup', () => {
     w.unmount()
     host.remove()
   })
+
+  it('is a dialog named by the title it shows, takes the focus and hands it back to its opener', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const w = mount(myPopup, {
+      slots: { default: '<div class="pop"><div class="pop__title">声明与政策</div><p>正文</p><button>我知道了</button></div>' },
+      attachTo: document.body,
+    })
+    ;(w.vm as unknown as { open(): void }).open()
+    await nextTick()
+    await nextTick()
+    const dialog = w.find('.van-popup').element as HTMLElement
+    expect(dialog.getAttribute('role')).toBe('dialog')
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('声明与政策')
+    expect(document.activeElement).toBe(dialog)
+    ;(w.vm as unknown as { close(): void }).close()
+    await nextTick()
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
+    opener.remove()
+  })
+
+  it('a pop-up without a title takes its label; a mask that closes it is a button named "关闭"', async () => {
+    const w = mountPopup({ label: '广告' })
+    ;(w.vm as unknown as { open(): void }).open()
+    await nextTick()
+    await nextTick()
+    expect(panel(w).attributes('aria-label')).toBe('广告')
+    expect(panel(w).attributes('aria-labelledby')).toBeUndefined()
+    const mask = w.find('.van-overlay')
+    expect(mask.attributes('role')).toBe('button')
+    expect(mask.attributes('aria-label')).toBe('关闭')
+    w.unmount()
+
+    const shut = mountPopup({ maskClick: false })
+    ;(shut.vm as unknown as { open(): void }).open()
+    await nextTick()
+    expect(shut.find('.van-overlay').attributes('role')).toBeUndefined()
+    expect(shut.find('.van-overlay').attributes('aria-label')).toBeUndefined()
+    shut.unmount()
+  })
 })

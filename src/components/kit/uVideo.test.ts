@@ -22,4 +22,17 @@ describe('uVideo', () => {
     expect(play).not.toHaveBeenCalled()
     expect(w.find('video').attributes('controls')).toBeDefined()
   })
+
+  it('a video or poster address the app refuses is never set: the player stays empty and silent', async () => {
+    const set = vi.spyOn(Element.prototype, 'setAttribute')
+    const w = mount(uVideo, { props: { src: 'https://evil.example/v.mp4', poster: 'https://evil.example/p.jpg' } })
+    const play = vi.spyOn(w.find('video').element as HTMLVideoElement, 'play')
+    await expect((w.vm as unknown as { play(): Promise<boolean> }).play()).resolves.toBe(false)
+    expect(play).not.toHaveBeenCalled()
+    // (Vue clears a missing value with an empty one, which asks for nothing)
+    expect(set.mock.calls.filter(([name, value]) => (name === 'src' || name === 'poster') && value)).toEqual([])
+    expect(w.emitted('error')).toBeUndefined()
+    await w.setProps({ src: '/v.mp4', poster: '/p.jpg' })
+    expect([w.find('video').attributes('src'), w.find('video').attributes('poster')]).toEqual(['/v.mp4', '/p.jpg'])
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryView, namesBatch, popindexBody, receiveStep } from './receivedCards'
+import { entryView, giftTaken, namesBatch, popindexBody, receiveStep } from './receivedCards'
 
 const success = { kind: 'reply', reply: { status: 'success', data: 1 } } as const
 const refused = { kind: 'reply', reply: { status: 'failed', errors: { message: '该提货卡已失效' } } } as const
@@ -57,4 +57,20 @@ describe('received cards', () => {
     const v = entryView(list, index)
     expect([v.receivable, v.flagText, v.counter]).toEqual([receivable, text, counter])
   })
+})
+
+describe('a receive whose reply was lost', () => {
+  it.each([
+    ['gone from the gifts waiting', [{ give_id: 13, flag: 0 }], true],
+    ['read as taken ("12" against 12)', [{ give_id: '12', flag: 1 }], true],
+    ['still waiting', [{ give_id: 12, flag: 0 }], false],
+    ['refused for another reason', [{ give_id: 12, flag: 3 }], false],
+  ])('%s', (_name, data, taken) => expect(giftTaken({ status: 'success', data }, 12)).toBe(taken))
+
+  it.each([[{ status: 'failed' }], [{ status: 'success', data: 'x' }], ['<html>']])(
+    'a look-up that is no list (%j) leaves it open',
+    (reply) => {
+      expect(() => giftTaken(reply, 12)).toThrow()
+    },
+  )
 })

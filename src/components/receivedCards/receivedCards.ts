@@ -92,3 +92,14 @@ export function receiveStep(result: ReceiveResult, index: number, count: number)
 export function namesBatch(batchNo: unknown, giveId: unknown): boolean {
   return batchNo !== undefined && batchNo !== null && batchNo !== '' && sameId(batchNo, giveId)
 }
+
+/**
+ * Whether a receive whose reply was lost went through, by the gift look-up read again for that gift: it
+ * no longer waits for the user, or it reads as taken. A look-up that is no list leaves the outcome open.
+ */
+export function giftTaken(reply: unknown, giveId: unknown): boolean {
+  const r = asRecord<ApiReply>(reply)
+  if (r.status !== 'success' || !Array.isArray(r.data)) throw new Error('no gift list')
+  const entry = giftList(r.data).find((g) => sameId(g.give_id, giveId))
+  return !entry || looseEq(entry.flag, 1)
+}

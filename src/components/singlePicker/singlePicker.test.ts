@@ -21,8 +21,17 @@ describe('singlePicker', () => {
     await w.find('.van-picker__confirm').trigger('click')
     expect(w.emitted('confirm')).toEqual([[{ name: '宁波市', id: 1102 }]])
     expect(w.find('.van-picker__confirm').text()).toBe('确认')
+    w.unmount()
+  })
+
+  it.each([
+    ['the colour a screen names', '#007AFF', '#007AFF'],
+    ['the app’s theme when none is named', undefined, ''],
+  ])('colours its confirm button in %s', async (_name, confirmColor, expected) => {
+    const w = mountPicker({ show: true, confirmColor })
+    await nextTick()
     expect((w.find('[data-single-picker]').element as HTMLElement).style.getPropertyValue('--van-picker-confirm-action-color')).toBe(
-      '#007AFF',
+      expected,
     )
     w.unmount()
   })

@@ -422,6 +422,14 @@ describe('blocks drawn by no screen, and the small ones', () => {
     expect(w.find('[data-signs-counts]').text().replace(/\s+/g, '')).toBe(counts)
   })
 
+  it.each([
+    ['/brv-imgs/shop/street.jpg', 'url("/brv-imgs/shop/street.jpg")'],
+    ['https://evil.example/street.jpg', ''],
+  ])('zuvShopSigns street picture %s', (street_thumb, background) => {
+    const w = mountBlock(zuvShopSigns, { module: { allValue: { total: 1, street_thumb } } })
+    expect((w.find('.zuv-signs__street').element as HTMLElement).style.backgroundImage).toBe(background)
+  })
+
   it('zuvShopSigns without a shop shows nothing', () => {
     const w = mountBlock(zuvShopSigns, { module: {} })
     expect(w.find('[data-block]').exists()).toBe(false)

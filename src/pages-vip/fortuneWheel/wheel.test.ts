@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import {
   canDrop,
   cardNameSize,
+  drawResultOf,
   drawsLeft,
   filterName,
+  landedDraw,
   labelSize,
   nextAngle,
   noPrizeButton,
@@ -119,4 +121,53 @@ describe('ruleLines', () => {
     [undefined, []],
     [{ rules: 1 }, []],
   ])('%o', (rules, lines) => expect(ruleLines(rules)).toEqual(lines))
+})
+
+describe('a draw whose reply was lost', () => {
+  const rewards = [
+    { reward_id: 9001, award_id: 603, create_time: '2026-03-21 10:00:05' },
+    { reward_id: 8002, award_id: 601, create_time: '2026-03-20 18:30:00' },
+  ]
+  const held = { userNum: 3, lastTime: '2026-03-20 18:30:00', reward_id: -1 }
+
+  it.each([
+    [
+      'a chance used and a reward made then: that prize',
+      held,
+      { number: 2, time: '2026-03-21 10:00:05' },
+      { award_id: 603, reward_id: 9001 },
+    ],
+    ['a chance used, no reward then: nothing won', held, { number: '2', time: '2026-03-21 10:00:09' }, { award_id: -1, reward_id: 0 }],
+    ['no chance used: it did not happen', held, { number: 3, time: '2026-03-21 10:00:05' }, null],
+    [
+      'unlimited, the time moved on: the prize',
+      { ...held, userNum: -1 },
+      { number: -1, time: '2026-03-21 10:00:05' },
+      { award_id: 603, reward_id: 9001 },
+    ],
+    ['unlimited, the same time: it did not happen', { ...held, userNum: -1 }, { number: -1, time: '2026-03-20 18:30:00' }, null],
+    [
+      'the reward shown before is not the new one',
+      { ...held, reward_id: 9001 },
+      { number: 2, time: '2026-03-21 10:00:05' },
+      { award_id: -1, reward_id: 0 },
+    ],
+  ])('%s', (_name, before, read, want) => {
+    expect(landedDraw({ ...read, rewards }, before)).toEqual(want)
+  })
+
+  it.each([
+    [
+      { award_id: 601, reward_id: 8002 },
+      { award_id: 601, reward_id: 8002 },
+    ],
+    [
+      { award_id: -1, reward_id: 0 },
+      { award_id: -1, reward_id: 0 },
+    ],
+    [{ award_id: 0 }, { award_id: 0, reward_id: undefined }],
+    ['x', null],
+    [{}, null],
+    [[], null],
+  ])('drawResultOf(%j)', (data, want) => expect(drawResultOf(data)).toEqual(want))
 })

@@ -2,7 +2,8 @@
  * Rules of the fortune wheel that need no view: where the wheel stops, how its sectors are coloured and
  * labelled, and what the status and no-prize buttons say.
  */
-import { looseEq } from '@/utils/flags'
+import { looseEq, sameId } from '@/utils/flags'
+import type { WheelReward } from '../myWhlList/rewardRow'
 
 export interface WheelPrize {
   id?: unknown
@@ -114,4 +115,44 @@ export function noPrizeButton(s: { hasActive: boolean; userNum: number }): { tex
 export function ruleLines(rules: unknown): string[] {
   const text = typeof rules === 'string' ? rules : typeof rules === 'number' ? String(rules) : ''
   return text.split('%@%').filter((line) => line !== '')
+}
+
+/** A draw's result: the prize won (-1 none) and the reward record it made. */
+export interface DrawResult {
+  award_id: unknown
+  reward_id: unknown
+}
+
+/** The result a draw's success names; a reply without an `award_id` leaves the draw's record unknown. */
+export function drawResultOf(data: unknown): DrawResult | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const d = data as Record<string, unknown>
+  return d.award_id === undefined || d.award_id === null || d.award_id === '' ? null : { award_id: d.award_id, reward_id: d.reward_id }
+}
+
+/** What the wheel showed when it drew: the draws left, the last draw's time and the last reward. */
+export interface DrawHeld {
+  userNum: number
+  lastTime: string
+  reward_id: unknown
+}
+
+/** A settling read after a lost draw: the draws left as sent, the last draw's time, the newest rewards. */
+export interface DrawRead {
+  number: unknown
+  time: unknown
+  rewards: WheelReward[]
+}
+
+/**
+ * The result of a draw whose reply was lost, or null when it did not happen: a draw uses a chance, or
+ * with unlimited draws moves the last draw's time on. Its prize is the newest reward made at that time
+ * (and not the one shown before); none means the draw won nothing.
+ */
+export function landedDraw(read: DrawRead, held: DrawHeld): DrawResult | null {
+  const time = typeof read.time === 'string' || typeof read.time === 'number' ? String(read.time) : ''
+  const happened = held.userNum === -1 ? time !== '' && time !== held.lastTime : held.userNum > 0 && drawsLeft(read.number) < held.userNum
+  if (!happened) return null
+  const won = read.rewards.find((r) => time !== '' && String(r.create_time ?? '') === time && !sameId(r.reward_id, held.reward_id))
+  return won ? { award_id: won.award_id, reward_id: won.reward_id } : { award_id: -1, reward_id: 0 }
 }

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { COIN_TABS, amountView, canTransfer, captchaSource, coinBalance, coinCount, logKind, transferCheck } from './coin'
+import {
+  COIN_TABS,
+  amountView,
+  canTransfer,
+  captchaSource,
+  coinBalance,
+  coinCount,
+  logKind,
+  rechargeCredited,
+  transferCheck,
+  transferLanded,
+} from './coin'
 
 describe('coin rules', () => {
   it.each([
@@ -71,4 +82,23 @@ describe('coin rules', () => {
     [null, 0],
     ['x', 0],
   ])('coinCount(%j) = %s', (v, n) => expect(coinCount(v)).toBe(n))
+
+  it.each([
+    ['fell by the amount, newest record out', 12.5, '10.50', { pay_points: '-2.00' }, true],
+    ['fell by more (a fee), newest record out', 12.5, 10, { pay_points: '-2' }, true],
+    ['unchanged', 12.5, 12.5, { pay_points: '-2.00' }, false],
+    ['fell, but the newest record is another', 12.5, '10.50', { pay_points: '5.00' }, false],
+    ['fell, no record', 12.5, '10.50', undefined, false],
+    ['an unreadable balance', 'abc', '10.50', { pay_points: '-2.00' }, false],
+  ])('transferLanded: %s', (_name, before, after, newest, landed) => {
+    expect(transferLanded({ balance: before, points: '2' }, { balance: after, newest })).toBe(landed)
+  })
+
+  it.each([
+    [100, '300.00', 200],
+    [100, 100, 0],
+    [100, '90', 0],
+    [0.1, 0.3, 0.2],
+    [100, 'x', 0],
+  ])('rechargeCredited(%j, %j) = %s', (before, after, coins) => expect(rechargeCredited(before, after)).toBe(coins))
 })

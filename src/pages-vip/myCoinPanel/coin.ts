@@ -81,3 +81,29 @@ export function coinCount(data: unknown): number {
   const n = typeof data === 'number' || typeof data === 'string' ? Number(data) : NaN
   return Number.isFinite(n) ? n : 0
 }
+
+/** A balance as a decimal (numbers and numeric texts); null when it is none. */
+function balanceOf(v: unknown): ReturnType<typeof parseAmount> {
+  return parseAmount(typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : v, { signed: true })
+}
+
+/**
+ * Whether a transfer whose reply was lost went through: the balance fell by at least the amount since it
+ * was sent, and the newest transfer record is that amount going out.
+ */
+export function transferLanded(held: { balance: unknown; points: unknown }, now: { balance: unknown; newest: unknown }): boolean {
+  const before = balanceOf(held.balance)
+  const after = balanceOf(now.balance)
+  const amount = transferAmount(held.points)
+  if (!before || !after || amount === null || before.minus(after).lt(amount)) return false
+  const newest = balanceOf((now.newest as { pay_points?: unknown } | null | undefined)?.pay_points)
+  return newest !== null && newest.eq(parseAmount(amount)!.times(-1))
+}
+
+/** The coins a recharge whose reply was lost credited: how far the balance rose since it was sent; 0 none. */
+export function rechargeCredited(held: unknown, now: unknown): number {
+  const before = balanceOf(held)
+  const after = balanceOf(now)
+  if (!before || !after || !after.gt(before)) return 0
+  return Number(after.minus(before).toString())
+}

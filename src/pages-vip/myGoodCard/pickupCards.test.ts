@@ -9,11 +9,13 @@ import {
   foundUserOf,
   batchRow,
   giftCheck,
+  giftLanded,
   giftTotal,
   pickupStep,
   selectMode,
   originLines,
   senderName,
+  stockOf,
   tabLabel,
   themeIndex,
   usedText,
@@ -229,5 +231,30 @@ describe('batch pick-up', () => {
     ['the goods detail with the quantity and the card type', [row], { url: '/pages/goodsDetail/goodsDetail?id=102&pre_num=2&gift_id=302' }],
   ])('下一步: %s', (_n, rows, step) => {
     expect(pickupStep(rows, '302')).toEqual(step)
+  })
+})
+
+describe('a gift whose reply was lost', () => {
+  const held = { cart: { '302': 3, '301': 1 }, stock: { '302': 3, '301': 5 } }
+  it.each([
+    ['every type fell by its quantity (a type given away has no tile)', { unused_card_list: [{ gift_id: 301, count: 4 }] }, true],
+    [
+      'unchanged',
+      {
+        unused_card_list: [
+          { gift_id: 302, count: 3 },
+          { gift_id: 301, count: 5 },
+        ],
+      },
+      false,
+    ],
+    ['one type only', { unused_card_list: [{ gift_id: 301, count: 5 }] }, false],
+    ['another type without its count does not matter', { unused_card_list: [{ gift_id: 301, count: '4' }, { gift_id: 303 }] }, true],
+  ])('%s', (_name, data, landed) => expect(giftLanded(held, stockOf(data))).toBe(landed))
+
+  it('a tile of a given type without its count, or no list, leaves it open', () => {
+    const one = { cart: { '302': 3 }, stock: { '302': 3 } }
+    expect(() => giftLanded(one, stockOf({ unused_card_list: [{ gift_id: 302 }] }))).toThrow()
+    expect(() => stockOf('x')).toThrow()
   })
 })

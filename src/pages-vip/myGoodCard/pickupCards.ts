@@ -304,3 +304,38 @@ export function pickupStep(rows: SendCardEntry[], giftId: unknown): { toast: str
   if (!present(row.goods_id)) return { toast: '缺少goods_id!' }
   return { url: withQuery(GOODS_DETAIL_ROUTE, { id: text(row.goods_id), pre_num: countOf(row.value), gift_id: text(giftId) }) }
 }
+
+/**
+ * The usable cards of each type in a card list reply (its first tab's tiles; a type without a tile has
+ * none): a number, or null for a tile without its count.
+ */
+export function stockOf(data: unknown): Record<string, number | null> {
+  const tiles = (data as { unused_card_list?: unknown } | null | undefined)?.unused_card_list
+  if (!Array.isArray(tiles)) throw new Error('no card list')
+  const stock: Record<string, number | null> = {}
+  for (const t of recordsOf<{ gift_id?: unknown; count?: unknown }>(tiles))
+    stock[text(t.gift_id)] = t.count === undefined || t.count === null || t.count === '' ? null : countOf(t.count)
+  return stock
+}
+
+/** What the gift screen held when it sent a gift: the cart and the usable cards of each type. */
+export interface GiftHeld {
+  cart: Record<string, number>
+  stock: Record<string, number>
+}
+
+/**
+ * Whether a gift whose reply was lost went through: each type has exactly its quantity fewer usable
+ * cards. A tile that does not say how many it holds leaves the outcome open (it throws).
+ */
+export function giftLanded(held: GiftHeld, now: Record<string, number | null>): boolean {
+  const ids = Object.keys(held.cart)
+  return (
+    ids.length > 0 &&
+    ids.every((id) => {
+      const left = now[id]
+      if (left === null) throw new Error('a tile without its count')
+      return (left ?? 0) === (held.stock[id] ?? 0) - held.cart[id]
+    })
+  )
+}

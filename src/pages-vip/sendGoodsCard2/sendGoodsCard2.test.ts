@@ -109,20 +109,68 @@ describe('CardGiftSendPage', () => {
     expect(fake.lastToast()).toBe(toast)
   })
 
-  it('a gift lost in transport: the label, the mask gone, and the next tap sends again', async () => {
-    const give = deferred<unknown>()
-    const { sent } = openPage((path) => (path === 'give' ? give.promise : Promise.resolve({})))
+  /** 3 usable cards of type 302; a gift that goes through leaves 0, whether its reply comes back or not. */
+  function cardServer(gives: Array<'lost' | 'lost-undone' | 'ok'>, lists: Array<'ok' | 'lost'> = []) {
+    let left = 3
+    return openPage((path) => {
+      if (path === 'give') {
+        const step = gives.shift()
+        if (step !== 'lost-undone') left = 0
+        if (step === 'ok')
+          return Promise.resolve({ status: 'success', data: { give_id: 5, share_url: 'https://m.example/s/5', share_image: '' } })
+        return Promise.reject(new TransportError('timeout'))
+      }
+      if (path === 'list') {
+        if (lists.shift() === 'lost') return Promise.reject(new TransportError('network'))
+        return Promise.resolve({ status: 'success', data: { unused_card_list: left ? [{ gift_id: 302, count: left }] : [] } })
+      }
+      return Promise.resolve({ status: 'success', data: { user_id: 20001, nick_name: '演示经销商', user_picture: '' } })
+    })
+  }
+
+  async function giveToFriend() {
+    await type('20001')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    await wrapper!.find('[data-give]').trigger('click')
+    await wrapper!.find('[data-confirm-ok]').trigger('click')
+  }
+
+  it.each([
+    ['went through: "赠送成功!"', ['lost'], [], 1, ['赠送成功!']],
+    ['did not go through: the label, and the next tap sends it', ['lost-undone', 'ok'], [], 2, ['give-err', '赠送成功!']],
+    ['the read fails: the label, and the next tap reads again and finds it given', ['lost'], ['lost'], 1, ['give-err', '赠送成功!']],
+  ] as const)('a friend gift whose reply is lost %s', async (_name, gives, lists, sends, toasts) => {
+    const { sent } = cardServer([...gives], [...lists])
+    await giveToFriend()
+    expect(wrapper!.find('[data-aui-msg]').text()).toBe('赠送中~')
+    await flushPromises()
+    expect(wrapper!.find('[data-busy-mask]').exists()).toBe(false)
+    if (toasts.length > 1) {
+      expect(fake.lastToast()).toBe(toasts[0])
+      await wrapper!.find('[data-confirm-ok]').trigger('click')
+      await flushPromises()
+    }
+    expect(fake.lastToast()).toBe(toasts.at(-1))
+    expect(sent('give')).toHaveLength(sends)
+  })
+
+  it('while a lost gift settles the mask stays; a link gift that went through has no link to share: the label', async () => {
+    const list = deferred<unknown>()
+    const { sent } = openPage((path) =>
+      path === 'give' ? Promise.reject(new TransportError('timeout')) : path === 'list' ? list.promise : Promise.resolve({}),
+    )
     await wrapper!.find('[data-way="1"] .way__line').trigger('click')
     await wrapper!.find('[data-give]').trigger('click')
+    await flushPromises()
+    expect(sent('list')).toHaveLength(1)
     expect(wrapper!.find('[data-busy-mask]').exists()).toBe(true)
-    expect(wrapper!.find('[data-aui-msg]').text()).toBe('生成链接中~')
-    give.reject(new TransportError('timeout'))
-    await flushPromises()
-    expect(fake.lastToast()).toBe('give-err')
-    expect(wrapper!.find('[data-busy-mask]').exists()).toBe(false)
     await wrapper!.find('[data-give]').trigger('click')
+    list.resolve({ status: 'success', data: { unused_card_list: [] } })
     await flushPromises()
-    expect(sent('give')).toHaveLength(2)
+    expect(wrapper!.find('[data-busy-mask]').exists()).toBe(false)
+    expect(fake.lastToast()).toBe('give-err')
+    expect(sent('give')).toHaveLength(1)
   })
 
   it('a quantity over the stock is refused before anything is sent', async () => {

@@ -67,6 +67,8 @@ interface Setup {
   /** Answers of trade/changeMoney in turn (the last one repeats). */
   money?: Reply[]
   submit?: Reply[]
+  /** Answers of order/list in turn (the last one repeats). */
+  orders?: Reply[]
   userInfo?: Record<string, unknown>
 }
 
@@ -114,7 +116,10 @@ function setup(s: Setup = {}) {
       setShipping: vi.fn(() => Promise.resolve({ status: 'success', data: { shipping: [way] } })),
     },
   })
-  const post = vi.spyOn($http, 'post').mockImplementation((() => answer(money)) as never)
+  const orders = [...(s.orders ?? [{ status: 'success', data: { list: [] } }])]
+  const post = vi
+    .spyOn($http, 'post')
+    .mockImplementation(((url: string) => (String(url).endsWith('order/list') ? answer(orders) : answer(money))) as never)
   return { store, setShoppingCheckout, userAddress, setCheckoutSubmit, post }
 }
 
@@ -333,18 +338,71 @@ describe('CheckoutPage hand-over', () => {
     expect(fake.loadingShown).toBe(false)
   })
 
-  it('a lost order: "订单生成失败！", and the button waits for the preview read again', async () => {
+  const lostOrder = () => Promise.reject(new TransportError('network'))
+  const placed = { status: 'success', data: { list: [{ order_sn: '2026SN9', order_goods: [{ goods_id: 1 }] }] } }
+  const older = { order_sn: '2026SN1', order_goods: [{ goods_id: 5 }] }
+  const cashier = { kind: 'push', url: '/pages/done/done?order_sn=2026SN9&needSet=1&needInfo=0' }
+
+  it.each<[string, Setup, number, string, unknown[]]>([
+    [
+      'went through: the new order of the list, at its cashier',
+      { submit: [lostOrder], previews: [preview(), []], orders: [{ ...placed, data: { list: [older, ...placed.data.list] } }] },
+      1,
+      '提交成功',
+      [cashier],
+    ],
+    [
+      'a success without its number: the new order is read and goes on',
+      { submit: [{ status: 'success', data: {} }], previews: [preview(), []], orders: [placed] },
+      1,
+      '提交成功',
+      [cashier],
+    ],
+    [
+      'did not go through: "订单生成失败！" and the button places it on the next tap',
+      { submit: [lostOrder, { status: 'success', data: '2026SN9' }] },
+      2,
+      '订单生成失败！',
+      [cashier],
+    ],
+    [
+      'the read fails: "订单生成失败！", and the next tap reads again and finds the order without sending',
+      { submit: [lostOrder], previews: [preview(), () => Promise.reject(new TransportError('network')), []], orders: [placed] },
+      1,
+      '提交成功',
+      [cashier],
+    ],
+  ])('a lost order that %s', async (_name, s, sends, toast, navigations) => {
+    const { setCheckoutSubmit } = open(s)
+    await land()
+    await wrapper!.find('[data-checkout-submit]').trigger('click')
+    await land()
+    if (!fake.navigations.length) {
+      expect(toasts().at(-1)).toBe('订单生成失败！')
+      expect(fake.loadingShown).toBe(false)
+      await wrapper!.find('[data-checkout-submit]').trigger('click')
+      await land()
+    }
+    expect(setCheckoutSubmit).toHaveBeenCalledTimes(sends)
+    expect(toasts()).toContain(toast)
+    expect(fake.navigations).toEqual(navigations)
+  })
+
+  it('while a lost order settles the mask stays and the button is inert; the label waits for the read', async () => {
     const again = deferred<unknown>()
-    const { setCheckoutSubmit } = open({ previews: [preview(), again], submit: [() => Promise.reject(new TransportError('network'))] })
+    const { setCheckoutSubmit, setShoppingCheckout } = open({ previews: [preview(), again], submit: [lostOrder] })
     await land()
     await wrapper!.find('[data-checkout-submit]').trigger('click')
     await flushPromises()
-    expect(toasts().at(-1)).toBe('订单生成失败！')
+    expect(setShoppingCheckout).toHaveBeenCalledTimes(2)
+    expect(fake.loadingShown).toBe(true)
+    expect(toasts()).not.toContain('订单生成失败！')
     expect(wrapper!.find('[data-checkout-submit]').attributes('disabled')).toBeDefined()
     await wrapper!.find('[data-checkout-submit]').trigger('click')
     again.resolve(preview())
     await land()
     expect(setCheckoutSubmit).toHaveBeenCalledTimes(1)
+    expect(toasts().at(-1)).toBe('订单生成失败！')
     expect(wrapper!.find('[data-checkout-submit]').attributes('disabled')).toBeUndefined()
     expect(fake.navigations).toEqual([])
   })

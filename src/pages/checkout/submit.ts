@@ -10,13 +10,19 @@ import { withQuery } from '@/runtime/query'
 import { isTransportError } from '@/common/request'
 import { asRecord, isFlag, looseEq } from '@/utils/flags'
 import { amountGt } from '@/utils/amount'
+import type { CheckoutInfo } from '@/types/api'
+import type { OrderListItem } from '@/types/orders'
 import { above0, amountOf, isZero } from './money'
+import { shopsOf } from './orderBody'
+import { previewKind } from './preview'
 
 export const ORDER_FAILED = '订单生成失败！'
 export const CASHIER = '/pages/done/done'
 export const ORDER_SUCCESS = '/pages-vip/orderSuccess/orderSuccess'
 export const DEALER_FORM = '/pages-vip/formInfo/formInfo'
 export const ORDER_LIST_UNPAID = '/pagesB/order/order?tab=1'
+/** The order list's tab of every order. */
+export const ALL_ORDERS = 0
 
 export type SubmitStep =
   | { kind: 'toast'; text: string }
@@ -94,4 +100,37 @@ export function refusal(e: unknown): { toast: string; unknown: boolean } {
   }
   const m = asRecord<{ message: unknown }>(r.errors).message
   return { toast: m === undefined || m === null || m === '' ? ORDER_FAILED : String(m), unknown: false }
+}
+
+/** The new order number a success names: a text or a number; a record or nothing is no number. */
+export function orderNumberOf(data: unknown): string | null {
+  if (typeof data === 'number' && Number.isFinite(data)) return String(data)
+  return typeof data === 'string' && data.trim() !== '' ? data : null
+}
+
+/** The goods of a preview (every shop's rows), as id texts: what a placed order is recognised by. */
+export function previewGoods(preview: CheckoutInfo): string[] {
+  return shopsOf(preview).flatMap((s) => (Array.isArray(s?.goods) ? s.goods.map((g) => String(g?.goods_id ?? '')) : []))
+}
+
+/** A settling read after a lost order: the preview read again, and the newest orders when it is empty. */
+export interface PlacedRead {
+  preview: unknown
+  orders: OrderListItem[]
+}
+
+/**
+ * The number of the order a lost submission placed, or null when it placed none (the preview still
+ * holds its records). An empty preview means the records were ordered: the newest order with every
+ * previewed goods is the new one; none such leaves the outcome open (it throws).
+ */
+export function landedOrder(read: PlacedRead, goods: string[]): string | null {
+  if (previewKind(read.preview) !== 'empty') return null
+  const found = read.orders.find((o) => {
+    const ids = new Set((Array.isArray(o?.order_goods) ? o.order_goods : []).map((g) => String(g?.goods_id ?? '')))
+    return goods.length > 0 && goods.every((id) => ids.has(id))
+  })
+  const sn = orderNumberOf(found?.order_sn)
+  if (!sn) throw new Error('the placed order is not in the list yet')
+  return sn
 }

@@ -7,6 +7,9 @@ import { websiteUrl } from '@/config'
 import LinkWebViewPage from './web-view.vue'
 import PlainWebViewPage from '../my-web-view/my-web-view.vue'
 import { isMallAddress, withTavikHash } from './tavikhash'
+import { handOver } from '@/common/webViewLinks'
+import { $myOuterHref, $toPath } from '@/common/globals'
+import { parseQuery } from '@/runtime/query'
 
 describe('adding the session hash', () => {
   it.each([
@@ -65,7 +68,9 @@ function stubHash(answer: Answer) {
   return fetch
 }
 
-function open(page: typeof LinkWebViewPage | typeof PlainWebViewPage, query: Record<string, string>) {
+/** Opens a browser page as the app's own link rules do (they hand the address over), or as typed. */
+function open(page: typeof LinkWebViewPage | typeof PlainWebViewPage, query: Record<string, string>, opts: { typed?: boolean } = {}) {
+  if (!opts.typed && query.url !== undefined) handOver(query.url)
   const store = makeStore()
   wrapper = mount(page, { global: { plugins: [store] } })
   const vm = wrapper.vm as unknown as Record<string, unknown>
@@ -229,5 +234,56 @@ describe('PlainWebViewPage', () => {
     await flushPromises()
     expect(wrapper!.find('iframe').exists() ? frameSrc() : undefined).toBe(shown)
     expect(fetch).not.toHaveBeenCalled()
+  })
+})
+
+describe('an address the app did not open (typed, or a link from outside)', () => {
+  const EVIL = 'https://evil.example/login?next=1'
+
+  it.each([
+    ['LinkWebViewPage', LinkWebViewPage],
+    ['PlainWebViewPage', PlainWebViewPage],
+  ])('%s names the host of another site instead of framing it, and offers it to the browser', async (_n, page) => {
+    const fake = useFakePlatform()
+    fake.memory.set('token', JSON.stringify('tok'))
+    const fetch = stubHash({ body: { status: 'success', data: 'h1' } })
+    const openWindow = vi.fn()
+    vi.stubGlobal('open', openWindow)
+    const { store } = open(page, { url: EVIL }, { typed: true })
+    await flushPromises()
+    expect(wrapper!.find('iframe').exists()).toBe(false)
+    expect(wrapper!.find('[data-brv-web-view-host]').text()).toBe('evil.example')
+    expect(fetch).not.toHaveBeenCalled()
+    expect(store.state.outerHrefType).toBe(page === LinkWebViewPage ? false : true)
+    await wrapper!.find('[data-brv-web-view-open]').trigger('click')
+    expect(openWindow).toHaveBeenCalledWith(EVIL, '_blank', 'noopener,noreferrer')
+  })
+
+  it('a mall page opens however it arrived, with the hash', async () => {
+    const fake = useFakePlatform()
+    fake.memory.set('token', JSON.stringify('tok'))
+    stubHash({ body: { status: 'success', data: 'h1' } })
+    open(LinkWebViewPage, { url: MALL }, { typed: true })
+    await flushPromises()
+    expect(frameSrc()).toBe(MALL + '&tavikhash=h1')
+  })
+
+  it.each([
+    ['$toPath', () => $toPath('https://outside.example/from-app?n=1')],
+    ['$myOuterHref', () => $myOuterHref('https://outside.example/from-app?n=2')],
+  ])('what %s opens is framed once; the same address typed again is named', async (_n, go) => {
+    const fake = useFakePlatform()
+    go()
+    await flushPromises()
+    const pushed = fake.navigations.at(-1)!.url
+    const query = parseQuery(pushed.split('?')[1]) as Record<string, string>
+    open(PlainWebViewPage, query, { typed: true })
+    await flushPromises()
+    expect(frameSrc()).toBe(query.url)
+    wrapper!.unmount()
+    open(PlainWebViewPage, query, { typed: true })
+    await flushPromises()
+    expect(wrapper!.find('iframe').exists()).toBe(false)
+    expect(wrapper!.find('[data-brv-web-view-host]').text()).toBe('outside.example')
   })
 })

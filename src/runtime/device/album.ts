@@ -2,6 +2,7 @@
  * Saving pictures and videos to the photo album. A browser has no album: the file is handed to the
  * browser as a download under its own name.
  */
+import { allowsAddress } from '../../config/allowedAddress'
 import { fileNameOf, tempFile } from './tempFiles'
 
 export interface AlbumService {
@@ -13,8 +14,11 @@ async function blobOf(path: string): Promise<{ blob: Blob; name: string }> {
   const known = tempFile(path)
   if (known) return { blob: known.blob, name: known.name }
   // Another address (a data: picture, a poster's blob, a picture of the server): fetch it, so the
-  // browser saves it instead of opening it in place of the app.
-  const res = await fetch(path.split('#')[0])
+  // browser saves it instead of opening it in place of the app; only where the app's policy lets
+  // requests go, so a refused address is not asked for.
+  const address = path.split('#')[0]
+  if (!allowsAddress(address, 'fetch')) throw new Error('address not allowed')
+  const res = await fetch(address)
   if (!res.ok) throw new Error(`status ${res.status}`)
   const blob = await res.blob()
   const fromHash = path.includes('#') ? path.slice(path.lastIndexOf('#') + 1) : ''

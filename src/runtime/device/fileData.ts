@@ -3,6 +3,7 @@
  * browser a local file is a temporary file of ours (a chosen photo, a download) or an address of the
  * app's own origin; a data URL is already what is asked for.
  */
+import { allowsAddress } from '../../config/allowedAddress'
 import { tempFile } from './tempFiles'
 
 export interface FileDataService {
@@ -28,6 +29,7 @@ export function browserFileData(): FileDataService {
       try {
         const known = tempFile(p)
         if (known) return await readBlob(known.blob)
+        if (!allowsAddress(p, 'fetch')) throw new Error('address not allowed')
         const res = await fetch(p, { credentials: 'same-origin' })
         if (!res.ok) throw new Error(`status ${res.status}`)
         return await readBlob(await res.blob())

@@ -8,10 +8,12 @@ afterEach(() => {
 })
 
 describe('browser file download', () => {
+  // Addresses of the page's own origin: downloads reach only the hosts of the app's policy.
+  const own = location.origin
   it.each([
-    [200, 'http://127.0.0.1/brv-imgs/clip.mp4?v=2', 'video/mp4', 'clip.mp4'],
-    [404, 'http://127.0.0.1/brv-imgs/missing.jpg', 'text/html', 'missing.jpg'],
-    [200, 'http://127.0.0.1/poster?id=3', 'image/png', 'poster.png'],
+    [200, `${own}/brv-imgs/clip.mp4?v=2`, 'video/mp4', 'clip.mp4'],
+    [404, `${own}/brv-imgs/missing.jpg`, 'text/html', 'missing.jpg'],
+    [200, `${own}/poster?id=3`, 'image/png', 'poster.png'],
   ])('answers status %s with a temporary path that keeps the name %s', async (status, url, type, name) => {
     vi.stubGlobal(
       'fetch',
@@ -29,7 +31,7 @@ describe('browser file download', () => {
       'fetch',
       vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
     )
-    await expect(browserFiles().download({ url: 'http://x/a.jpg' })).rejects.toMatchObject({
+    await expect(browserFiles().download({ url: '/a.jpg' })).rejects.toMatchObject({
       errMsg: expect.stringMatching(/^downloadFile:fail/),
     })
 
@@ -43,7 +45,7 @@ describe('browser file download', () => {
           ),
       ),
     )
-    const pending = browserFiles().download({ url: 'http://x/a.jpg' })
+    const pending = browserFiles().download({ url: '/a.jpg' })
     const check = expect(pending).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
     await vi.advanceTimersByTimeAsync(60000)
     await check

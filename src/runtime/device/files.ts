@@ -1,8 +1,10 @@
 /**
  * File download into a temporary file. The answer carries the HTTP status, because a server's 404
  * page downloads as well as a picture does and only the status tells them apart. The temporary path
- * keeps the file's name (see tempFiles.ts).
+ * keeps the file's name (see tempFiles.ts). As on the device, whose downloads reach only the hosts
+ * configured for them, an address outside the app's policy is refused without a request.
  */
+import { allowsAddress } from '../../config/allowedAddress'
 import { appConfig } from '../routes'
 import type { Platform } from '../types'
 import { addTempFile, fileNameOf, releaseTempFile, tempFile } from './tempFiles'
@@ -68,6 +70,7 @@ export function browserFiles(base?: Omit<Platform, 'device'>): FileService {
     async download(opts) {
       const url = String(opts?.url ?? '')
       if (!url) throw { errMsg: 'downloadFile:fail url is empty' }
+      if (!allowsAddress(url, 'fetch')) throw { errMsg: 'downloadFile:fail address not allowed' }
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? DOWNLOAD_TIMEOUT)
       try {

@@ -1,8 +1,10 @@
 /**
  * Picture information (width, height, a local path to draw from) and the loading of a picture for a
  * canvas. Pictures of other hosts are loaded with CORS, else fetched into a blob, so a canvas that
- * draws them can still be exported.
+ * draws them can still be exported. An address the app's policy refuses is never asked for: it fails
+ * as a picture that could not be loaded, and the caller takes its own failure road.
  */
+import { allowsAddress } from '../../config/allowedAddress'
 import { tempFile } from './tempFiles'
 
 export interface ImageInfo {
@@ -21,6 +23,7 @@ export interface ImageService {
 /** A picture that has not arrived by then counts as failed, as the device's download does. */
 export const PICTURE_TIMEOUT_MS = 30_000
 const TIMED_OUT = 'load timed out'
+const REFUSED = 'address not allowed'
 
 function loadElement(src: string, cors: boolean): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -56,12 +59,13 @@ function sameOrigin(src: string): boolean {
 export async function loadDrawable(src: string): Promise<HTMLImageElement> {
   const known = tempFile(src)
   const address = known ? known.objectUrl : src
+  if (!allowsAddress(address, 'picture')) throw new Error(REFUSED)
   if (sameOrigin(address)) return loadElement(address, false)
   try {
     return await loadElement(address, true)
   } catch (e) {
     // A host that never answered is not asked again without CORS.
-    if ((e as Error)?.message === TIMED_OUT) throw e
+    if ((e as Error)?.message === TIMED_OUT || !allowsAddress(address, 'fetch')) throw e
     const res = await fetch(address)
     if (!res.ok) throw new Error(`status ${res.status}`)
     const url = URL.createObjectURL(await res.blob())

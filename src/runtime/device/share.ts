@@ -10,6 +10,7 @@
 import { createApp, h, reactive } from 'vue'
 import type { Platform } from '../types'
 import { layers } from '../layers'
+import { failureText, reportError } from '../errors'
 
 export type ShareServiceName = 'share'
 
@@ -164,7 +165,7 @@ function browserPanel(opts: SharePanelOptions): SharePanel {
     try {
       opts.onSelect?.(index)
     } catch (e) {
-      console.error('[share] choice handler failed', e)
+      reportError('[share] choice handler failed', e)
     }
   }
 
@@ -208,7 +209,7 @@ function browserPanel(opts: SharePanelOptions): SharePanel {
     },
     (e) => {
       closed = true
-      console.error('[share] panel could not be loaded', e)
+      console.error('[share] panel could not be loaded', failureText(e))
     },
   )
 

@@ -5,9 +5,9 @@
  */
 import { withQuery } from '@/runtime/query'
 import { compareAmounts, parseAmount, type AmountLike } from '@/utils/amount'
-import { sameId } from '@/utils/flags'
+import { asRecord, sameId } from '@/utils/flags'
 import { groupDigits } from '@/utils/cashOutAccount'
-import type { CashOutChannel, CashOutLimits, CashOutReceipt } from '@/types/api'
+import type { CashOutChannel, CashOutDetail, CashOutLimits, CashOutReceipt, CashOutRequest } from '@/types/api'
 
 export { groupDigits, type DigitsKind } from '@/utils/cashOutAccount'
 
@@ -131,4 +131,49 @@ export function accountFormRoute(channel: CashOutChannel): string {
 export function receiptRoute(receipt: CashOutReceipt | null | undefined): string {
   const r = receipt ?? {}
   return withQuery(RECEIPT_PAGE, { amount: text(r.amount), add_time: text(r.add_time), order_sn: text(r.order_sn), way: text(r.way) })
+}
+
+/** A success's receipt: a record carrying its four values; anything else leaves the request's record unknown. */
+export function receiptOf(data: unknown): CashOutReceipt | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const r = data as Record<string, unknown>
+  const fields = ['amount', 'add_time', 'order_sn', 'way'] as const
+  return fields.every((k) => typeof r[k] === 'string' || typeof r[k] === 'number') && !blank(r.order_sn) ? (r as CashOutReceipt) : null
+}
+
+/** What the page held when it sent a cash-out: the balance it showed and the amount typed. */
+export interface CashOutHeld {
+  account: unknown
+  amount: string
+}
+
+/** A settling read after a lost cash-out: the balance now and the newest requests, newest first. */
+export interface CashOutRead {
+  account: unknown
+  rows: CashOutRequest[]
+}
+
+/**
+ * The request a lost cash-out left, or null when it did not land: the balance fell by at least the
+ * amount since the request was sent, and the newest request, still under review, is of that amount.
+ */
+export function landedRequest(read: CashOutRead, held: CashOutHeld): CashOutRequest | null {
+  const before = parseAmount(held.account, { signed: true })
+  const now = parseAmount(read.account, { signed: true })
+  const amount = parseAmount(held.amount)
+  if (!before || !now || !amount || before.minus(now).lt(amount)) return null
+  const newest = read.rows[0]
+  if (!newest || !sameId(newest.is_paid ?? 0, 0) || compareAmounts(text(newest.amount), amount) !== 0) return null
+  return newest
+}
+
+/** The receipt of a landed request, from its detail (the request row fills in what the detail lacks). */
+export function landedReceipt(detail: CashOutDetail | null | undefined, row: CashOutRequest): CashOutReceipt {
+  const d = asRecord<CashOutDetail>(detail)
+  return {
+    amount: text(d.amount ?? row.amount),
+    add_time: text(d.apply_time) || text(row.add_time),
+    order_sn: text(d.order_sn),
+    way: text(d.way),
+  }
 }

@@ -245,62 +245,87 @@ describe('the cash-out request', () => {
     expect(vm().password).toBe('')
     expect(pushed()).toEqual([])
   })
+})
 
-  it('a lost exchange keeps the pop-up and password, re-reads the limits, and 确定 then checks the fresh balance', async () => {
-    let balance = '500.00'
-    const reread = deferred<unknown>()
-    let reads = 0
-    const { sent } = openPage((p) => {
-      if (p === 'account/account') {
-        balance = '0.00'
-        return lost()
+/**
+ * A funds account of 500 on the scripted server: a cash-out that goes through takes its amount off the
+ * balance and adds a request under review, whether its reply comes back or not.
+ */
+function fundsServer(script: { account: Array<'ok' | 'lost' | 'lost-undone' | 'unshaped'>; reads?: Array<'ok' | 'lost'> }) {
+  let balance = '500.00'
+  const rows: Record<string, unknown>[] = [{ id: 3, is_paid: 1, amount: '500.00', add_time: '2024-06-01 09:00:00' }]
+  const reads = script.reads ?? []
+  const page = openPage((p, body) => {
+    if (p === 'account/account') {
+      const step = script.account.shift()
+      if (step !== 'lost-undone') {
+        const amount = String((body as { amount: string }).amount)
+        balance = (Number(balance) - Number(amount)).toFixed(2)
+        rows.unshift({ id: 9, is_paid: 0, amount: Number(amount).toFixed(2), add_time: '2024-07-02 08:00:00' })
       }
-      if (p === 'account/cashpayway') {
-        reads++
-        return reads === 2 ? reread.promise : ok({ ...LIMITS, account: balance })
-      }
-    })
+      if (step === 'lost' || step === 'lost-undone') return lost()
+      return step === 'unshaped' ? ok('x') : ok({ amount: '500.00', add_time: '2024-07-02 08:00:00', order_sn: 'TX9', way: '微信' })
+    }
+    if (p === 'account/cashpayway') return ok({ ...LIMITS, account: balance })
+    if (p === 'account/replylog') return reads.shift() === 'lost' ? lost() : ok(rows)
+    if (p === 'account/distill_detail')
+      return ok({ amount: '500.00', way: '微信', apply_time: '2024-07-02 08:00:00', order_sn: 'TX9', status: '待审核' })
+  })
+  return page
+}
+
+describe('a cash-out whose reply is lost', () => {
+  const receipt = { amount: '500.00', add_time: '2024-07-02 08:00:00', order_sn: 'TX9', way: '微信' }
+
+  it.each([
+    ['went through: the receipt of the landed request, with its way', ['lost'], [], 1, receipt],
+    ['a success without its receipt: the landed request is read and shown', ['unshaped'], [], 1, receipt],
+    ['did not go through: the pop-up keeps the password and the next 确定 sends', ['lost-undone', 'ok'], [], 2, receipt],
+    ['the read fails too: the next 确定 reads again and finds it landed, sending nothing', ['lost'], ['lost'], 1, receipt],
+  ] as const)('%s', async (_name, account, reads, sends, shown) => {
+    const { sent } = fundsServer({ account: [...account], reads: [...reads] })
     await flushPromises()
-    await openPopup()
+    await openPopup('500.00')
     await typePassword('123456')
     await confirm()
+    await flushPromises()
+    if (!pushed().length) {
+      expect(popupShown()).toBe(true)
+      expect(vm().password).toBe('123456')
+      expect(fake.loadingShown).toBe(false)
+      await confirm()
+      await flushPromises()
+    }
+    expect(sent('account/account')).toHaveLength(sends)
+    expect(fake.lastToast()).toBe('提现申请已提交！')
+    expect(pushed()).toHaveLength(1)
+    expect(parseQuery(pushed()[0].split('?')[1])).toEqual(shown)
+    expect(popupShown()).toBe(false)
+  })
+
+  it('while it settles the mask "申请中~" stays and 确定 is inert; no read goes out before the request', async () => {
+    const log = deferred<unknown>()
+    const { calls, sent } = openPage((p) => {
+      if (p === 'account/account') return lost()
+      if (p === 'account/replylog') return log.promise
+    })
+    await flushPromises()
+    await openPopup('500.00')
+    await typePassword('123456')
+    const before = calls.length
+    await confirm()
+    await flushPromises()
+    expect(calls.slice(before).map(([p]) => p)).toEqual(['account/account', 'account/cashpayway', 'account/replylog'])
+    expect(fake.loadingShown).toBe(true)
+    expect(fake.loadingTitles).toEqual(['申请中~'])
+    await confirm()
+    expect(sent('account/account')).toHaveLength(1)
+    // the balance did not fall: it did not go through
+    log.resolve({ status: 'success', data: [] })
     await flushPromises()
     expect(fake.loadingShown).toBe(false)
     expect(popupShown()).toBe(true)
-    expect(vm().password).toBe('123456')
-    expect(reads).toBe(2)
-    // 确定 waits for the re-read; a tap meanwhile sends nothing
-    await confirm()
-    await confirm()
-    expect(sent('account/account')).toHaveLength(1)
-    reread.resolve({ status: 'success', data: { ...LIMITS, account: balance } })
-    await flushPromises()
-    expect(fake.lastToast()).toBe('余额不足')
-    expect(popupShown()).toBe(false)
-    expect(sent('account/account')).toHaveLength(1)
-  })
-
-  it('a re-read that is lost too: the next 确定 reads again first, then sends', async () => {
-    let reads = 0
-    let attempts = 0
-    const { sent } = openPage((p) => {
-      if (p === 'account/account' && ++attempts === 1) return lost()
-      if (p === 'account/cashpayway') {
-        reads++
-        return reads === 2 ? lost() : undefined
-      }
-    })
-    await flushPromises()
-    await openPopup()
-    await typePassword('123456')
-    await confirm()
-    await flushPromises()
-    expect(reads).toBe(2)
-    await confirm()
-    await flushPromises()
-    expect(reads).toBe(3)
-    expect(sent('account/account')).toHaveLength(2)
-    expect(fake.lastToast()).toBe('提现申请已提交！')
+    expect(pushed()).toEqual([])
   })
 })
 
