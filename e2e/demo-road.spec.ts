@@ -234,6 +234,12 @@ async function start(page: Page, who: Who | null): Promise<void> {
 }
 
 /** Pictures are drawn on first ask: waits for the ones in view, and for the page to settle. */
+/** The 我的 tab's tool tiles, by the address each opens. */
+function userTools(page: Page): { mine: Locator; tool: (url: string) => Locator } {
+  const mine = page.locator('[data-user-tab]')
+  return { mine, tool: (url: string) => mine.locator(`[data-tool][data-tool-url="${url}"]`) }
+}
+
 async function picturesDrawn(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
@@ -507,8 +513,7 @@ test.describe('the demo mall by taps', () => {
     const at = (route: string, opts?: Arrival) => arrive(page, 'customer', route, reached, opts)
     await start(page, 'customer')
     await tab(page, '我的')
-    const mine = page.locator('[data-user-tab]')
-    const tool = (url: string) => mine.locator(`[data-tool][data-tool-url="${url}"]`)
+    const { mine, tool } = userTools(page)
     await expect(mine.locator('[data-tool]').first()).toBeVisible()
     await page.screenshot({ path: `${shotDir('customer')}/tab-user.png` })
 
@@ -600,8 +605,7 @@ test.describe('the demo mall by taps', () => {
     const at = (route: string, opts?: Arrival) => arrive(page, 'dealer', route, reached, opts)
     await start(page, 'dealer')
     await tab(page, '我的')
-    const mine = page.locator('[data-user-tab]')
-    const tool = (url: string) => mine.locator(`[data-tool][data-tool-url="${url}"]`)
+    const { mine, tool } = userTools(page)
     await expect(mine.locator('[data-tool]').first()).toBeVisible()
     await page.screenshot({ path: `${shotDir('dealer')}/tab-user.png` })
     await tool('/pages-vip/product-share/product-share').click()
@@ -769,8 +773,7 @@ test.describe('the demo mall by taps', () => {
     const at = (route: string, opts?: Arrival) => arrive(page, 'customer', route, reached, opts)
     await start(page, 'customer')
     await tab(page, '我的')
-    const mine = page.locator('[data-user-tab]')
-    const tool = (url: string) => mine.locator(`[data-tool][data-tool-url="${url}"]`)
+    const { mine, tool } = userTools(page)
     await mine.locator('[data-user-gear]').click()
     await at('pagesB/profile/profile')
     await tap(page, (top) => top.locator('[data-row="name"]'))
