@@ -37,7 +37,7 @@ export async function freePort(): Promise<number> {
 export async function startStandin(root: string, protocol: Protocol = 'h1'): Promise<Standin> {
   const port = await freePort()
   const tlsDir = path.join(root, 'server/.tls')
-  const args = ['--import', 'tsx', 'server/index.ts', '--test', '--port', String(port)]
+  const args = ['--import', 'tsx', 'server/index.ts', '--test', '--fixtures', '--port', String(port)]
   if (protocol === 'h2') args.push('--https', '--tls-dir', tlsDir)
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: root,

@@ -30,7 +30,10 @@ if (https) {
   }
 }
 
-const app = await buildServer({ test, tls, demo: true })
+// The world without a test-id cookie is the demo world; `--fixtures` serves the bare fixtures there
+// instead (the bench measures the pages on the worlds its figures were first taken on).
+const demo = !process.argv.includes('--fixtures')
+const app = await buildServer({ test, tls, demo })
 await app.listen({ port, host })
 const shown = host === '0.0.0.0' ? '127.0.0.1' : host
 console.log(
