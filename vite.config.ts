@@ -13,7 +13,7 @@ import { FIRST_REQUESTS_SUFFIX, pagesPlugin, pagesTablePlugin } from './scripts/
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
-import { FIRST_START_PICTURES } from './src/pages/index/tabIcons.ts'
+import { CONSENT_KEY, CONSENT_PICTURE, FIRST_START_PICTURES } from './src/pages/index/tabIcons.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
 import { DEV_STANDIN_URL, standinProxy } from './scripts/dev-proxy.ts'
 import { guardSources } from './scripts/guard-sources.ts'
@@ -160,6 +160,8 @@ export default defineConfig(({ mode }) => {
     // checkout): the pages a shared link or a reload lands on and waits for. Any other deep page gets
     // the table of page loaders ahead, and never the home's first screen.
     pages: () => pages.pageRoutes().filter(([route]) => pages.declaringRoutes().has(route)),
+    // The consent pop-up's picture is drawn only until the consent is stored.
+    firstStart: { pictures: [CONSENT_PICTURE], key: CONSENT_KEY },
   })
   const firstLoadModules = new Set<string>()
   /**

@@ -127,6 +127,32 @@ describe('route hints', () => {
     expect(linksFor(hash)).toEqual(links)
   })
 
+  it("a first start's own picture is preloaded only while the first start's key holds nothing", () => {
+    const withConsent = routeHints(bundle, {
+      entry: 'pages/index/index',
+      homeTargets: ['/src/pages/index/index.vue'],
+      pictures: ['/brv-imgs/icon.png', '/brv-imgs/consent.png'],
+      firstStartPictures: ['/brv-imgs/consent.png'],
+      firstStartKey: 'consent',
+      tableModule: '\0virtual:loaders',
+      pages: [],
+      base: '/',
+    })
+    const pictures = (stored: string | null) => {
+      localStorage.clear()
+      if (stored !== null) localStorage.setItem('consent', stored)
+      document.head.innerHTML = `<script type="application/json" id="${ROUTE_HINTS_ID}">${JSON.stringify(withConsent)}</script>`
+      location.hash = ''
+      new Function(ROUTE_HINTS_SCRIPT)()
+      return [...document.head.querySelectorAll('link[as="image"]')].map((l) => l.getAttribute('href'))
+    }
+    const both = ['/brv-imgs/icon.png', '/brv-imgs/consent.png']
+    expect(pictures(null)).toEqual(both)
+    expect(pictures('""')).toEqual(both)
+    expect(pictures('1')).toEqual(['/brv-imgs/icon.png'])
+    localStorage.clear()
+  })
+
   it('the data hold file names once, and the script gives up quietly on broken data', () => {
     expect(new Set(hints.files).size).toBe(hints.files.length)
     document.head.innerHTML = `<script type="application/json" id="${ROUTE_HINTS_ID}">{broken</script>`

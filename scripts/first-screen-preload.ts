@@ -79,9 +79,14 @@ export function firstScreenFiles(bundle: BundleInfo, targets: readonly string[])
 export interface RouteHints {
   /**
    * "m" + name: a module to preload ("<assets>name.js"); "s" + name: a style sheet ("<assets>name.css");
-   * "i" + address: a picture.
+   * "i" + address: a picture; "f" + address: a picture only a first start draws (see `firstStart`).
    */
   files: string[]
+  /**
+   * The storage key a first start has not written yet (the consent): while it holds nothing (absent, or
+   * the empty text as JSON), the "f" pictures are preloaded; a later start does not draw them.
+   */
+  firstStart?: string
   /** Where the modules and style sheets are ("/assets/"). */
   assets: string
   /** The entry page's first screen (the home tab). */
@@ -100,7 +105,7 @@ export const ROUTE_HINTS_ID = 'brv-route-hints'
  * The inline script that adds the links of the address's page (it reads the hints above it). The home
  * is an empty address or the entry route on its home tab.
  */
-export const ROUTE_HINTS_SCRIPT = `(function(){var d=document,x=d.getElementById("${ROUTE_HINTS_ID}");if(!x)return;var H;try{H=JSON.parse(x.textContent)}catch(e){return}var h=location.hash.replace(/^#\\/?/,""),p=h.split("?")[0],q=h.slice(p.length+1),home=!p||p===H.entry&&!/(^|&)tab=(?!index(&|$))/.test(q),l=home?H.home:H.table.concat(H.routes[p]||[]);for(var i=0;i<l.length;i++){var f=H.files[l[i]],k=f.charAt(0),n=f.slice(1),e=d.createElement("link");if(k==="m"){e.rel="modulepreload";e.crossOrigin="";n=H.assets+n+".js"}else if(k==="s"){e.rel="preload";e.as="style";e.crossOrigin="";n=H.assets+n+".css"}else{e.rel="preload";e.as="image"}e.href=n;d.head.appendChild(e)}})()`
+export const ROUTE_HINTS_SCRIPT = `(function(){var d=document,x=d.getElementById("${ROUTE_HINTS_ID}");if(!x)return;var H;try{H=JSON.parse(x.textContent)}catch(e){return}var h=location.hash.replace(/^#\\/?/,""),p=h.split("?")[0],q=h.slice(p.length+1),home=!p||p===H.entry&&!/(^|&)tab=(?!index(&|$))/.test(q),l=home?H.home:H.table.concat(H.routes[p]||[]),first=1;if(H.firstStart)try{var c=localStorage.getItem(H.firstStart);first=c===null||c===""||c==='""'||c==="null"}catch(e){}for(var i=0;i<l.length;i++){var f=H.files[l[i]],k=f.charAt(0),n=f.slice(1),e=d.createElement("link");if(k==="m"){e.rel="modulepreload";e.crossOrigin="";n=H.assets+n+".js"}else if(k==="s"){e.rel="preload";e.as="style";e.crossOrigin="";n=H.assets+n+".css"}else{if(k==="f"&&!first)continue;e.rel="preload";e.as="image"}e.href=n;d.head.appendChild(e)}})()`
 
 /**
  * Builds the hints from the bundle: the home's as `firstScreenFiles` gives them (with `pictures`), the
@@ -113,6 +118,9 @@ export function routeHints(
     entry: string
     homeTargets: readonly string[]
     pictures: readonly string[]
+    /** Of `pictures`, those only a first start draws, and the key that tells a first start (`RouteHints.firstStart`). */
+    firstStartPictures?: readonly string[]
+    firstStartKey?: string
     tableModule: string
     pages: Iterable<[string, string]>
     base: string
@@ -132,7 +140,8 @@ export function routeHints(
     ...l.scripts.map((f) => index('m' + short(f, '.js'))),
     ...l.styles.map((f) => index('s' + short(f, '.css'))),
   ]
-  const home = [...of(firstScreenFiles(bundle, opts.homeTargets)), ...opts.pictures.map((p) => index('i' + p))]
+  const onlyFirst = new Set(opts.firstStartKey ? (opts.firstStartPictures ?? []) : [])
+  const home = [...of(firstScreenFiles(bundle, opts.homeTargets)), ...opts.pictures.map((p) => index((onlyFirst.has(p) ? 'f' : 'i') + p))]
   const table = of(firstScreenFiles(bundle, [opts.tableModule]))
   const routes: Record<string, number[]> = {}
   for (const [route, file] of opts.pages) {
@@ -140,7 +149,7 @@ export function routeHints(
     const own = of(firstScreenFiles(bundle, [file])).filter((i) => !table.includes(i))
     if (own.length) routes[route] = own
   }
-  return { files, assets, home, table, routes, entry: opts.entry }
+  return { files, assets, home, table, routes, entry: opts.entry, ...(onlyFirst.size ? { firstStart: opts.firstStartKey } : {}) }
 }
 
 /**
@@ -175,7 +184,13 @@ export function pictureAddress(imgHost: string | undefined, file: string): strin
 export function firstScreenPreload(
   entryPage: string,
   pictures: readonly string[] = [],
-  deep?: { entry: string; tableModule: string; pages: () => Iterable<[string, string]> },
+  deep?: {
+    entry: string
+    tableModule: string
+    pages: () => Iterable<[string, string]>
+    /** Of `pictures`, those only a first start draws, and the storage key a first start has not written. */
+    firstStart?: { pictures: readonly string[]; key: string }
+  },
 ): Plugin & { api: FirstScreenApi } {
   // Importer, place in it, the module it marks: sorted so the hints keep one order from build to build.
   const marked: { importer: string; at: number; id: string }[] = []
@@ -211,6 +226,8 @@ export function firstScreenPreload(
             entry: deep.entry,
             homeTargets: [entryPage, ...order],
             pictures: pictures.map((f) => pictureAddress(imgHost, f)),
+            firstStartPictures: deep.firstStart?.pictures.map((f) => pictureAddress(imgHost, f)),
+            firstStartKey: deep.firstStart?.key,
             tableModule: deep.tableModule,
             pages: deep.pages(),
             base,

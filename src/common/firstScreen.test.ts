@@ -3,8 +3,14 @@ import { useFakePlatform } from '@/runtime/fake'
 import {
   FIRST_SCREEN_CAP_MS,
   FIRST_SCREEN_MARK,
+  LEAD_PICTURE_MARK,
   afterFirstScreen,
   drawnWithPictures,
+  expectLeadPicture,
+  leadPicture,
+  leadPictureDone,
+  leadPictureIn,
+  leadPictureShown,
   firstPageDrawn,
   firstScreenDrawn,
   isFirstScreenIn,
@@ -137,5 +143,77 @@ describe('a first page other than the home', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(done).toBe(true)
     vi.useRealTimers()
+  })
+})
+
+describe('the leading picture', () => {
+  beforeEach(() => {
+    resetFirstScreen()
+    useFakePlatform({ windowHeight: 800 })
+  })
+  afterEach(() => {
+    resetFirstScreen()
+    vi.useRealTimers()
+  })
+
+  const settledNow = async (p: Promise<void>) => {
+    let done = false
+    void p.then(() => (done = true))
+    await new Promise((r) => setTimeout(r, 0))
+    return done
+  }
+
+  it('holds nothing when none is expected, nor once the first screen is in', async () => {
+    expect(await settledNow(leadPictureIn())).toBe(true)
+    markFirstScreen()
+    expectLeadPicture()
+    expect(leadPicture.pending).toBe(false)
+  })
+
+  it.each([
+    ['painted (two frames after it loaded, without the browser report)', 'load'],
+    ['failed', 'error'],
+  ])('holds the rest until the picture is %s, once a run', async (_name, event) => {
+    expectLeadPicture()
+    const img = document.createElement('img')
+    leadPictureShown(img)
+    expect(leadPicture.pending).toBe(true)
+    expect(await settledNow(leadPictureIn())).toBe(false)
+    img.dispatchEvent(new Event(event))
+    await vi.waitFor(() => expect(leadPicture.pending).toBe(false))
+    expect(await settledNow(leadPictureIn())).toBe(true)
+    expect(performance.getEntriesByName(LEAD_PICTURE_MARK).length).toBeGreaterThan(0)
+    // A later page's leading picture holds nothing back: the first screen's was the one.
+    expectLeadPicture()
+    expect(leadPicture.pending).toBe(false)
+  })
+
+  it('lets go after its cap, or with the first screen', async () => {
+    vi.useFakeTimers()
+    expectLeadPicture(3000)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(leadPicture.pending).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(leadPicture.pending).toBe(false)
+    resetFirstScreen()
+    expectLeadPicture()
+    markFirstScreen()
+    expect(leadPicture.pending).toBe(false)
+  })
+
+  it("a page's own first screen also waits for the pictures held for the leading one", async () => {
+    const root = document.createElement('div')
+    expectLeadPicture()
+    let done = false
+    void drawnWithPictures(root, []).then(() => (done = true))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(done).toBe(false)
+    leadPictureDone()
+    // Now drawn, the held picture in view is waited for in its turn.
+    const held = picture(root, 100, false)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(done).toBe(false)
+    held.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(done).toBe(true))
   })
 })

@@ -9,6 +9,7 @@ import { aliveGuard } from '@/common/alive'
 import { blockFor, blocksArrived, markPriority, type BlockChoice } from '@/components/visualization/registry'
 import { messageOf, searchBarProps } from './homeTab'
 import { heldBack } from '@/components/visualization/settling'
+import { expectLeadPicture } from '@/common/firstScreen'
 
 /** The search block as an empty home module: its placeholder and icons are the block's defaults. */
 const FALLBACK_SEARCH: BuilderModule = { module: 'search', data: {} }
@@ -25,6 +26,9 @@ export default defineComponent({
       const modules = (this as unknown as { modules: BuilderModule[] }).modules
       // A home that failed to load still offers its search bar, so the tab is never a blank page.
       const all = !modules.length && this.loadFailed ? [blockFor(FALLBACK_SEARCH, 0)] : markPriority(modules.map((m, i) => blockFor(m, i)))
+      // The home carousel's first banner leads the first screen: the blocks below wait for it (its
+      // block says so again, and lets go, once drawn).
+      if (all.some((c) => c?.name === 'homeSwiper' && c.props.priority && (c.props.module as unknown[]).length)) expectLeadPicture()
       return all.slice(0, blocksArrived(all))
     },
   },

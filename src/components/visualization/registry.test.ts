@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { expectLeadPicture, leadPictureDone, resetFirstScreen } from '@/common/firstScreen'
 import { defineComponent } from 'vue'
 import { blockFor, blockLoadOf, blocksArrived, markPriority, registerBlock, type BlockName } from './registry'
 
@@ -106,6 +107,31 @@ describe('blocksArrived and blockLoadOf', () => {
       undoTitle()
       undoLine()
       undoBlank()
+    }
+  })
+
+  it("while the first screen's leading picture is on its way, only the first screen's blocks are asked for", async () => {
+    const asked: string[] = []
+    const undo = (['zuvTitle', 'zuvLine'] as BlockName[]).map((name) =>
+      registerBlock(name, () => {
+        asked.push(name)
+        return Promise.resolve({ default: stub })
+      }),
+    )
+    const list = [blockFor({ module: 'title' }, 2), blockFor({ module: 'line' }, 3)]
+    expectLeadPicture()
+    try {
+      expect(blocksArrived(list)).toBe(0)
+      await blockLoadOf({ module: 'title' }, 2)
+      expect(asked).toEqual(['zuvTitle'])
+      expect(blocksArrived(list)).toBe(1)
+      leadPictureDone()
+      await blockLoadOf({ module: 'line' }, 3)
+      expect(asked).toEqual(['zuvTitle', 'zuvLine'])
+      expect(blocksArrived(list)).toBe(2)
+    } finally {
+      resetFirstScreen()
+      undo.forEach((u) => u())
     }
   })
 })

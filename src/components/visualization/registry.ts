@@ -13,6 +13,7 @@
 import { defineAsyncComponent, markRaw, reactive, type Component } from 'vue'
 import type { BuilderModule } from '@/types/api'
 import { asRecord, isFlag } from '@/utils/flags'
+import { leadPicture, leadPictureIn } from '@/common/firstScreen'
 
 /** The blocks the home tabs draw, by component name. */
 export type BlockName =
@@ -69,6 +70,12 @@ const loaders = new Map<BlockName, BlockLoader>([
   ['zuvStore', () => import('./zuvStore/Frontend.vue')],
 ])
 
+/**
+ * The blocks marked first-screen above. The chunks of the others are asked for once the first screen's
+ * leading picture is painted, when one is on its way (see common/firstScreen): they draw below it.
+ */
+const FIRST_SCREEN_BLOCKS: ReadonlySet<BlockName> = new Set(['myNavBar', 'homeSwiper', 'zuvSlide', 'zuvTitle', 'zuvProduct'])
+
 const components = new Map<BlockName, Component>()
 const loads = new Map<BlockName, Promise<unknown>>()
 /** Blocks whose chunk has arrived or failed (reactive: a tab redraws when the last one lands). */
@@ -123,7 +130,10 @@ export function blockComponent(name: BlockName): Component | undefined {
 /** Settles when the block's chunk has arrived or failed (at once for a block that is not built). */
 export function blockLoaded(name: BlockName): Promise<unknown> {
   const load = loaders.get(name)
-  return load ? loadOnce(name, load).catch(() => undefined) : Promise.resolve()
+  if (!load) return Promise.resolve()
+  const known = loads.get(name)
+  if (!known && leadPicture.pending && !FIRST_SCREEN_BLOCKS.has(name)) return leadPictureIn().then(() => blockLoaded(name))
+  return (known ?? loadOnce(name, load)).catch(() => undefined)
 }
 
 /** Adds or replaces a block (test doubles), or with null takes it out (drawn as not built); returns the undo. */

@@ -23,5 +23,8 @@ export const FIRST_START_ICONS: readonly string[] = [tabIcon('index', true), tab
 /** The consent pop-up's picture (a first start shows the pop-up over the home). */
 export const CONSENT_PICTURE = 'images/img_consent@2x.png'
 
+/** Where the consent is stored once given: while it holds nothing, the pop-up shows. */
+export const CONSENT_KEY = 'showProtocol'
+
 /** Fixed pictures of a first start's first screen, preloaded by the build. */
 export const FIRST_START_PICTURES: readonly string[] = [...FIRST_START_ICONS, CONSENT_PICTURE]
