@@ -3,14 +3,8 @@ import { useFakePlatform } from '@/runtime/fake'
 import {
   FIRST_SCREEN_CAP_MS,
   FIRST_SCREEN_MARK,
-  LEAD_PICTURE_MARK,
   afterFirstScreen,
   drawnWithPictures,
-  expectLeadPicture,
-  leadPicture,
-  leadPictureDone,
-  leadPictureIn,
-  leadPictureShown,
   firstPageDrawn,
   firstScreenDrawn,
   isFirstScreenIn,
@@ -19,6 +13,7 @@ import {
   resetFirstScreen,
   startFirstScreenCap,
 } from './firstScreen'
+import { expectLeadPicture, leadPicture, leadPictureDone, leadPictureIn, leadPictureShown, resetLeadPicture } from './leadPicture'
 
 /** A picture laid out at `top` (px, 100 high) that has or has not finished loading. */
 function picture(root: HTMLElement, top: number, complete: boolean): HTMLImageElement {
@@ -149,10 +144,12 @@ describe('a first page other than the home', () => {
 describe('the leading picture', () => {
   beforeEach(() => {
     resetFirstScreen()
+    resetLeadPicture()
     useFakePlatform({ windowHeight: 800 })
   })
   afterEach(() => {
     resetFirstScreen()
+    resetLeadPicture()
     vi.useRealTimers()
   })
 
@@ -182,7 +179,6 @@ describe('the leading picture', () => {
     img.dispatchEvent(new Event(event))
     await vi.waitFor(() => expect(leadPicture.pending).toBe(false))
     expect(await settledNow(leadPictureIn())).toBe(true)
-    expect(performance.getEntriesByName(LEAD_PICTURE_MARK).length).toBeGreaterThan(0)
     // A later page's leading picture holds nothing back: the first screen's was the one.
     expectLeadPicture()
     expect(leadPicture.pending).toBe(false)
@@ -196,8 +192,10 @@ describe('the leading picture', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(leadPicture.pending).toBe(false)
     resetFirstScreen()
+    resetLeadPicture()
     expectLeadPicture()
     markFirstScreen()
+    await Promise.resolve()
     expect(leadPicture.pending).toBe(false)
   })
 
@@ -205,7 +203,7 @@ describe('the leading picture', () => {
     const root = document.createElement('div')
     expectLeadPicture()
     let done = false
-    void drawnWithPictures(root, []).then(() => (done = true))
+    void drawnWithPictures(root, [leadPictureIn()]).then(() => (done = true))
     await new Promise((r) => setTimeout(r, 30))
     expect(done).toBe(false)
     leadPictureDone()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import uImage from './uImage.vue'
 import { kitPicture } from './pictures'
-import { leadPicture, resetFirstScreen } from '@/common/firstScreen'
+import { leadPicture, resetLeadPicture } from '@/common/leadPicture'
 
 describe('uImage', () => {
   const setSources = (set: { mock: { calls: unknown[][] } }) => set.mock.calls.filter(([name]) => name === 'src').map(([, v]) => v)
@@ -30,7 +30,7 @@ describe('uImage', () => {
   })
 
   it("the first screen's leading picture is asked for first: the others keep their box until it has painted", async () => {
-    resetFirstScreen()
+    resetLeadPicture()
     // Still on its way, as a picture from the network is when it is drawn.
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     try {
@@ -46,7 +46,7 @@ describe('uImage', () => {
       expect(other.find('.u-image__img').attributes('src')).toBe('/brv-imgs/goods/2.jpg')
     } finally {
       complete.mockRestore()
-      resetFirstScreen()
+      resetLeadPicture()
     }
   })
 })

@@ -9,7 +9,7 @@ import { aliveGuard } from '@/common/alive'
 import { blockFor, blocksArrived, markPriority, type BlockChoice } from '@/components/visualization/registry'
 import { messageOf, searchBarProps } from './homeTab'
 import { heldBack } from '@/components/visualization/settling'
-import { expectLeadPicture } from '@/common/firstScreen'
+import { expectLeadPicture } from '@/common/leadPicture'
 
 /** The search block as an empty home module: its placeholder and icons are the block's defaults. */
 const FALLBACK_SEARCH: BuilderModule = { module: 'search', data: {} }

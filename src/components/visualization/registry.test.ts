@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectLeadPicture, leadPictureDone, resetFirstScreen } from '@/common/firstScreen'
+import { expectLeadPicture, leadPictureDone, resetLeadPicture } from '@/common/leadPicture'
 import { defineComponent } from 'vue'
 import { blockFor, blockLoadOf, blocksArrived, markPriority, registerBlock, type BlockName } from './registry'
 
@@ -130,7 +130,7 @@ describe('blocksArrived and blockLoadOf', () => {
       expect(asked).toEqual(['zuvTitle', 'zuvLine'])
       expect(blocksArrived(list)).toBe(2)
     } finally {
-      resetFirstScreen()
+      resetLeadPicture()
       undo.forEach((u) => u())
     }
   })

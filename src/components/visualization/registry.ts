@@ -13,7 +13,7 @@
 import { defineAsyncComponent, markRaw, reactive, type Component } from 'vue'
 import type { BuilderModule } from '@/types/api'
 import { asRecord, isFlag } from '@/utils/flags'
-import { leadPicture, leadPictureIn } from '@/common/firstScreen'
+import { leadPicture, leadPictureIn } from '@/common/leadPicture'
 
 /** The blocks the home tabs draw, by component name. */
 export type BlockName =
