@@ -179,7 +179,7 @@ test.describe('zoom', () => {
     await page.screenshot({ path: 'test-results/shots/zoom-cart-pinch.png' })
     expect(await bar.boundingBox()).toEqual(barBefore)
 
-    // The goods page and its spec pop-up at twice the size.
+    // The goods page and its 规格 pop-up at twice the size.
     await openSettled(page, 'pages/goodsDetail/goodsDetail?id=201')
     await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 })
     await topRoute(page).locator('[data-buy="加入购物车"]').click()
