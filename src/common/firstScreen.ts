@@ -16,7 +16,7 @@
  * void firstScreenDrawn(this.$el, blockLoads)
  */
 import { platform } from '@/runtime'
-import { inTask } from './nextTask'
+import { inTask, nextFrame } from './nextTask'
 import { reportError } from '@/runtime/errors'
 
 /** The longest the signal waits from the start of the app: a stalled picture or chunk holds nothing back for long. */
@@ -95,9 +95,6 @@ export function resetFirstScreen(): void {
   reportedByPage = false
   signal = new Promise<void>((r) => (release = r))
 }
-
-const nextFrame = () =>
-  new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 16)))
 
 /** The pictures under `root` that are at least partly inside the window. */
 export function picturesInView(root: Element, windowHeight: number): HTMLImageElement[] {

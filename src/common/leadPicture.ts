@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { firstScreenIn, isFirstScreenIn } from './firstScreen'
+import { nextFrame } from './nextTask'
 
 /**
  * The leading picture: the largest picture of the run's first screen (the home's first banner, the goods
@@ -56,9 +57,6 @@ export function resetLeadPicture(): void {
   leadOver = false
 }
 
-const nextFrame = () =>
-  new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 16)))
-
 /** How long after its load a picture the browser does not report as its largest paint counts as painted. */
 const PAINT_FALLBACK_MS = 300
 
@@ -66,10 +64,12 @@ const PAINT_FALLBACK_MS = 300
  * The leading picture's element is drawn: once the browser reports it painted (its largest-paint entry
  * names it: only then is it on the screen, a frame or more after it loaded), or failed, the pictures and
  * chunks held for it go. A browser without that report, or that reports another element, counts it
- * painted two frames (or `PAINT_FALLBACK_MS`) after it loaded.
+ * painted two frames (or `PAINT_FALLBACK_MS`) after it loaded. No element (the picture was not drawn
+ * after all): nothing waits for it.
  */
 export function leadPictureShown(img: HTMLImageElement | null | undefined): void {
-  if (!leadPicture.pending || !img) return
+  if (!img) return leadPictureDone()
+  if (!leadPicture.pending) return
   let done = false
   let observer: PerformanceObserver | undefined
   let timer: ReturnType<typeof setTimeout> | undefined

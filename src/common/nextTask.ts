@@ -26,3 +26,8 @@ export function inTask(fn: () => void): void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => inTask(resolve))
 }
+
+/** Settles at the next animation frame (in a later task where the page has no frames). */
+export function nextFrame(): Promise<void> {
+  return new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 16)))
+}
