@@ -12,6 +12,8 @@ import { kitResetsPostcss } from './scripts/kit-resets-postcss.ts'
 import { FIRST_REQUESTS_SUFFIX, pagesPlugin, pagesTablePlugin } from './scripts/pages-plugin.ts'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { bundleModules } from './scripts/bundle-modules.ts'
+import { precompress } from './scripts/precompress.ts'
+import { inlineFavicon } from './scripts/inline-favicon.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { CONSENT_KEY, CONSENT_PICTURE, FIRST_START_PICTURES } from './src/pages/index/tabIcons.ts'
 import { buildCsp, splitHosts } from './src/config/csp.ts'
@@ -24,6 +26,8 @@ const root = path.dirname(fileURLToPath(import.meta.url))
 const GROUPS = ['pages', 'pagesA', 'pagesB', 'pages-vip', 'pagesC']
 const ENTRY_PAGE = path.join(root, 'src/pages/index/index.vue')
 const MAIN = path.join(root, 'src/main.ts')
+/** The page a shared goods link opens. */
+const GOODS_PAGE = path.join(root, 'src/pages/goodsDetail/goodsDetail.vue')
 /** The requests of store actions that pages' first-request declarations name. */
 const ACTION_REQUESTS = path.join(root, 'src/store/firstRequests.ts')
 /** The small global components fetched together after the first paint (heavy ones keep their own chunks). */
@@ -200,6 +204,8 @@ export default defineConfig(({ mode }) => {
       noDevtoolsInBuild(),
       firstScreen,
       bundleModules(root),
+      inlineFavicon(root),
+      precompress(),
     ],
     resolve: {
       alias: {
@@ -243,9 +249,16 @@ export default defineConfig(({ mode }) => {
                 // What the entry imports statically runs at the start anyway: one file for it, not a dozen
                 // small shared ones, each a round trip on a slow phone network.
                 includeDependenciesRecursively: false,
-                name(id: string, ctx: { getModuleInfo: (id: string) => { importers: readonly string[] } | null }) {
+                name(id: string, ctx: { getModuleInfo: (id: string) => ModuleLinks | null }) {
                   const clean = id.split('?')[0]
-                  if (clean === MAIN || !reaches(clean, new Set([MAIN]), (m) => ctx.getModuleInfo(m))) return null
+                  if (clean === MAIN) return null
+                  const info = (m: string) => ctx.getModuleInfo(m)
+                  // What the entry page imports statically and other chunks import too comes with the
+                  // first load (which counts it already): on its own it would be one small file more,
+                  // each a round trip on a slow line.
+                  const entryPageShared =
+                    clean !== ENTRY_PAGE && reaches(clean, new Set([ENTRY_PAGE]), info) && !ownedBy(clean, new Set([ENTRY_PAGE]), info)
+                  if (!entryPageShared && !reaches(clean, new Set([MAIN]), info)) return null
                   firstLoadModules.add(id)
                   return 'first-load'
                 },
@@ -291,6 +304,21 @@ export default defineConfig(({ mode }) => {
                 name(id: string, ctx: { getModuleInfo: (id: string) => ModuleLinks | null }) {
                   const place = firstScreenPlace(id.split('?')[0], (m) => ctx.getModuleInfo(m))
                   return place && (place === 'own' ? 'first-screen' : 'first-screen-shared')
+                },
+              },
+              {
+                debugName: 'goods-screen',
+                // What the goods page imports statically that other chunks import too, besides the
+                // groups above, in one file: a shared goods link opens on it, and each of a dozen small
+                // shared files would be a round trip of its own before the goods picture.
+                includeDependenciesRecursively: false,
+                name(id: string, ctx: { getModuleInfo: (id: string) => ModuleLinks | null }) {
+                  if (id.includes('node_modules')) return null
+                  const clean = id.split('?')[0]
+                  if (pages.pageFiles().has(clean)) return null
+                  const info = (m: string) => ctx.getModuleInfo(m)
+                  const shared = reaches(clean, new Set([GOODS_PAGE]), info) && !ownedBy(clean, new Set([GOODS_PAGE]), info)
+                  return shared ? 'goods-screen' : null
                 },
               },
               {

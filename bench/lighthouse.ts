@@ -172,7 +172,19 @@ export async function lighthouseRun(
     )
     if (!result) throw new Error('Lighthouse returned no result')
     const lhr = result.lhr
-    if (opts.saveReport) fs.writeFileSync(opts.saveReport, JSON.stringify(lhr))
+    if (opts.saveReport) {
+      fs.writeFileSync(opts.saveReport, JSON.stringify(lhr))
+      // The trace and network log beside the report, so that a run's simulation can be replayed later.
+      const a = result.artifacts as unknown as Record<string, unknown>
+      const keep = {
+        traces: a.traces,
+        devtoolsLogs: a.devtoolsLogs,
+        GatherContext: a.GatherContext,
+        URL: a.URL,
+        settings: lhr.configSettings,
+      }
+      fs.writeFileSync(opts.saveReport.replace(/\.json$/, '.artifacts.json'), JSON.stringify(keep))
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     const num = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
     const network = lhr.audits['network-requests']?.details as { items?: Item[]; debugData?: { networkStartTimeTs?: number } } | undefined

@@ -107,9 +107,13 @@ test.describe('the first screen', () => {
     await expect(page.locator('[data-peek-carousel][data-ready="1"]')).toHaveCount(1)
     expect(await cls(page), (await shifts(page)).join('\n')).toBeLessThanOrEqual(0.05)
 
+    // The buyers ticker's avatar, a small picture over the banner, comes after the first screen too.
+    const avatar = (name: string) => name.startsWith('brv-imgs/mock/avatar')
+    await expect.poll(async () => (await askedAt(page)).some((r) => avatar(r.name))).toBe(true)
+    await expect(page.locator('[data-buyer-ticker] img.buyer-ticker__avatar')).toBeVisible()
     const mark = (await markAt(page))!
     const asked = await askedAt(page)
-    const early = asked.filter((r) => (globals.includes(r.name) || engine.includes(r.name)) && r.at < mark)
+    const early = asked.filter((r) => (globals.includes(r.name) || engine.includes(r.name) || avatar(r.name)) && r.at < mark)
     expect(early, `asked for before the first screen was in (${Math.round(mark)} ms)`).toEqual([])
   })
 

@@ -18,6 +18,8 @@ import {
   HOSTILE_HOST,
   holdClock,
   animationsDone,
+  recordAsked,
+  askedPaths,
 } from './fixtures'
 
 const GOODS = 'pages/goodsDetail/goodsDetail'
@@ -132,6 +134,69 @@ test.describe('two goods pages on the stack', () => {
     await expect(page.locator('[data-busy-mask="aui-loading"]:visible')).toBeVisible()
     await expect(mask(page)).toHaveCount(0, { timeout: 6000 })
     await expect(goodsPage(page).locator('[data-goods-name]')).toHaveText('Brivora家居 香氛礼盒')
+  })
+})
+
+test.describe('a goods link opened cold', () => {
+  const PICTURE = /\/brv-imgs\/goods\/gallery-1\.jpg$/
+  const KIT = /\/assets\/kit-[\w-]+\.js$/
+  /** Below the fold, in the page's order: the shop header, the guesses, the reviews. */
+  const BELOW = ['shop/shopdetail', 'goods/goodsguess', 'comment/goods']
+  const belowAsked = async (page: Page) => (await askedPaths(page)).filter((p) => BELOW.includes(p))
+
+  /** Holds the gallery's first picture until the returned function lets it through, or fails it. */
+  async function holdPicture(page: Page): Promise<(fail?: boolean) => void> {
+    let release: (fail: boolean) => void = () => {}
+    const held = new Promise<boolean>((r) => (release = r))
+    await page.route(PICTURE, async (route) => ((await held) ? route.abort() : route.continue()))
+    return (fail = false) => release(fail)
+  }
+
+  test('the gallery picture goes first: the kit, the shop header, the guesses and the reviews follow it; a tap meanwhile opens its pop-up', async ({
+    page,
+  }) => {
+    await acceptConsent(page)
+    await recordAsked(page)
+    const kit: string[] = []
+    page.on('request', (r) => {
+      if (KIT.test(r.url())) kit.push(r.url())
+    })
+    const release = await holdPicture(page)
+    await holdClock(page)
+    await page.goto('/#/' + GOODS + '?id=501')
+    await expect(goodsPage(page).locator('[data-goods-name]')).toHaveText('Brivora家居 香氛礼盒')
+    await expect(goodsPage(page).locator('[data-promo-named]')).toHaveCount(2)
+    expect(kit).toEqual([])
+    expect(await belowAsked(page)).toEqual([])
+    // A tap does not wait for the picture.
+    await goodsPage(page).locator('[data-row="promotion"]').click()
+    await animationsDone(page)
+    await expect(page.getByRole('dialog', { name: '促销' })).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '促销' })).toContainText('满赠买礼盒赠香薰蜡烛')
+    expect(await belowAsked(page)).toEqual([])
+    await page.getByRole('dialog', { name: '促销' }).locator('[data-act="promo-close"]').click()
+    await animationsDone(page)
+    release()
+    // Painted: after a tap the browser reports no largest paint any more, so the page counts the picture
+    // painted a moment after it loaded.
+    const picture = goodsPage(page).locator('[data-gallery] img').first()
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    await page.clock.runFor(300)
+    await expect.poll(() => belowAsked(page)).toEqual(BELOW)
+    await expect(goodsPage(page).locator('[data-section="tab1"] [data-subsection]')).toBeVisible()
+  })
+
+  test('a gallery picture that fails holds nothing back: the rest is asked for and the default picture shows', async ({ page }) => {
+    await acceptConsent(page)
+    await recordAsked(page)
+    const release = await holdPicture(page)
+    await holdClock(page)
+    await page.goto('/#/' + GOODS + '?id=501')
+    await expect(goodsPage(page).locator('[data-goods-name]')).toHaveText('Brivora家居 香氛礼盒')
+    expect(await belowAsked(page)).toEqual([])
+    release(true)
+    await expect.poll(() => belowAsked(page)).toEqual(BELOW)
+    await expect(goodsPage(page).locator('[data-gallery] img').first()).not.toHaveAttribute('src', PICTURE)
   })
 })
 

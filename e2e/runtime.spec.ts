@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { test, expect, acceptConsent, openRoute, pushRoute, signIn, topRoute } from './fixtures'
 import { centreOf, swipe, touchEnd, touchStart } from './helpers/touch'
 
@@ -12,16 +14,27 @@ test.describe('page runtime', () => {
     await expect(page.locator('.brv-page:visible [data-brv-titlebar]')).toHaveCount(0)
   })
 
-  test('a load asks for nothing that is missing: the icon is the app’s logo', async ({ page }) => {
+  test('a load asks for nothing that is missing: the icon is the app’s logo, written into the page', async ({ page }) => {
     const failed: string[] = []
+    const icons: string[] = []
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`)
     })
+    page.on('request', (r) => {
+      if (/favicon/.test(r.url())) icons.push(r.url())
+    })
     await page.goto('/')
     await expect(page.locator('.brv-page[data-route="pages/index/index"]')).toBeVisible()
-    const href = await page.locator('link[rel="icon"]').getAttribute('href')
-    const icon = await page.request.get(href!)
-    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+    const href = (await page.locator('link[rel="icon"]').getAttribute('href')) ?? ''
+    const logo = fs.readFileSync(path.join(import.meta.dirname, '../public/favicon.svg'), 'utf8')
+    expect(href.startsWith('data:image/svg+xml,')).toBe(true)
+    expect(decodeURIComponent(href.slice('data:image/svg+xml,'.length))).toContain(/<path [^>]*d="([^"]+)"/.exec(logo)![1])
+    // The file stays for whatever asks for it by name; the page itself asks for no icon.
+    const file = await page.request.get('/favicon.svg')
+    expect([file.status(), file.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+    await page.evaluate(() => (location.hash = '#/pagesA/test/test'))
+    await expect(page.locator('.brv-page[data-route="pagesA/test/test"]')).toBeVisible()
+    expect(icons).toEqual([])
     expect(failed).toEqual([])
   })
 

@@ -30,8 +30,8 @@ const chunk = (
 
 const bundle: BundleInfo = Object.fromEntries(
   [
-    chunk('assets/index.js', '/src/main.ts', ['assets/vue.js'], ['assets/index.css'], true),
-    chunk('assets/vue.js', null),
+    { ...chunk('assets/index.js', '/src/main.ts', ['assets/vue.js'], ['assets/index.css'], true), code: 'x'.repeat(10) },
+    { ...chunk('assets/vue.js', null), code: 'x'.repeat(100) },
     chunk('assets/page.js', '/src/pages/index/index.vue', ['assets/vue.js', 'assets/skeleton.js'], ['assets/page.css']),
     chunk('assets/skeleton.js', null, [], ['assets/skeleton.css']),
     chunk('assets/tab.js', '/src/components/tabs/index.vue', ['assets/kit.js', 'assets/skeleton.js'], ['assets/tab.css']),
@@ -94,7 +94,10 @@ describe('route hints', () => {
     )
   }
 
+  // The entry's own files lead every start, its biggest script first.
+  const lead = ['modulepreload /assets/vue.js', 'modulepreload /assets/index.js', 'preload style /assets/index.css']
   const home = [
+    ...lead,
     'modulepreload /assets/skeleton.js',
     'modulepreload /assets/page.js',
     'modulepreload /assets/kit.js',
@@ -110,11 +113,12 @@ describe('route hints', () => {
     ['no address', '', home],
     ['the entry page', '#/pages/index/index', home],
     ['the entry page on its home tab', '#/pages/index/index?tab=index&x=1', home],
-    ['the entry page on another tab', '#/pages/index/index?tab=cart&force=1', ['modulepreload /assets/loaders.js']],
+    ['the entry page on another tab', '#/pages/index/index?tab=cart&force=1', [...lead, 'modulepreload /assets/loaders.js']],
     [
       'a page with its hints',
       '#/pages/other/other?id=5',
       [
+        ...lead,
         'modulepreload /assets/loaders.js',
         'modulepreload /assets/kit.js',
         'modulepreload /assets/other.js',
@@ -122,7 +126,7 @@ describe('route hints', () => {
         'preload style /assets/other.css',
       ],
     ],
-    ['a page without hints', '#/pages/elsewhere/elsewhere', ['modulepreload /assets/loaders.js']],
+    ['a page without hints', '#/pages/elsewhere/elsewhere', [...lead, 'modulepreload /assets/loaders.js']],
   ])('%s (%j): the links of that start only', (_name, hash, links) => {
     expect(linksFor(hash)).toEqual(links)
   })

@@ -29,6 +29,8 @@ export interface ChunkInfo {
   /** Every module in the chunk (a chunk of several lazily imported modules has no facade). */
   moduleIds?: string[]
   imports: string[]
+  /** The chunk's code (its length orders the entry's files). */
+  code?: string
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -89,6 +91,12 @@ export interface RouteHints {
   firstStart?: string
   /** Where the modules and style sheets are ("/assets/"). */
   assets: string
+  /**
+   * The entry's own files, asked for ahead of every start's list: the biggest script first. Over
+   * HTTP/1.1 the browser opens six connections at a time in the order it is asked, and the first-load
+   * script, which every start waits for, must not queue behind the page's smaller chunks.
+   */
+  lead: number[]
   /** The entry page's first screen (the home tab). */
   home: number[]
   /** What any other page needs first: the table of page loaders and what it imports. */
@@ -105,7 +113,28 @@ export const ROUTE_HINTS_ID = 'brv-route-hints'
  * The inline script that adds the links of the address's page (it reads the hints above it). The home
  * is an empty address or the entry route on its home tab.
  */
-export const ROUTE_HINTS_SCRIPT = `(function(){var d=document,x=d.getElementById("${ROUTE_HINTS_ID}");if(!x)return;var H;try{H=JSON.parse(x.textContent)}catch(e){return}var h=location.hash.replace(/^#\\/?/,""),p=h.split("?")[0],q=h.slice(p.length+1),home=!p||p===H.entry&&!/(^|&)tab=(?!index(&|$))/.test(q),l=home?H.home:H.table.concat(H.routes[p]||[]),first=1;if(H.firstStart)try{var c=localStorage.getItem(H.firstStart);first=c===null||c===""||c==='""'||c==="null"}catch(e){}for(var i=0;i<l.length;i++){var f=H.files[l[i]],k=f.charAt(0),n=f.slice(1),e=d.createElement("link");if(k==="m"){e.rel="modulepreload";e.crossOrigin="";n=H.assets+n+".js"}else if(k==="s"){e.rel="preload";e.as="style";e.crossOrigin="";n=H.assets+n+".css"}else{if(k==="f"&&!first)continue;e.rel="preload";e.as="image"}e.href=n;d.head.appendChild(e)}})()`
+export const ROUTE_HINTS_SCRIPT = `(function(){var d=document,x=d.getElementById("${ROUTE_HINTS_ID}");if(!x)return;var H;try{H=JSON.parse(x.textContent)}catch(e){return}var h=location.hash.replace(/^#\\/?/,""),p=h.split("?")[0],q=h.slice(p.length+1),home=!p||p===H.entry&&!/(^|&)tab=(?!index(&|$))/.test(q),l=(H.lead||[]).concat(home?H.home:H.table.concat(H.routes[p]||[])),first=1;if(H.firstStart)try{var c=localStorage.getItem(H.firstStart);first=c===null||c===""||c==='""'||c==="null"}catch(e){}for(var i=0;i<l.length;i++){var f=H.files[l[i]],k=f.charAt(0),n=f.slice(1),e=d.createElement("link");if(k==="m"){e.rel="modulepreload";e.crossOrigin="";n=H.assets+n+".js"}else if(k==="s"){e.rel="preload";e.as="style";e.crossOrigin="";n=H.assets+n+".css"}else{if(k==="f"&&!first)continue;e.rel="preload";e.as="image"}e.href=n;d.head.appendChild(e)}})()`
+
+/**
+ * The entry chunk, what it imports statically and their CSS: the scripts biggest first (the chunk
+ * every start waits for longest), then the style sheets.
+ */
+export function entryFiles(bundle: BundleInfo): string[] {
+  const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const graph: ChunkInfo[] = []
+  const walk = (file: string) => {
+    const c = byFile.get(file)
+    if (!c || graph.includes(c)) return
+    graph.push(c)
+    for (const i of c.imports) walk(i)
+  }
+  for (const c of chunks) if (c.isEntry) walk(c.fileName)
+  const size = (c: ChunkInfo) => c.code?.length ?? 0
+  const scripts = [...graph].sort((a, b) => size(b) - size(a)).map((c) => c.fileName)
+  const styles = [...new Set(graph.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+  return [...scripts, ...styles]
+}
 
 /**
  * Builds the hints from the bundle: the home's as `firstScreenFiles` gives them (with `pictures`), the
@@ -140,6 +169,7 @@ export function routeHints(
     ...l.scripts.map((f) => index('m' + short(f, '.js'))),
     ...l.styles.map((f) => index('s' + short(f, '.css'))),
   ]
+  const lead = entryFiles(bundle).map((f) => index(f.endsWith('.css') ? 's' + short(f, '.css') : 'm' + short(f, '.js')))
   const onlyFirst = new Set(opts.firstStartKey ? (opts.firstStartPictures ?? []) : [])
   const home = [...of(firstScreenFiles(bundle, opts.homeTargets)), ...opts.pictures.map((p) => index((onlyFirst.has(p) ? 'f' : 'i') + p))]
   const table = of(firstScreenFiles(bundle, [opts.tableModule]))
@@ -149,7 +179,7 @@ export function routeHints(
     const own = of(firstScreenFiles(bundle, [file])).filter((i) => !table.includes(i))
     if (own.length) routes[route] = own
   }
-  return { files, assets, home, table, routes, entry: opts.entry, ...(onlyFirst.size ? { firstStart: opts.firstStartKey } : {}) }
+  return { files, assets, lead, home, table, routes, entry: opts.entry, ...(onlyFirst.size ? { firstStart: opts.firstStartKey } : {}) }
 }
 
 /**

@@ -7,6 +7,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildServer } from '../app'
 import { installWebHeaders, registerWeb } from './web'
+import { brotliDecompressSync } from 'node:zlib'
+import { precompressFile } from '../../scripts/precompress'
 
 let app: FastifyInstance
 
@@ -90,6 +92,12 @@ describe("the app's own files", () => {
       `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${APP_POLICY}"></head><body></body></html>`,
     )
     fs.writeFileSync(path.join(dir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+    fs.mkdirSync(path.join(dir, 'assets'))
+    fs.writeFileSync(
+      path.join(dir, 'assets/first-load-AbCd1234.js'),
+      `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ i })))}\n`,
+    )
+    await precompressFile(path.join(dir, 'assets/first-load-AbCd1234.js'))
     web = Fastify()
     installWebHeaders(web)
     await registerWeb(web, { root: dir, distDir: dir, imgDir: path.join(dir, 'none'), mode: 'production' })
@@ -106,5 +114,18 @@ describe("the app's own files", () => {
     const icon = await web.inject({ method: 'GET', url: '/favicon.svg' })
     expect(icon.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(policyOf(icon.headers)).toMatchObject({ 'default-src': "'none'", 'frame-ancestors': "'none'" })
+  })
+
+  it("a script asked for with brotli gets the build's compressed copy, with the file's own headers", async () => {
+    const url = '/assets/first-load-AbCd1234.js'
+    const plain = await web.inject({ method: 'GET', url })
+    const packed = await web.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(packed.headers['content-encoding']).toBe('br')
+    expect(packed.headers['content-type']).toBe(plain.headers['content-type'])
+    expect(packed.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4)
+    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body)
+    // A copy is written only where it pays: a small file has none.
+    expect(fs.existsSync(path.join(dir, 'favicon.svg.br'))).toBe(false)
   })
 })

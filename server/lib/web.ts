@@ -133,7 +133,11 @@ export async function registerWeb(app: FastifyInstance, opts: { root: string; di
   await app.register(fastifyStatic, {
     root: opts.distDir,
     prefix: '/',
-    setHeaders(res, file) {
+    // The build writes brotli and gzip copies of its text files (scripts/precompress.ts).
+    preCompressed: true,
+    setHeaders(res, sent) {
+      // A compressed copy is sent in its file's place: the headers are the file's.
+      const file = sent.replace(/\.(br|gz)$/, '')
       const rel = path.relative(opts.distDir, file).split(path.sep).join('/')
       if (file.endsWith('.html')) {
         res.header('Content-Security-Policy', csp)

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import { globalComponents, registerGlobalComponents, lazyGlobal } from './global'
-import { prefetchLazyGlobals } from './lazyGlobal'
+import { holdLazyGlobals, prefetchLazyGlobals } from './lazyGlobal'
 import { createAppStore } from '@/store'
 
 describe('registerGlobalComponents', () => {
@@ -69,5 +69,44 @@ describe('lazyGlobal', () => {
     // once arrived, calls go straight through
     ads.close()
     expect(log.at(-1)).toBe('close')
+  })
+
+  it('while held, a hidden component drawn is asked for once the hold ends or an operation shows it; one that shows at once is not held', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    holdLazyGlobals(() => held)
+    try {
+      const asked: string[] = []
+      const Shown = defineComponent({ methods: { open() {}, hide() {} }, template: '<div class="arrived" />' })
+      const lazy = (name: string, hidden: boolean) =>
+        lazyGlobal(
+          () => {
+            asked.push(name)
+            return Promise.resolve(Shown)
+          },
+          { operations: ['open', 'hide'], hidden },
+        )
+      const [Quiet, Hidden, Opened] = [lazy('quiet', true), lazy('hidden', true), lazy('opened', true)]
+      const Visible = lazy('visible', false)
+      const w = mount(
+        defineComponent({
+          components: { Quiet, Hidden, Opened, Visible },
+          template: '<div><Visible /><Quiet /><Hidden ref="hidden" /><Opened ref="opened" /></div>',
+        }),
+      )
+      await flushPromises()
+      expect(asked).toEqual(['visible'])
+      // Hiding what was never shown asks for nothing; opening asks at once.
+      ;(w.vm.$refs.hidden as unknown as { hide(): void }).hide()
+      ;(w.vm.$refs.opened as unknown as { open(): void }).open()
+      await flushPromises()
+      expect(asked).toEqual(['visible', 'opened'])
+      release()
+      await flushPromises()
+      expect(asked.sort()).toEqual(['hidden', 'opened', 'quiet', 'visible'])
+      expect(w.findAll('.arrived')).toHaveLength(4)
+    } finally {
+      holdLazyGlobals(null)
+    }
   })
 })

@@ -16,7 +16,7 @@ const goodsKit = () => import('./kit/goodsKit')
 /** Name → component of every global registration; later components add their rows here. */
 export const globalComponents: Record<string, Component> = {
   skeleton: lazyGlobal(() => import('./kit/skeleton.vue')),
-  myPopup: lazyGlobal(() => import('./kit/myPopup.vue'), { operations: ['open', 'close'] }),
+  myPopup: lazyGlobal(() => import('./kit/myPopup.vue'), { operations: ['open', 'close'], hidden: true }),
   uImage: lazyGlobal(() => import('./kit/uImage.vue')),
   uCollapseItem: lazyGlobal(() => import('./kit/uCollapseItem.vue')),
   uCollapse: lazyGlobal(() => import('./kit/uCollapse.vue'), { operations: ['init'] }),
@@ -35,15 +35,15 @@ export const globalComponents: Record<string, Component> = {
   // Quick navigation that pages deep in the app draw.
   'zuv-common-nav': lazyGlobal(() => import('./zuvCommonNav/zuvCommonNav.vue')),
   'zuv-loading': lazyGlobal(() => import('./zuvLoading.vue')),
-  'zuv-down': lazyGlobal(() => import('./zuvDown.vue'), { operations: ['open', 'close'] }),
+  'zuv-down': lazyGlobal(() => import('./zuvDown.vue'), { operations: ['open', 'close'], hidden: true }),
   cEmpty: lazyGlobal(() => import('./cEmpty.vue')),
   cAddr: lazyGlobal(() => import('./cAddr.vue')),
   MyImg: lazyGlobal(() => import('./MyImg.vue')),
-  commonShareCode: lazyGlobal(() => import('./commonShareCode.vue'), { operations: ['open', 'close'] }),
+  commonShareCode: lazyGlobal(() => import('./commonShareCode.vue'), { operations: ['open', 'close'], hidden: true }),
   myInput,
   myDrawer: lazyGlobal(() => import('./myDrawer.vue')),
-  commonAds: lazyGlobal(() => import('./commonAds.vue'), { operations: ['open', 'close'] }),
-  auiLoading: lazyGlobal(() => import('./auiLoading.vue'), { operations: ['show', 'hide'] }),
+  commonAds: lazyGlobal(() => import('./commonAds.vue'), { operations: ['open', 'close'], hidden: true }),
+  auiLoading: lazyGlobal(() => import('./auiLoading.vue'), { operations: ['show', 'hide'], hidden: true }),
   cInput: lazyGlobal(() => import('./x-component/comon-input1.vue'), { operations: ['reset', 'setValue', 'getValue'] }),
   safeAreaBtn: lazyGlobal(() => import('./safeAreaBtn.vue')),
   // Pages read `activeIndex` and call `CommonTabs` on it by reference.

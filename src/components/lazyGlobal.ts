@@ -10,9 +10,28 @@ type Loader = () => Promise<Component | { default: Component }>
 
 const pending: Loader[] = []
 
+/** Operations that only undo what another did (nothing to undo before it arrived): they ask for no chunk. */
+const UNDOING = new Set(['close', 'hide', 'pause'])
+
+/** While it gives a promise, a hidden lazy global drawn waits for it before its chunk is asked for. */
+let hold: (() => Promise<void> | null) | null = null
+
+/**
+ * Holds the chunks of the hidden lazy globals (`hidden`: drawn, but showing nothing until called)
+ * drawn while `gate` gives a promise (the first screen's leading picture on its way: see
+ * common/leadPicture), so they do not share a slow line with it. An operation called on one (a tap
+ * opening a pop-up) asks for it at once; one that only closes or hides does not. What shows as soon as
+ * it is drawn loads at once, as always.
+ */
+export function holdLazyGlobals(gate: (() => Promise<void> | null) | null): void {
+  hold = gate
+}
+
 export interface LazyOptions {
   /** Names of the operations pages call by reference. */
   operations?: string[]
+  /** Draws nothing until an operation shows it (a pop-up, a loading layer): see `holdLazyGlobals`. */
+  hidden?: boolean
 }
 
 export function lazyGlobal(loader: Loader, opts: LazyOptions = {}): Component {
@@ -23,7 +42,12 @@ export function lazyGlobal(loader: Loader, opts: LazyOptions = {}): Component {
       throw e
     }))
   pending.push(load)
-  const Async = defineAsyncComponent(load)
+  let wake: () => void = () => undefined
+  const woken = new Promise<void>((r) => (wake = r))
+  const Async = defineAsyncComponent(() => {
+    const wait = opts.hidden ? hold?.() : null
+    return wait ? Promise.race([wait, woken]).then(load) : load()
+  })
   const operations = opts.operations ?? []
 
   const methods: Record<string, (...args: unknown[]) => unknown> = {}
@@ -32,6 +56,7 @@ export function lazyGlobal(loader: Loader, opts: LazyOptions = {}): Component {
       const inner = this.inner as Record<string, unknown> | null
       if (inner && typeof inner[op] === 'function') return (inner[op] as (...a: unknown[]) => unknown)(...args)
       this.queue.push({ op, args })
+      if (!UNDOING.has(op)) wake()
       return undefined
     }
   }

@@ -11,6 +11,8 @@ import { apiCommon, apiGoods, apiShop, apiShopping, apiUser } from '@/config/api
 import { createAppStore, type AppStore } from '@/store'
 import { deferred, type Deferred } from '@/store/testUtils'
 import GoodsDetailPage from './goodsDetail.vue'
+import { leadPicture, leadPictureDone, resetLeadPicture } from '@/common/leadPicture'
+import { markFirstScreen, resetFirstScreen } from '@/common/firstScreen'
 
 let fake: FakePlatform
 let store: AppStore
@@ -214,5 +216,49 @@ describe('GoodsDetailPage videos and seckill', () => {
     // unloading drops the page's slot
     callHook(wrapper!.vm, 'onUnload')
     expect(store.state.goods.slots[vm.slotKey]).toBeUndefined()
+  })
+})
+
+describe('GoodsDetailPage opened first in a run', () => {
+  /** What the page asked for below the fold: the shop header, the guesses, the reviews. */
+  const belowFold = () => ({
+    shop: vi.mocked(apiShop.getShopDetail).mock.calls.length,
+    guess: vi.mocked(apiShopping.getGoodsGuess).mock.calls.length,
+    reviews: vi.mocked($http.post).mock.calls.filter((c) => String(c[0]).endsWith('/api/v4/comment/goods')).length,
+  })
+  const none = { shop: 0, guess: 0, reviews: 0 }
+  const all = { shop: 1, guess: 1, reviews: 1 }
+
+  it.each([
+    ['a linked goods with a gallery picture waits for it to be painted', false, '/brv-imgs/goods/1.jpg', none],
+    ['a goods without a picture waits for nothing', false, '', all],
+    ['a page pushed once the first screen is in waits for nothing', true, '/brv-imgs/goods/1.jpg', all],
+  ])('%s', async (_name, pushed, picture, before) => {
+    resetFirstScreen()
+    resetLeadPicture()
+    if (pushed) markFirstScreen()
+    vi.spyOn(apiGoods, 'getGoodsInfo').mockResolvedValue(goods({ attr: [], goods_img: picture, user_id: 7 }) as never)
+    vi.spyOn(apiGoods, 'getGoodsAttrOper').mockResolvedValue({ status: 'success', data: {} })
+    openPage()
+    callHook(wrapper!.vm, 'onShow')
+    await flushPromises()
+    expect(wrapper!.find('[data-goods-name]').text()).toBe('礼盒')
+    expect(belowFold()).toEqual(before)
+    // Painted (or failed, or the cap ran out): what waited goes, once each.
+    leadPictureDone()
+    await flushPromises()
+    expect(belowFold()).toEqual(all)
+    expect(leadPicture.pending).toBe(false)
+  })
+
+  it('a failed load holds nothing back', async () => {
+    resetFirstScreen()
+    resetLeadPicture()
+    vi.spyOn(apiGoods, 'getGoodsInfo').mockResolvedValue({ status: 'failed', errors: { code: 500, message: '服务繁忙' } } as never)
+    openPage()
+    expect(leadPicture.pending).toBe(true)
+    callHook(wrapper!.vm, 'onShow')
+    await flushPromises()
+    expect(leadPicture.pending).toBe(false)
   })
 })
