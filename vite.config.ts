@@ -256,8 +256,7 @@ export default defineConfig(({ mode }) => {
                   // What the entry page imports statically and other chunks import too comes with the
                   // first load (which counts it already): on its own it would be one small file more,
                   // each a round trip on a slow line.
-                  const entryPageShared =
-                    clean !== ENTRY_PAGE && reaches(clean, new Set([ENTRY_PAGE]), info) && !ownedBy(clean, new Set([ENTRY_PAGE]), info)
+                  const entryPageShared = clean !== ENTRY_PAGE && sharedBeyond(clean, ENTRY_PAGE, info)
                   if (!entryPageShared && !reaches(clean, new Set([MAIN]), info)) return null
                   firstLoadModules.add(id)
                   return 'first-load'
@@ -317,8 +316,7 @@ export default defineConfig(({ mode }) => {
                   const clean = id.split('?')[0]
                   if (pages.pageFiles().has(clean)) return null
                   const info = (m: string) => ctx.getModuleInfo(m)
-                  const shared = reaches(clean, new Set([GOODS_PAGE]), info) && !ownedBy(clean, new Set([GOODS_PAGE]), info)
-                  return shared ? 'goods-screen' : null
+                  return sharedBeyond(clean, GOODS_PAGE, info) ? 'goods-screen' : null
                 },
               },
               {
@@ -372,6 +370,12 @@ function ownedBy(id: string, roots: ReadonlySet<string>, info: (id: string) => M
   if (!links || links.dynamicImporters.length || !links.importers.length) return false
   visiting.add(id)
   return links.importers.every((imp) => ownedBy(imp.split('?')[0], roots, info, visiting))
+}
+
+/** Whether `page` imports a module statically, at any depth, and something outside it imports it too. */
+function sharedBeyond(id: string, page: string, info: (id: string) => ModuleLinks | null): boolean {
+  const roots = new Set([page])
+  return reaches(id, roots, info) && !ownedBy(id, roots, info)
 }
 
 /** The page files that import a module statically, at any depth. */

@@ -41,20 +41,31 @@ export interface PreloadLinks {
   styles: string[]
 }
 
+const chunksOf = (bundle: BundleInfo) => Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk')
+
+/** The entry chunks and every chunk they import statically, at any depth. */
+function entryChunks(bundle: BundleInfo): ChunkInfo[] {
+  const chunks = chunksOf(bundle)
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const graph: ChunkInfo[] = []
+  const walk = (file: string) => {
+    const c = byFile.get(file)
+    if (!c || graph.includes(c)) return
+    graph.push(c)
+    for (const i of c.imports) walk(i)
+  }
+  for (const c of chunks) if (c.isEntry) walk(c.fileName)
+  return graph
+}
+
 /**
  * The first screen's files, in the order they are asked for: each target's chunk after the chunks it
  * imports, targets in the given order. Files the entry imports statically are left out.
  */
 export function firstScreenFiles(bundle: BundleInfo, targets: readonly string[]): PreloadLinks {
-  const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk')
+  const chunks = chunksOf(bundle)
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const entryGraph = new Set<string>()
-  const walkEntry = (file: string) => {
-    if (entryGraph.has(file)) return
-    entryGraph.add(file)
-    for (const i of byFile.get(file)?.imports ?? []) walkEntry(i)
-  }
-  for (const c of chunks) if (c.isEntry) walkEntry(c.fileName)
+  const entryGraph = new Set(entryChunks(bundle).map((c) => c.fileName))
 
   const scripts: string[] = []
   const styles: string[] = []
@@ -120,16 +131,7 @@ export const ROUTE_HINTS_SCRIPT = `(function(){var d=document,x=d.getElementById
  * every start waits for longest), then the style sheets.
  */
 export function entryFiles(bundle: BundleInfo): string[] {
-  const chunks = Object.values(bundle).filter((c): c is ChunkInfo => c.type === 'chunk')
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const graph: ChunkInfo[] = []
-  const walk = (file: string) => {
-    const c = byFile.get(file)
-    if (!c || graph.includes(c)) return
-    graph.push(c)
-    for (const i of c.imports) walk(i)
-  }
-  for (const c of chunks) if (c.isEntry) walk(c.fileName)
+  const graph = entryChunks(bundle)
   const size = (c: ChunkInfo) => c.code?.length ?? 0
   const scripts = [...graph].sort((a, b) => size(b) - size(a)).map((c) => c.fileName)
   const styles = [...new Set(graph.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]

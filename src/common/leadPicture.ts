@@ -7,9 +7,9 @@ import { holdLazyGlobals } from '@/components/lazyGlobal'
  * The leading picture: the largest picture of the run's first screen (the home's first banner, the goods
  * page's first gallery picture), the one the user waits for. While it is on its way, the first screen's
  * other pictures, the chunks of what is drawn below the fold and of the hidden lazy globals (pop-ups,
- * loading layers), and the goods page's description and below-the-fold replies wait for it: on a slow phone network they would
- * share the line with it (over HTTP/1.1, six requests at a time) and push the moment the page looks
- * ready further out. They go once it is painted, failed or the cap ran out; nothing waits for it after
+ * loading layers), and the goods page's description and below-the-fold replies wait for it: on a slow
+ * phone network they would share the line with it (over HTTP/1.1, six requests at a time) and push the
+ * moment the page looks ready further out. They go once it is painted, failed or the cap ran out; nothing waits for it after
  * the first screen is in, nor on a page that has no such picture.
  * Out of the first load: only the pages whose first screen leads with a picture use it.
  */
@@ -45,6 +45,11 @@ holdLazyGlobals(() => (leadPicture.pending ? leadSignal : null))
 /** Resolves once no leading picture is on its way (at once when none is). Never rejects. */
 export function leadPictureIn(): Promise<void> {
   return leadSignal
+}
+
+/** `load` run once no leading picture is on its way: a chunk of what is drawn below the fold. */
+export function afterLeadPicture<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => leadSignal.then(load)
 }
 
 /** The leading picture is painted, failed, or is not coming after all: what waited for it goes. */
